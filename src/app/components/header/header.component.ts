@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+/** The toolbar at the top of the feed, profile and We-Are tabs. */
+@Component({
+  selector: 'app-header',
+  imports: [IonHeader, IonToolbar, IonTitle],
+  template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar>
+        <ion-title>
+          <img class="logo" src="assets/img/vizirozevo-logo.svg" alt="VELTRA Live" />
+        </ion-title>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  styles: `
+    ion-toolbar {
+      --background: var(--ion-color-tertiary) url('/assets/img/bg-header.jpg') no-repeat center bottom / cover;
+      --min-height: 56px;
+    }
+    ion-title {
+      text-align: center;
+    }
+    .logo {
+      height: 35px;
+      display: block;
+      margin: 0 auto;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HeaderComponent {}

@@ -1,0 +1,26 @@
+import { Injectable, inject } from '@angular/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { PlatformService } from './platform.service';
+
+/** Status bar styles; every call waits for readiness and happens only on a phone. */
+@Injectable({ providedIn: 'root' })
+export class StatusBarService {
+  private readonly platform = inject(PlatformService);
+
+  /** Light text and icons, the app's usual look. */
+  light(): Promise<void> {
+    return this.apply(Style.Dark);
+  }
+
+  /** Dark text and icons, for screens with a light top bar. */
+  default(): Promise<void> {
+    return this.apply(Style.Light);
+  }
+
+  // Capacitor names styles after the background: Style.Dark means light content.
+  private async apply(style: Style): Promise<void> {
+    await this.platform.ready();
+    if (!this.platform.isNative()) return;
+    await StatusBar.setStyle({ style }).catch(() => undefined);
+  }
+}

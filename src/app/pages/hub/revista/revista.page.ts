@@ -1,0 +1,11 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+
+// Placeholder until this tab lands.
+@Component({
+  selector: 'app-revista',
+  imports: [IonContent],
+  template: '<ion-content />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RevistaPage {}

@@ -1,0 +1,28 @@
+/** A company as the group's API lists it. */
+export interface Empresa {
+  _id: string;
+  nombre: string;
+  esGrupo?: boolean;
+  [extra: string]: unknown;
+}
+
+export type Idioma = 'es' | 'en';
+export type Sexo = 'MASCULINO' | 'FEMENINO' | 'NO_DECIR';
+
+/**
+ * The device record, the user's account. Fields never filled are absent;
+ * members the API adds are kept and sent back unchanged.
+ */
+export interface Dispositivo {
+  _id?: string;
+  uuid?: string;
+  nombre?: string;
+  correo?: string;
+  empresa?: string | Empresa;
+  idioma?: Idioma;
+  foto?: string;
+  bio?: string;
+  celular?: string;
+  sexo?: Sexo;
+  [extra: string]: unknown;
+}

@@ -1,0 +1,39 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Store } from '@ngrx/store';
+import { TranslateService } from '@ngx-translate/core';
+import { PushService } from '../native/push.service';
+import { StatusBarService } from '../native/status-bar.service';
+import { loadDispositivo } from '../store/dispositivo/dispositivo.actions';
+import { Settings } from './settings';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppRoot {
+  private readonly statusBar = inject(StatusBarService);
+  private readonly translate = inject(TranslateService);
+  private readonly store = inject(Store);
+  private readonly push = inject(PushService);
+
+  constructor() {
+    this.initializeApp();
+    this.initializeOneSignal();
+  }
+
+  initializeApp(): void {
+    this.translate.addLangs(['es', 'en']);
+    this.translate.setFallbackLang('es');
+    this.translate.use('es');
+    this.store.dispatch(loadDispositivo());
+    void this.statusBar.light();
+  }
+
+  initializeOneSignal(): void {
+    void this.push.initialize(Settings.ONESIGNAL.APP_ID, Settings.ONESIGNAL.SENDER_ID);
+  }
+}

@@ -1,0 +1,54 @@
+import { provideHttpClient, withXsrfConfiguration } from '@angular/common/http';
+import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { RouteReuseStrategy, PreloadAllModules, provideRouter, withPreloading } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideEffects } from '@ngrx/effects';
+import { provideStore } from '@ngrx/store';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { routes } from '../app.routes';
+import { DispositivoEffects } from '../store/dispositivo/dispositivo.effects';
+import { dispositivoFeature } from '../store/dispositivo/dispositivo.reducer';
+import { EmpresasEffects } from '../store/empresas/empresas.effects';
+import { empresasFeature } from '../store/empresas/empresas.reducer';
+import { MomentosEffects } from '../store/momentos/momentos.effects';
+import { momentosFeature } from '../store/momentos/momentos.reducer';
+import { Settings } from './settings';
+
+const devChecks = !Settings.production;
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideIonicAngular({ useSetInputAPI: true }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideHttpClient(
+      withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
+    ),
+    provideStore(
+      {
+        [momentosFeature.name]: momentosFeature.reducer,
+        [dispositivoFeature.name]: dispositivoFeature.reducer,
+        [empresasFeature.name]: empresasFeature.reducer,
+      },
+      {
+        runtimeChecks: {
+          strictStateImmutability: devChecks,
+          strictActionImmutability: devChecks,
+        },
+      },
+    ),
+    provideEffects(MomentosEffects, DispositivoEffects, EmpresasEffects),
+    provideTranslateService({
+      loader: provideTranslateHttpLoader({
+        prefix: 'assets/i18n/',
+        suffix: '.json',
+        // A dictionary that cannot be loaded must leave the language as it was.
+        failOnError: true,
+      }),
+      fallbackLang: 'es',
+    }),
+  ],
+};

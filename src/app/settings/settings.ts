@@ -1,0 +1,21 @@
+import { DEPLOYMENT } from './deployment';
+
+const SITE_URL = DEPLOYMENT.SITE_URL;
+
+/** Build-time configuration; never written at run time. */
+export const Settings = Object.freeze({
+  production: DEPLOYMENT.production,
+  SITE_URL,
+  WP_URL: `${SITE_URL}/wp-json`,
+  WP_API_URL: `${SITE_URL}/`,
+  API_URL: `${SITE_URL}/ion-api/api`,
+  PAGINATION: Object.freeze({ PER_PAGE: 10 }),
+  PHOTOS: Object.freeze({ HEIGHT: 1200, WIDTH: 1200, QUALITY: 50, FILE_TYPE: 'jpg' }),
+  WP: Object.freeze({ USER: DEPLOYMENT.WP.USER, KEY: DEPLOYMENT.WP.KEY }),
+  ONESIGNAL: Object.freeze({
+    APP_ID: DEPLOYMENT.ONESIGNAL.APP_ID,
+    SENDER_ID: DEPLOYMENT.ONESIGNAL.SENDER_ID,
+  }),
+});
+
+export type AppSettings = typeof Settings;
