@@ -1,0 +1,253 @@
+import { TestBed } from '@angular/core/testing';
+import { provideMockActions } from '@ngrx/effects/testing';
+import { Action, Store, provideStore } from '@ngrx/store';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, ReplaySubject, Subject, firstValueFrom, of, throwError } from 'rxjs';
+import { take, toArray } from 'rxjs/operators';
+import { DeviceIdService } from '../../native/device-id.service';
+import { PlatformService } from '../../native/platform.service';
+import { Dispositivo } from '../../services/dispositivo';
+import { DispositivoService } from '../../services/dispositivo.service';
+import { provideTestTranslations } from '../../../testing/translate';
+import * as a from './dispositivo.actions';
+import { DispositivoEffects } from './dispositivo.effects';
+import { dispositivoFeature } from './dispositivo.reducer';
+import { selectIdioma } from './dispositivo.selectors';
+
+const REGISTRO_ES =
+  'Ocurrió un error inesperado al intentar registrarte, por favor intenta de nuevo en unos cuantos segundos más.';
+const NO_DEVICE_ES =
+  'Ocurrió un problema al intentar registrar tu dispositivo con la cuenta, por favor cierra y abre la aplicación e intenta de nuevo.';
+
+const record: Dispositivo = {
+  _id: 'd1',
+  uuid: 'phone-1',
+  nombre: 'Ana',
+  correo: 'ana@example.com',
+  idioma: 'en',
+};
+
+function setup(
+  options: { deviceId?: () => Promise<string>; ready?: () => Promise<unknown>; failing?: string[] } = {},
+) {
+  const actions$ = new Subject<Action>();
+  const api = {
+    estaRegistrado: vi.fn<(uuid: string) => Observable<unknown>>(() => of(record)),
+    registrar: vi.fn<(d: Dispositivo) => Observable<unknown>>((d) => of({ ...d, _id: 'new' })),
+    cambiarIdioma: vi.fn<(d: Dispositivo, i: string) => Observable<unknown>>((d, idioma) =>
+      of({ ...d, idioma }),
+    ),
+    actualizarDatos: vi.fn<(d: Dispositivo, c: object) => Observable<unknown>>((d, c) =>
+      of({ ...d, ...c }),
+    ),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      DispositivoEffects,
+      provideMockActions(() => actions$),
+      provideStore({ [dispositivoFeature.name]: dispositivoFeature.reducer }),
+      provideTestTranslations({ failing: options.failing }),
+      { provide: DispositivoService, useValue: api },
+      {
+        provide: DeviceIdService,
+        useValue: { read: options.deviceId ?? (() => Promise.reject(new Error('web'))) },
+      },
+      {
+        provide: PlatformService,
+        useValue: { ready: options.ready ?? (() => Promise.resolve()), isNative: () => false },
+      },
+    ],
+  });
+  const effects = TestBed.inject(DispositivoEffects);
+  const translate = TestBed.inject(TranslateService);
+  const store = TestBed.inject(Store);
+  translate.use('es');
+  // Collect every result of every handler, and feed the reducer as the store would.
+  const results = new ReplaySubject<Action>();
+  const handlers: Observable<Action>[] = [
+    effects.loadDispositivo$,
+    effects.createDispositivo$,
+    effects.cambiarIdioma$,
+    effects.actualizarPerfil$,
+  ];
+  for (const effect of handlers) {
+    effect.subscribe((action: Action) => {
+      results.next(action);
+      store.dispatch(action);
+    });
+  }
+  const next = (n = 1) => firstValueFrom(results.pipe(take(n), toArray()));
+  return { actions$, api, translate, store, results, next };
+}
+
+describe('DispositivoEffects', () => {
+  describe('loadDispositivo$', () => {
+    it('looks the phone up by its own id and switches the language before reporting', async () => {
+      const { actions$, api, translate, next } = setup({ deviceId: () => Promise.resolve('phone-1') });
+      let langWhenLoaded: string | null = null;
+      const done = next();
+      actions$.next(a.loadDispositivo());
+      const [result] = await done;
+      langWhenLoaded = translate.getCurrentLang();
+      expect(api.estaRegistrado).toHaveBeenCalledWith('phone-1');
+      expect(result).toEqual(a.dispositivoLoaded({ dispositivo: record }));
+      expect(langWhenLoaded).toBe('en');
+    });
+
+    it('falls back to the shared id when the device id cannot be read', async () => {
+      const { actions$, api, next } = setup();
+      const done = next();
+      actions$.next(a.loadDispositivo());
+      await done;
+      expect(api.estaRegistrado).toHaveBeenCalledWith('NO-UUID-DEVICE');
+    });
+
+    it.each([
+      ['an empty answer', () => of(null)],
+      ['a record without a language', () => of({ _id: 'd1', nombre: 'Ana' })],
+      ['a list instead of a record', () => of([record])],
+      ['an error status', () => throwError(() => new Error('Http failure response: 404'))],
+    ])('turns %s into the registration error text, and goes on', async (_case, answer) => {
+      const { actions$, api, translate, next } = setup();
+      api.estaRegistrado.mockImplementationOnce(answer);
+      const done = next(2);
+      actions$.next(a.loadDispositivo());
+      await new Promise((r) => setTimeout(r));
+      actions$.next(a.loadDispositivo());
+      const [failed, loaded] = await done;
+      expect(failed).toEqual(a.dispositivoError({ error: REGISTRO_ES }));
+      expect(loaded.type).toBe(a.dispositivoLoaded.type);
+      expect(translate.getCurrentLang()).toBe('en');
+    });
+
+    it('reports the device error text when the platform never gets ready', async () => {
+      const { actions$, api, next } = setup({ ready: () => Promise.reject(new Error('no')) });
+      const done = next();
+      actions$.next(a.loadDispositivo());
+      expect(await done).toEqual([a.dispositivoError({ error: NO_DEVICE_ES })]);
+      expect(api.estaRegistrado).not.toHaveBeenCalled();
+    });
+
+    it('still reports the record when its dictionary cannot be loaded', async () => {
+      const { actions$, translate, next } = setup({ failing: ['en'] });
+      const done = next();
+      actions$.next(a.loadDispositivo());
+      expect((await done)[0].type).toBe(a.dispositivoLoaded.type);
+      expect(translate.getCurrentLang()).toBe('es');
+    });
+  });
+
+  describe('createDispositivo$', () => {
+    it.each([
+      [{ idioma: 'es' }, 'Debes de ingresar tu nombre'],
+      [{ idioma: 'es', nombre: '', correo: '' }, 'Debes de ingresar tu nombre'],
+      [{ idioma: 'es', nombre: 'Ana' }, 'Debes de ingresar tu correo'],
+      [{ idioma: 'es', nombre: 'Ana', correo: '' }, 'Debes de ingresar tu correo'],
+    ])('checks name before e-mail: %o', async (form, text) => {
+      const { actions$, api, results } = setup();
+      const seen: Action[] = [];
+      results.subscribe((r) => seen.push(r));
+      actions$.next(a.createDispositivo({ dispositivo: form as Dispositivo }));
+      await new Promise((r) => setTimeout(r, 10));
+      expect(seen).toEqual([a.dispositivoError({ error: text })]);
+      expect(api.registrar).not.toHaveBeenCalled();
+    });
+
+    it('gives the texts of the language in use', async () => {
+      const { actions$, translate, next } = setup();
+      await firstValueFrom(translate.use('en'));
+      const done = next();
+      actions$.next(a.createDispositivo({ dispositivo: { idioma: 'en' } }));
+      expect(await done).toEqual([a.dispositivoError({ error: 'You need to enter your name' })]);
+    });
+
+    it('sends blanks as they are, with the fallback id, and reports the created record', async () => {
+      const { actions$, api, next } = setup();
+      const form: Dispositivo = { idioma: 'en', nombre: '   ', correo: ' ', empresa: 'e1' };
+      const done = next();
+      actions$.next(a.createDispositivo({ dispositivo: form }));
+      const [result] = await done;
+      expect(api.registrar).toHaveBeenCalledWith({ ...form, uuid: 'NO-UUID-DEVICE' });
+      expect(result).toEqual(
+        a.dispositivoCreated({ dispositivo: { ...form, uuid: 'NO-UUID-DEVICE', _id: 'new' } }),
+      );
+    });
+
+    it("passes the HTTP layer's own message on when the request fails", async () => {
+      const { actions$, api, next } = setup();
+      api.registrar.mockReturnValueOnce(throwError(() => new Error('Http failure response for x: 500')));
+      const done = next();
+      actions$.next(a.createDispositivo({ dispositivo: { nombre: 'A', correo: 'b' } }));
+      expect(await done).toEqual([a.dispositivoError({ error: 'Http failure response for x: 500' })]);
+    });
+
+    it('reports the device error text when the platform never gets ready', async () => {
+      const { actions$, api, next } = setup({ ready: () => Promise.reject(new Error('no')) });
+      const done = next();
+      actions$.next(a.createDispositivo({ dispositivo: { nombre: 'A', correo: 'b' } }));
+      expect(await done).toEqual([a.dispositivoError({ error: NO_DEVICE_ES })]);
+      expect(api.registrar).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('cambiarIdioma$', () => {
+    it('waits for the first record, saves it, then switches the interface', async () => {
+      const { actions$, api, translate, store, next } = setup();
+      const done = next();
+      actions$.next(a.updateIdioma({ idioma: 'en' }));
+      await new Promise((r) => setTimeout(r, 10));
+      expect(api.cambiarIdioma).not.toHaveBeenCalled();
+      store.dispatch(a.dispositivoLoaded({ dispositivo: { ...record, idioma: 'es' } }));
+      const [result] = await done;
+      expect(api.cambiarIdioma).toHaveBeenCalledWith({ ...record, idioma: 'es' }, 'en');
+      expect(result).toEqual(a.idiomaUpdated({ dispositivo: { ...record, idioma: 'en' } }));
+      expect(translate.getCurrentLang()).toBe('en');
+    });
+
+    it.each([
+      ['the save fails', { failing: [] as string[], fails: true }],
+      ['the dictionary cannot be loaded', { failing: ['en'], fails: false }],
+    ])('leaves language, record and selector unchanged when %s', async (_c, { failing, fails }) => {
+      const { actions$, api, translate, store, next } = setup({ failing });
+      const es = { ...record, idioma: 'es' as const };
+      store.dispatch(a.dispositivoLoaded({ dispositivo: es }));
+      if (fails) api.cambiarIdioma.mockReturnValueOnce(throwError(() => new Error('Http failure 500')));
+      const done = next();
+      actions$.next(a.updateIdioma({ idioma: 'en' }));
+      const [result] = await done;
+      expect(result.type).toBe(a.dispositivoError.type);
+      expect(translate.getCurrentLang()).toBe('es');
+      expect(await firstValueFrom(store.select(selectIdioma))).toBe('es');
+      expect(await firstValueFrom(store.select((s: { dispositivo: { dispositivo: unknown } }) => s.dispositivo.dispositivo))).toEqual(es);
+    });
+  });
+
+  describe('actualizarPerfil$', () => {
+    it('sends the stored record with the changes and stores the answer', async () => {
+      const { actions$, api, store, next } = setup();
+      store.dispatch(a.dispositivoLoaded({ dispositivo: record }));
+      const done = next();
+      actions$.next(a.updatePerfil({ cambios: { foto: 'data:image/jpeg;base64,AA' } }));
+      const [result] = await done;
+      expect(api.actualizarDatos).toHaveBeenCalledWith(record, { foto: 'data:image/jpeg;base64,AA' });
+      expect(result).toEqual(
+        a.perfilUpdated({ dispositivo: { ...record, foto: 'data:image/jpeg;base64,AA' } }),
+      );
+    });
+
+    it.each([
+      ['an error body', () => throwError(() => ({ message: 'Http failure response: 400 Bad Request' }))],
+      ['an answer that is no record', () => of('ok')],
+    ])('reports %s as an error and keeps handling', async (_c, answer) => {
+      const { actions$, api, store, next } = setup();
+      store.dispatch(a.dispositivoLoaded({ dispositivo: record }));
+      api.actualizarDatos.mockImplementationOnce(answer);
+      const done = next(2);
+      actions$.next(a.updatePerfil({ cambios: { bio: 'x' } }));
+      actions$.next(a.updatePerfil({ cambios: { bio: 'y' } }));
+      const [failed, saved] = await done;
+      expect(failed.type).toBe(a.dispositivoError.type);
+      expect(saved).toEqual(a.perfilUpdated({ dispositivo: { ...record, bio: 'y' } }));
+    });
+  });
+});
