@@ -9,7 +9,8 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dev = process.argv.includes('--dev');
-const out = join(root, 'src/app/settings/deployment.ts');
+const outArg = process.argv.find((a) => a.startsWith('--out='));
+const out = join(root, outArg ? outArg.slice('--out='.length) : 'src/app/settings/deployment.ts');
 
 if (process.argv.includes('--if-missing') && existsSync(out)) process.exit(0);
 

@@ -1,0 +1,70 @@
+#!/usr/bin/env node
+// Runs the test suites (all of them, or those named) and ends with one
+// "suite: N passed, M failed" line per suite. Exits non-zero if any failed.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(import.meta.dirname, '..');
+const wanted = process.argv.slice(2);
+const suites = wanted.length ? wanted : ['unit', 'peer', 'e2e'];
+const bin = (name) => join(root, 'node_modules/.bin', name);
+const results = [];
+
+function run(cmd, args, env = {}) {
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status ?? 1;
+}
+
+function unit() {
+  const report = join(root, 'unit-report.json');
+  rmSync(report, { force: true });
+  run(process.execPath, ['tools/write-settings.mjs', '--dev']);
+  const status = run(bin('ng'), [
+    'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${report}`,
+  ]);
+  if (!existsSync(report)) return { passed: 0, failed: 1, status };
+  const r = JSON.parse(readFileSync(report, 'utf8'));
+  const failed = r.numFailedTests + (r.numFailedTestSuites && !r.numFailedTests ? r.numFailedTestSuites : 0);
+  return { passed: r.numPassedTests, failed, status };
+}
+
+function peer() {
+  const r = spawnSync(process.execPath, ['--test', '--test-reporter=spec', 'peer/'], {
+    cwd: root, encoding: 'utf8', env: process.env,
+  });
+  process.stdout.write(r.stdout ?? '');
+  process.stderr.write(r.stderr ?? '');
+  const count = (word) => Number((r.stdout.match(new RegExp(`^ℹ ${word} (\\d+)$`, 'm')) ?? [])[1] ?? 0);
+  const passed = count('pass');
+  const failed = count('fail') + (r.status && !count('fail') ? 1 : 0);
+  return { passed, failed, status: r.status ?? 1 };
+}
+
+function e2e() {
+  const built =
+    run(process.execPath, ['tools/write-settings.mjs', '--dev', '--out=src/app/settings/deployment.e2e.ts'], {
+      VELTRA_SITE_URL: 'http://localhost:8797',
+    }) || run(bin('ng'), ['build', '--configuration', 'e2e']);
+  if (built) return { passed: 0, failed: 1, status: built };
+  mkdirSync(join(root, 'e2e/.output'), { recursive: true });
+  const report = join(root, 'e2e/.output/report.json');
+  rmSync(report, { force: true });
+  const status = run(bin('playwright'), ['test']);
+  if (!existsSync(report)) return { passed: 0, failed: 1, status };
+  const { stats } = JSON.parse(readFileSync(report, 'utf8'));
+  return { passed: stats.expected + stats.flaky, failed: stats.unexpected, status };
+}
+
+const runners = { unit, peer, e2e };
+for (const suite of suites) {
+  if (!runners[suite]) {
+    console.error(`unknown suite ${suite}; choose from ${Object.keys(runners).join(', ')}`);
+    process.exit(2);
+  }
+  results.push([suite, runners[suite]()]);
+}
+
+console.log('');
+for (const [suite, { passed, failed }] of results) console.log(`${suite}: ${passed} passed, ${failed} failed`);
+process.exit(results.some(([, r]) => r.failed > 0 || r.status !== 0) ? 1 : 0);
