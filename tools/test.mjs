@@ -7,13 +7,30 @@ import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
 const wanted = process.argv.slice(2);
-const suites = wanted.length ? wanted : ['unit', 'peer', 'e2e'];
+const suites = wanted.length ? wanted : ['lint', 'unit', 'peer', 'e2e'];
 const bin = (name) => join(root, 'node_modules/.bin', name);
 const results = [];
 
 function run(cmd, args, env = {}) {
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   return r.status ?? 1;
+}
+
+// Each source file is a case: clean, or failed with lint errors.
+function lint() {
+  const r = spawnSync(bin('eslint'), ['--format', 'json', 'src'], { cwd: root, encoding: 'utf8' });
+  let files = [];
+  try {
+    files = JSON.parse(r.stdout);
+  } catch {
+    process.stderr.write(r.stderr ?? '');
+    return { passed: 0, failed: 1, status: r.status ?? 1 };
+  }
+  const bad = files.filter((f) => f.errorCount > 0);
+  for (const f of bad) {
+    for (const m of f.messages) console.error(`${f.filePath}:${m.line}:${m.column} ${m.message} (${m.ruleId})`);
+  }
+  return { passed: files.length - bad.length, failed: bad.length, status: bad.length ? 1 : 0 };
 }
 
 function unit() {
@@ -56,7 +73,7 @@ function e2e() {
   return { passed: stats.expected + stats.flaky, failed: stats.unexpected, status };
 }
 
-const runners = { unit, peer, e2e };
+const runners = { lint, unit, peer, e2e };
 for (const suite of suites) {
   if (!runners[suite]) {
     console.error(`unknown suite ${suite}; choose from ${Object.keys(runners).join(', ')}`);
