@@ -1,0 +1,77 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestTranslations } from '../../../testing/translate';
+import { SplashScreenService } from '../../native/splash-screen.service';
+import { CargarPage } from './cargar/cargar.page';
+import { EnviarPage } from './enviar/enviar.page';
+import { HubPage } from './hub.page';
+
+function setup(closeWith: string | null | undefined) {
+  const opened: { component: unknown; [k: string]: unknown }[] = [];
+  const modals = {
+    create: vi.fn(async (options: { component: unknown }) => {
+      opened.push(options);
+      return {
+        present: vi.fn(async () => undefined),
+        onDidDismiss: vi.fn(async () => ({ data: closeWith })),
+      };
+    }),
+  };
+  const splash = { hide: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    imports: [HubPage],
+    providers: [
+      provideRouter([]),
+      provideIonicAngular({ useSetInputAPI: true }),
+      provideTestTranslations(),
+      { provide: ModalController, useValue: modals },
+      { provide: SplashScreenService, useValue: splash },
+    ],
+  });
+  const fixture = TestBed.createComponent(HubPage);
+  fixture.detectChanges();
+  return { hub: fixture.componentInstance, fixture, opened, splash };
+}
+
+const settle = () => new Promise((r) => setTimeout(r));
+
+describe('HubPage', () => {
+  it('hides the splash screen once it is there', () => {
+    expect(setup(null).splash.hide).toHaveBeenCalled();
+  });
+
+  it('draws four labelled tabs around the photo button', () => {
+    const { fixture } = setup(null);
+    const labels = [...fixture.nativeElement.querySelectorAll('ion-tab-button')].map((b: HTMLElement) =>
+      b.textContent?.trim(),
+    );
+    expect(labels).toEqual(['Edición', 'Momentos', 'Somos', 'Perfil']);
+    expect(fixture.nativeElement.querySelector('.agregar ion-icon').getAttribute('name')).toBe(
+      'add-circle-outline',
+    );
+  });
+
+  it('hands the photo of the capture screen to the compose screen, exactly as returned', async () => {
+    const { hub, opened } = setup('data:image/jpeg;base64,/9j/AAA');
+    await hub.tomaFoto();
+    await settle();
+    expect(opened).toEqual([
+      { component: CargarPage, keyboardClose: false, backdropDismiss: false },
+      {
+        component: EnviarPage,
+        keyboardClose: false,
+        backdropDismiss: false,
+        componentProps: { foto: 'data:image/jpeg;base64,/9j/AAA' },
+      },
+    ]);
+  });
+
+  it.each([null, undefined, ''])('opens no compose screen when the capture closes with %o', async (data) => {
+    const { hub, opened } = setup(data);
+    await hub.tomaFoto();
+    await settle();
+    expect(opened.map((o) => o.component)).toEqual([CargarPage]);
+  });
+});
