@@ -47,7 +47,8 @@ export default defineConfig({
   webServer: {
     command: 'node e2e/serve-app.mjs',
     url: `http://localhost:${E2E_APP_PORT}/`,
-    reuseExistingServer: false,
+    // Locally a second run shares the app server of the first; CI starts its own.
+    reuseExistingServer: !process.env['CI'],
     stdout: 'ignore',
   },
 });

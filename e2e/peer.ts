@@ -1,5 +1,8 @@
 import { ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
 export const PEER_PORT = 8797;
@@ -25,12 +28,58 @@ export interface LoggedRequest {
   body: unknown;
 }
 
+// Two test runs on one machine (a developer's and an editor's, say) would fight
+// over the stand-in's port: each test holds this lock while its stand-in runs.
+const LOCK = join(tmpdir(), `veltra-e2e-peer-${PEER_PORT}.lock`);
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function lockPort(): Promise<void> {
+  for (;;) {
+    try {
+      mkdirSync(LOCK);
+      writeFileSync(join(LOCK, 'pid'), String(process.pid));
+      return;
+    } catch {
+      let owner = 0;
+      try {
+        owner = Number(readFileSync(join(LOCK, 'pid'), 'utf8'));
+      } catch {
+        // being written right now
+      }
+      if (owner && !isAlive(owner)) rmSync(LOCK, { recursive: true, force: true });
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+}
+
+function unlockPort(): void {
+  rmSync(LOCK, { recursive: true, force: true });
+}
+
 /** A fresh stand-in for one test: its own process, its data in memory. */
 export class Peer {
   readonly url = PEER_URL;
   private constructor(private readonly child: ChildProcess) {}
 
   static async start(options: string[] = []): Promise<Peer> {
+    await lockPort();
+    try {
+      return await Peer.spawn(options);
+    } catch (error) {
+      unlockPort();
+      throw error;
+    }
+  }
+
+  private static async spawn(options: string[]): Promise<Peer> {
     const child = spawn(
       process.execPath,
       ['peer/main.ts', '--port', String(PEER_PORT), '--db', ':memory:', ...options],
@@ -51,12 +100,16 @@ export class Peer {
   }
 
   async stop(): Promise<void> {
-    if (this.child.exitCode !== null) return;
-    const exited = once(this.child, 'exit');
-    this.child.kill('SIGTERM');
-    const forced = setTimeout(() => this.child.kill('SIGKILL'), 3_000);
-    await exited;
-    clearTimeout(forced);
+    try {
+      if (this.child.exitCode !== null) return;
+      const exited = once(this.child, 'exit');
+      this.child.kill('SIGTERM');
+      const forced = setTimeout(() => this.child.kill('SIGKILL'), 3_000);
+      await exited;
+      clearTimeout(forced);
+    } finally {
+      unlockPort();
+    }
   }
 
   async request<T = unknown>(method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<T> {
