@@ -1,0 +1,54 @@
+#!/usr/bin/env node
+// Production bundle sizes: the first download and each screen's lazy chunk,
+// as ratios against the initial budget (560 kB raw), which is the baseline.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const root = join(import.meta.dirname, '../..');
+const out = join(root, 'dist/bench');
+const env = {
+  ...process.env,
+  VELTRA_SITE_URL: 'https://www.example.com',
+  VELTRA_WP_USER: 'bench',
+  VELTRA_WP_KEY: 'abcd abcd abcd abcd abcd abcd',
+  VELTRA_ONESIGNAL_APP_ID: '00000000-0000-4000-8000-000000000000',
+  VELTRA_ONESIGNAL_SENDER_ID: '000000000000',
+};
+const step = (cmd, args) => {
+  const r = spawnSync(cmd, args, { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (r.status) process.exit(r.status);
+};
+step(process.execPath, ['tools/write-settings.mjs', '--out=src/app/settings/deployment.bench.ts']);
+step(join(root, 'node_modules/.bin/ng'), [
+  'build', '--output-path', out, '--stats-json',
+  '--configuration', 'bench',
+]);
+step(process.execPath, ['tools/write-settings.mjs', '--dev']);
+
+const browser = join(out, 'browser');
+const stats = JSON.parse(readFileSync(join(out, 'browser-stats.json'), 'utf8'));
+const html = readFileSync(join(browser, 'index.html'), 'utf8');
+const initial = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+const size = (f) => statSync(join(browser, f)).size;
+const gz = (f) => gzipSync(readFileSync(join(browser, f))).length;
+const BUDGET = 560 * 1000;
+
+const rows = [];
+const initialRaw = initial.reduce((s, f) => s + size(f), 0);
+const initialGz = initial.reduce((s, f) => s + gz(f), 0);
+rows.push(['initial', initialRaw, initialGz]);
+for (const [file, info] of Object.entries(stats.outputs)) {
+  const name = file.replace(/^.*\//, '');
+  if (!name.endsWith('.js') || initial.includes(name)) continue;
+  const entry = info.entryPoint ?? '';
+  const m = entry.match(/pages\/(.+?)\.(page|routes)\.ts$/);
+  if (m) rows.push([m[1], size(name), gz(name)]);
+}
+const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+console.log('chunk'.padEnd(28), 'raw'.padStart(11), 'gzip'.padStart(11), '  raw / initial budget');
+for (const [name, raw, zipped] of rows) {
+  console.log(name.padEnd(28), kb(raw).padStart(11), kb(zipped).padStart(11), `  ${(raw / BUDGET).toFixed(3)}`);
+}
+
