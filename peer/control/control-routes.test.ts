@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, test } from 'node:test';
+import { account, goodAuth, usePeer } from '../test-support.ts';
+
+const t = usePeer();
+beforeEach(() => t.reset());
+
+const fault = (spec: Record<string, unknown>) =>
+  t.call('/__peer/faults', { method: 'POST', json: spec });
+const lookupPath = '/ion-api/api/dispositivos/dispositivo/seed-5b1e2c47-ana';
+
+describe('faults', () => {
+  test('a status fault answers the next matching requests, with a body fitting the peer and CORS', async () => {
+    assert.equal(
+      (
+        await fault({
+          method: 'GET',
+          path: '/ion-api/api/dispositivos/dispositivo/*',
+          times: 2,
+          status: 500,
+        })
+      ).status,
+      201,
+    );
+    for (let i = 0; i < 2; i++) {
+      const res = await t.call(lookupPath, { headers: { Origin: 'http://localhost:8100' } });
+      assert.equal(res.status, 500);
+      assert.equal(res.headers.get('access-control-allow-origin'), 'http://localhost:8100');
+      assert.deepEqual(await res.json(), { message: 'Injected fault' });
+    }
+    assert.equal((await t.call(lookupPath)).status, 200, 'used up after two');
+
+    await fault({ path: '/wp-json/wp/v2/portfolio', status: 503 });
+    const wp = await t.call('/wp-json/wp/v2/portfolio?page=1', { auth: true });
+    assert.equal(wp.status, 503);
+    assert.deepEqual(await wp.json(), {
+      code: 'peer_injected_fault',
+      message: 'Injected fault.',
+      data: { status: 503 },
+    });
+  });
+
+  test('a fault matches its method and its exact path or prefix only', async () => {
+    await fault({
+      method: 'POST',
+      path: '/ion-api/api/likes/',
+      status: 418,
+      body: 'tetera',
+      contentType: 'text/plain',
+    });
+    assert.equal((await t.call('/ion-api/api/likes/wp/1')).status, 200, 'other path');
+    assert.equal(
+      (
+        await t.call('/ion-api/api/likes/', {
+          method: 'OPTIONS',
+          headers: { Origin: 'http://localhost' },
+        })
+      ).status,
+      200,
+      'preflights pass',
+    );
+    const hit = await t.call('/ion-api/api/likes/', { method: 'POST', json: {} });
+    assert.equal(hit.status, 418);
+    assert.equal(hit.headers.get('content-type'), 'text/plain');
+    assert.equal(await hit.text(), 'tetera');
+  });
+
+  test('a delay-only fault answers normally, later', async () => {
+    await fault({ path: '/ion-api/api/empresas', delayMs: 300 });
+    const started = Date.now();
+    const res = await t.call('/ion-api/api/empresas');
+    assert.equal(res.status, 200);
+    assert.ok(Date.now() - started >= 280, 'answered after the delay');
+    assert.ok(Array.isArray(await res.json()));
+  });
+
+  test('a network fault drops the connection without an answer', async () => {
+    await fault({ path: '/wp-content/uploads/*', network: true });
+    await assert.rejects(fetch(`${t.url}/wp-content/uploads/2016/02/hdr_somos.jpg`), TypeError);
+    assert.equal((await fetch(`${t.url}/wp-content/uploads/2016/02/hdr_somos.jpg`)).status, 200);
+  });
+
+  test('DELETE clears the faults; nonsense faults are refused', async () => {
+    await fault({ path: '/ion-api/api/empresas', status: 500, times: 5 });
+    await t.call('/__peer/faults', { method: 'DELETE' });
+    assert.equal((await t.call('/ion-api/api/empresas')).status, 200);
+    for (const bad of [
+      {},
+      { path: 'sin-barra', status: 500 },
+      { path: '/x' },
+      { path: '/x', status: 42 },
+      { path: '/x', status: 500, times: 0 },
+    ]) {
+      assert.equal((await fault(bad)).status, 400, JSON.stringify(bad));
+    }
+  });
+});
+
+test('reset brings back the seed and the start options, and clears faults and the log', async () => {
+  await t.call('/ion-api/api/dispositivos', {
+    method: 'POST',
+    json: { nombre: 'A', correo: 'b', uuid: 'NO-UUID-DEVICE' },
+  });
+  await t.call('/__peer/options', {
+    method: 'POST',
+    json: { lookupMiss: 'empty', publishOnArrival: true },
+  });
+  await fault({ path: '/ion-api/api/empresas', status: 500, times: 3 });
+  await t.reset();
+  assert.equal((await t.call('/ion-api/api/dispositivos/dispositivo/NO-UUID-DEVICE')).status, 404);
+  assert.deepEqual(await (await t.call('/__peer/options')).json(), {
+    lookupMiss: '404',
+    publishOnArrival: false,
+  });
+  assert.equal((await t.call('/ion-api/api/empresas')).status, 200);
+  const log = (await (await t.call('/__peer/log')).json()) as any[];
+  assert.deepEqual(
+    log.map((e) => e.path),
+    ['/ion-api/api/dispositivos/dispositivo/NO-UUID-DEVICE', '/ion-api/api/empresas'],
+  );
+  const posts = (await (
+    await t.call('/wp-json/wp/v2/portfolio?page=1', { auth: true })
+  ).json()) as unknown[];
+  assert.equal(posts.length, 10);
+});
+
+test('the log lists requests in order, with multipart parts, and never the password', async () => {
+  await t.call('/wp-json/wp/v2/portfolio?page=1&per_page=10&order=desc&orderby=date', {
+    auth: true,
+  });
+  const form = new FormData();
+  form.append('file', new Blob([Buffer.from('xyz')], { type: 'image/jpeg' }), 'm.jpg');
+  form.append('title', 'Hola');
+  await t.call('/wp-json/wp/v2/media', { method: 'POST', auth: true, body: form });
+  await t.call('/ion-api/api/likes/', {
+    method: 'POST',
+    json: { wpId: 1, meGusta: true, dispositivo: 'x' },
+  });
+  await fetch(`${t.url}/wp-content/uploads/2016/02/hdr_somos.jpg`);
+  await t.call('/__peer/devices');
+
+  const res = await t.call('/__peer/log');
+  const text = await res.text();
+  assert.ok(
+    !text.includes(account.key) && !text.includes(account.key.replace(/ /g, '')),
+    'no password',
+  );
+  assert.ok(!text.includes(goodAuth.slice(6)), 'no Authorization value');
+  const log = JSON.parse(text) as any[];
+  assert.deepEqual(log, [
+    {
+      method: 'GET',
+      path: '/wp-json/wp/v2/portfolio',
+      query: { page: '1', per_page: '10', order: 'desc', orderby: 'date' },
+      rawQuery: 'page=1&per_page=10&order=desc&orderby=date',
+      contentType: null,
+      auth: 'tester',
+      authValid: true,
+      body: null,
+    },
+    {
+      method: 'POST',
+      path: '/wp-json/wp/v2/media',
+      query: {},
+      rawQuery: '',
+      contentType: log[1].contentType,
+      auth: 'tester',
+      authValid: true,
+      body: {
+        parts: [
+          { name: 'file', filename: 'm.jpg', contentType: 'image/jpeg', size: 3 },
+          { name: 'title', value: 'Hola' },
+        ],
+      },
+    },
+    {
+      method: 'POST',
+      path: '/ion-api/api/likes/',
+      query: {},
+      rawQuery: '',
+      contentType: 'application/json',
+      auth: null,
+      authValid: false,
+      body: { wpId: 1, meGusta: true, dispositivo: 'x' },
+    },
+  ]);
+  assert.match(log[1].contentType, /^multipart\/form-data; boundary=/);
+});
