@@ -13,7 +13,7 @@ export interface Fault {
   path: string;
   times?: number;
   status?: number;
-  body?: string;
+  body?: unknown;
   contentType?: string;
   delayMs?: number;
   network?: boolean;

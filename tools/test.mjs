@@ -47,7 +47,7 @@ function unit() {
 }
 
 function peer() {
-  const r = spawnSync(process.execPath, ['--test', '--test-reporter=spec', 'peer/'], {
+  const r = spawnSync(process.execPath, ['--test', '--test-reporter=spec', 'peer/**/*.test.ts'], {
     cwd: root, encoding: 'utf8', env: process.env,
   });
   process.stdout.write(r.stdout ?? '');
