@@ -1,5 +1,136 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import type { CameraPreviewOptions } from '@capacitor-community/camera-preview';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { apertureOutline, cameraOutline, cameraReverse, close, images } from 'ionicons/icons';
+import { CameraPreviewService } from '../../../native/camera-preview.service';
+import { CameraService } from '../../../native/camera.service';
+import { PlatformService } from '../../../native/platform.service';
+import { StatusBarService } from '../../../native/status-bar.service';
+import { Settings } from '../../../settings/settings';
+import { fotoJpeg } from './foto-jpeg';
 
-// Placeholder until the capture screen lands.
-@Component({ selector: 'app-cargar', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-export class CargarPage {}
+/** Where the preview begins, in CSS pixels from the top of the screen (below the top bar). */
+export const PREVIEW_TOP = 88;
+/** The element the preview is drawn into in a browser; on a phone it is drawn over the screen. */
+export const PREVIEW_PARENT = 'cargar-vista-previa';
+
+/**
+ * The capture screen: a live preview in the upper half, the shutter below it, the library picker
+ * and the camera switch. Closes with the photo as "data:image/jpeg;base64,..." or with null.
+ */
+@Component({
+  selector: 'app-cargar',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonFooter, TranslatePipe],
+  templateUrl: './cargar.page.html',
+  styleUrl: './cargar.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CargarPage {
+  private readonly preview = inject(CameraPreviewService);
+  private readonly camera = inject(CameraService);
+  private readonly platform = inject(PlatformService);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly modals = inject(ModalController);
+
+  protected readonly previewParent = PREVIEW_PARENT;
+  private cerrada = false;
+
+  constructor() {
+    addIcons({ images, close, apertureOutline, cameraReverse, cameraOutline });
+    void this.statusBar.default();
+    // However the screen goes away, the camera is released and the status bar restored.
+    inject(DestroyRef).onDestroy(() => {
+      if (this.cerrada) return;
+      this.cerrada = true;
+      this.stopPreview();
+      void this.statusBar.light();
+    });
+  }
+
+  /** Runs once the modal is laid out, so the preview lands on the finished screen. */
+  ionViewDidEnter(): void {
+    if (this.cerrada) return;
+    // The preview plugin knows no drag, alpha or tap-to-focus options: its view never moves,
+    // is fully opaque, and phones focus on a tap by themselves.
+    void this.preview
+      .start(this.previewOptions())
+      .catch(() => undefined)
+      .then(() => {
+        // A start still under way when the screen closed must not leave the camera on.
+        if (this.cerrada) this.stopPreview();
+      });
+  }
+
+  async tomarFoto(): Promise<void> {
+    try {
+      const base64 = await this.preview.capture({
+        width: Settings.PHOTOS.WIDTH,
+        height: Settings.PHOTOS.HEIGHT,
+        quality: Settings.PHOTOS.QUALITY,
+      });
+      this.close(fotoJpeg(base64));
+    } catch (error) {
+      console.debug('The preview gave no picture', error);
+    }
+  }
+
+  async abrirGaleria(): Promise<void> {
+    try {
+      await this.platform.ready();
+      const base64 = await this.camera.getPhoto({
+        origen: 'galeria',
+        quality: 65,
+        width: 1200,
+        height: 1200,
+      });
+      this.close(fotoJpeg(base64));
+    } catch (error) {
+      console.debug('No picture from the library', error);
+    }
+  }
+
+  cambiarCamara(): void {
+    // Browsers cannot switch cameras; nothing to tell the user either way.
+    void this.preview.flip().catch(() => undefined);
+  }
+
+  /** Stops the preview, restores the status bar and closes, none of it awaited. */
+  close(foto: string | null = null): void {
+    if (this.cerrada) return;
+    this.cerrada = true;
+    this.stopPreview();
+    void this.statusBar.light();
+    void this.modals.dismiss(foto).catch(() => undefined);
+  }
+
+  private stopPreview(): void {
+    void this.preview.stop().catch(() => undefined);
+  }
+
+  private previewOptions(): CameraPreviewOptions {
+    // A phone's screen is the app's window; a desktop's screen is not, so use the window there.
+    const native = this.platform.isNative();
+    const width = native ? window.screen.width : window.innerWidth;
+    const height = native ? window.screen.height : window.innerHeight;
+    return {
+      x: 0,
+      y: PREVIEW_TOP,
+      width: Math.round(width),
+      // Whole pixels: the native side reads integers only.
+      height: Math.round(height / 2) - PREVIEW_TOP,
+      position: 'rear',
+      parent: PREVIEW_PARENT,
+      toBack: false,
+      disableAudio: true,
+    };
+  }
+}

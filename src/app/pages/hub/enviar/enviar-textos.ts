@@ -1,0 +1,38 @@
+/** The texts of the cancel confirmation. */
+export interface TextosCancelar {
+  titulo: string;
+  mensaje: string;
+  no: string;
+  si: string;
+}
+
+export interface TextosEnviar {
+  cancelar: TextosCancelar;
+  textoEnviado: string;
+  textoError: string;
+}
+
+/** The keys asked for in one request: the whole "ENVIAR" group and the failure text. */
+export const CLAVES_ENVIAR = ['ENVIAR', 'ERRORES.ENVIAR_MOMENTO'];
+
+type Grupo = Record<string, unknown>;
+
+const grupo = (value: unknown): Grupo =>
+  value !== null && typeof value === 'object' ? (value as Grupo) : {};
+const texto = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Picks the screen's texts out of the translation answer; a missing text stays empty. */
+export function textosEnviar(answer: Grupo): TextosEnviar {
+  const enviar = grupo(answer['ENVIAR']);
+  const cancelar = grupo(enviar['CANCELAR']);
+  return {
+    cancelar: {
+      titulo: texto(cancelar['TITULO']),
+      mensaje: texto(cancelar['MENSAJE']),
+      no: texto(cancelar['NO']),
+      si: texto(cancelar['SI']),
+    },
+    textoEnviado: texto(enviar['ENVIADO']),
+    textoError: texto(answer['ERRORES.ENVIAR_MOMENTO']),
+  };
+}
