@@ -1,7 +1,94 @@
-import { createFeature, createReducer } from '@ngrx/store';
+import { EntityState, createEntityAdapter } from '@ngrx/entity';
+import { createFeature, createReducer, on } from '@ngrx/store';
+import { Momento } from '../../services/momento';
+import {
+  addMomento,
+  likeMomento,
+  likesLoaded,
+  loadMomentos,
+  loadMoreMomentos,
+  momentoAdded,
+  momentoLiked,
+  momentosLoaded,
+  momentosRefreshed,
+  moreMomentosLoaded,
+  refreshMomentos,
+} from './momentos.actions';
 
-// Placeholder until the moments slice lands.
+export interface MomentosState extends EntityState<Momento> {
+  /** true while a request is under way; null after a read or like succeeded; false after an upload. */
+  loading: boolean | null;
+  /** The last page asked for; only ever raised. */
+  currentPage: number;
+}
+
+/** `date_gmt` as a point in time; the site sends it without a zone, and it is UTC. */
+export function instanteGmt(momento: Momento): number {
+  const value = momento.date_gmt;
+  if (typeof value !== 'string' || !value) return Number.NaN;
+  return Date.parse(/(z|[+-]\d\d:?\d\d)$/i.test(value) ? value : `${value}Z`);
+}
+
+/** Newest first; records without a readable `date_gmt` last; equal times by id, highest first. */
+export function compararMomentos(a: Momento, b: Momento): number {
+  const ta = instanteGmt(a);
+  const tb = instanteGmt(b);
+  const va = !Number.isNaN(ta);
+  const vb = !Number.isNaN(tb);
+  if (va && vb && ta !== tb) return tb - ta;
+  if (va !== vb) return va ? -1 : 1;
+  return b.id - a.id;
+}
+
+export const momentosAdapter = createEntityAdapter<Momento>({
+  selectId: (momento: Momento) => momento.id,
+  sortComparer: compararMomentos,
+});
+
+export const initialState: MomentosState = momentosAdapter.getInitialState({
+  loading: null,
+  currentPage: 1,
+});
+
 export const momentosFeature = createFeature({
   name: 'momentos',
-  reducer: createReducer({ loading: null as boolean | null, currentPage: 1 }),
+  reducer: createReducer(
+    initialState,
+    on(loadMomentos, refreshMomentos, likeMomento, addMomento, (state) => ({
+      ...state,
+      loading: true,
+    })),
+    on(loadMoreMomentos, (state) => ({
+      ...state,
+      loading: true,
+      currentPage: state.currentPage + 1,
+    })),
+    on(momentosLoaded, (state, { momentos }) =>
+      momentosAdapter.setAll(momentos, { ...state, loading: null }),
+    ),
+    // Records already held keep their fields, relative times included.
+    on(momentosRefreshed, moreMomentosLoaded, (state, { momentos }) =>
+      momentosAdapter.addMany(momentos, { ...state, loading: null }),
+    ),
+    on(likesLoaded, (state, { momento, likes }) =>
+      momentosAdapter.updateOne(
+        {
+          id: momento.id,
+          changes: { likes, miLike: momento.miLike, likesActivos: momento.likesActivos },
+        },
+        state,
+      ),
+    ),
+    // `likes` stays the list as last fetched: later toggles merge into it again.
+    on(momentoLiked, (state, { momento, like }) =>
+      momentosAdapter.updateOne(
+        {
+          id: momento.id,
+          changes: { likes: momento.likes, miLike: like, likesActivos: momento.likesActivos },
+        },
+        { ...state, loading: null },
+      ),
+    ),
+    on(momentoAdded, (state) => ({ ...state, loading: false })),
+  ),
 });

@@ -1,8 +1,9 @@
-// Placeholder until the moments slice lands: the names are final.
 import { createSelector } from '@ngrx/store';
-import { Momento } from '../../services/momento';
-import { momentosFeature } from './momentos.reducer';
+import { momentosAdapter, momentosFeature } from './momentos.reducer';
 
-export const selectMomentos = createSelector(momentosFeature.selectMomentosState, () => [] as Momento[]);
+const { selectAll } = momentosAdapter.getSelectors();
+
+/** All moments, newest first. */
+export const selectMomentos = createSelector(momentosFeature.selectMomentosState, selectAll);
 export const selectMomentosLoading = momentosFeature.selectLoading;
 export const selectCurrentPage = momentosFeature.selectCurrentPage;
