@@ -61,13 +61,29 @@ function withWindow(size: { screen: [number, number]; inner: [number, number] })
     configurable: true,
     value: { width: size.screen[0], height: size.screen[1] },
   });
-  Object.defineProperty(window, 'innerWidth', { configurable: true, writable: true, value: size.inner[0] });
-  Object.defineProperty(window, 'innerHeight', { configurable: true, writable: true, value: size.inner[1] });
+  Object.defineProperty(window, 'innerWidth', {
+    configurable: true,
+    writable: true,
+    value: size.inner[0],
+  });
+  Object.defineProperty(window, 'innerHeight', {
+    configurable: true,
+    writable: true,
+    value: size.inner[1],
+  });
   return () => {
     if (saved.screen) Object.defineProperty(window, 'screen', saved.screen);
     else delete (window as { screen?: unknown }).screen;
-    Object.defineProperty(window, 'innerWidth', { configurable: true, writable: true, value: saved.innerWidth });
-    Object.defineProperty(window, 'innerHeight', { configurable: true, writable: true, value: saved.innerHeight });
+    Object.defineProperty(window, 'innerWidth', {
+      configurable: true,
+      writable: true,
+      value: saved.innerWidth,
+    });
+    Object.defineProperty(window, 'innerHeight', {
+      configurable: true,
+      writable: true,
+      value: saved.innerHeight,
+    });
   };
 }
 
@@ -92,10 +108,31 @@ describe('CargarPage', () => {
 
     it.each([
       // On a phone the screen is the window.
-      { on: 'a small phone', native: true, screen: [375, 667], inner: [375, 667], width: 375, height: 246 },
-      { on: 'a tall phone', native: true, screen: [412, 915], inner: [412, 839], width: 412, height: 370 },
+      {
+        on: 'a small phone',
+        native: true,
+        screen: [375, 667],
+        inner: [375, 667],
+        width: 375,
+        height: 246,
+      },
+      {
+        on: 'a tall phone',
+        native: true,
+        screen: [412, 915],
+        inner: [412, 839],
+        width: 412,
+        height: 370,
+      },
       // A desktop's screen is not the app's window.
-      { on: 'a browser', native: false, screen: [1920, 1080], inner: [412, 839], width: 412, height: 332 },
+      {
+        on: 'a browser',
+        native: false,
+        screen: [1920, 1080],
+        inner: [412, 839],
+        width: 412,
+        height: 332,
+      },
     ] as const)('starts 88 px down and ends at half the height on $on, rear camera', (c) => {
       restore = withWindow({ screen: [...c.screen], inner: [...c.inner] });
       const { page, preview } = setup({ native: c.native });
@@ -139,14 +176,25 @@ describe('CargarPage', () => {
     click('.disparador');
     await settle();
     expect(preview.capture).toHaveBeenCalledWith({ width: 1200, height: 1200, quality: 50 });
-    expect(log).toEqual(['status:default', 'start', 'stop', 'status:light', `dismiss:data:image/jpeg;base64,${JPEG}=`]);
+    expect(log).toEqual([
+      'status:default',
+      'start',
+      'stop',
+      'status:light',
+      `dismiss:data:image/jpeg;base64,${JPEG}=`,
+    ]);
   });
 
   it('picks from the library once the platform is ready, at quality 65 and 1200 × 1200', async () => {
     const { click, camera, modals, log } = setup();
     click('.galeria');
     await settle();
-    expect(camera.getPhoto).toHaveBeenCalledWith({ origen: 'galeria', quality: 65, width: 1200, height: 1200 });
+    expect(camera.getPhoto).toHaveBeenCalledWith({
+      origen: 'galeria',
+      quality: 65,
+      width: 1200,
+      height: 1200,
+    });
     expect(log.indexOf('ready')).toBeLessThan(log.indexOf('stop'));
     expect(modals.dismiss).toHaveBeenCalledWith(`data:image/jpeg;base64,${JPEG}A`);
   });

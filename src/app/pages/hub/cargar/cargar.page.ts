@@ -29,7 +29,16 @@ export const PREVIEW_PARENT = 'cargar-vista-previa';
  */
 @Component({
   selector: 'app-cargar',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonFooter, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    TranslatePipe,
+  ],
   templateUrl: './cargar.page.html',
   styleUrl: './cargar.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -61,7 +61,9 @@ async function setup() {
   };
   const toasts = {
     create: vi.fn(async (opts: { message: string; color: string; duration: number }) => ({
-      present: vi.fn(async () => void log.push(`toast:${opts.color}:${opts.duration}:${opts.message}`)),
+      present: vi.fn(
+        async () => void log.push(`toast:${opts.color}:${opts.duration}:${opts.message}`),
+      ),
     })),
   };
   const alerts: AlertOptions[] = [];
@@ -104,10 +106,24 @@ async function setup() {
   await settle();
   const el: HTMLElement = fixture.nativeElement;
   const escribir = (value: string) => {
-    el.querySelector('ion-textarea')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    el.querySelector('ion-textarea')!.dispatchEvent(
+      new CustomEvent('ionInput', { detail: { value } }),
+    );
   };
   const pulsar = (text: string) => alerts.at(-1)!.buttons.find((b) => b.text === text)!;
-  return { fixture, page: fixture.componentInstance, el, log, actions$, dispatch, overlays, alerts, modals, escribir, pulsar };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    el,
+    log,
+    actions$,
+    dispatch,
+    overlays,
+    alerts,
+    modals,
+    escribir,
+    pulsar,
+  };
 }
 
 const ENVIADO = 'Tu momento se envío con éxito, ¡esperalo muy pronto en Vizirozevo!';
@@ -255,9 +271,13 @@ describe('EnviarPage', () => {
     await firstValueFrom(TestBed.inject(TranslateService).use('en'));
     await page.close();
     expect(alerts[0].header).toBe('Cancel');
-    expect(alerts[0].message).toBe('You have one moment pending to upload, are you sure you want to exit?');
+    expect(alerts[0].message).toBe(
+      'You have one moment pending to upload, are you sure you want to exit?',
+    );
     expect(alerts[0].buttons.map((b) => b.text)).toEqual(['No', 'Yes, exit']);
-    expect(page.textoEnviado()).toBe('Your moment has been uploaded succesfully, wait for it in Vizirozevo!');
+    expect(page.textoEnviado()).toBe(
+      'Your moment has been uploaded succesfully, wait for it in Vizirozevo!',
+    );
   });
 
   it('stops listening once closed: a later send is none of its business', async () => {

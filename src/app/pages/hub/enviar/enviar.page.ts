@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,7 +34,17 @@ type Overlay = HTMLIonLoadingElement;
 /** The compose screen: the photo, a comment and the send button; the store does the upload. */
 @Component({
   selector: 'app-enviar',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonTextarea, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonTextarea,
+    TranslatePipe,
+  ],
   templateUrl: './enviar.page.html',
   styleUrl: './enviar.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,0 +1,263 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from './fixtures';
+import type { Peer } from './peer';
+
+const FIXTURE = 'e2e/fixtures/momento-galeria.jpg';
+const ENVIADO = 'Tu momento se envío con éxito, ¡esperalo muy pronto en Vizirozevo!';
+const ERROR = 'Ocurrió un error al enviar tu momento, por favor intenta de nuevo.';
+const SENDER = { nombre: 'Laura Gómez', correo: 'laura.gomez@veltra.example' };
+
+interface PendingPost {
+  id: number;
+  title: { raw: string };
+  featured_media: number;
+}
+interface Publicacion {
+  wpId: number;
+  media: { id: number; source_url: string; caption: { rendered: string } };
+}
+
+const cargar = (app: Page) => app.locator('app-cargar');
+const enviar = (app: Page) => app.locator('app-enviar');
+const comentario = (app: Page) => enviar(app).locator('ion-textarea textarea');
+const foto = (app: Page) => enviar(app).locator('img.foto');
+const toast = (app: Page) => app.locator('ion-toast').last();
+const uploads = async (peer: Peer) =>
+  (await peer.log()).filter(
+    (r) =>
+      r.method === 'POST' &&
+      (r.path.startsWith('/wp-json/') || r.path === '/ion-api/api/publicaciones'),
+  );
+const pending = (peer: Peer) => peer.get<PendingPost[]>('/__peer/posts?status=pending');
+
+/** What a WordPress account without raw-HTML rights keeps of a plain title. */
+const asStored = (text: string) => text.replace(/&/g, '&amp;');
+/** The visible text of a rendered WordPress field. */
+const plain = (html: string) =>
+  html
+    .replace(/<[^>]*>/g, '')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&#8217;/g, '’')
+    .replace(/&amp;/g, '&')
+    .trim();
+
+async function openHub(app: Page, peer: Peer, tab?: 'listado' | 'somos'): Promise<void> {
+  await peer.registerDevice(SENDER);
+  await app.goto('/');
+  await expect(app).toHaveURL(/\/hub\/revista$/);
+  if (tab) {
+    await app.locator(`ion-tab-button[tab=${tab}]`).click();
+    await expect(app).toHaveURL(new RegExp(`/hub/${tab}$`));
+  }
+}
+
+async function openCapture(app: Page): Promise<void> {
+  await app.locator('button.agregar').click();
+  await expect(cargar(app)).toBeVisible();
+  // The fake camera delivers frames once the preview has started.
+  await expect
+    .poll(() =>
+      app.evaluate(
+        () => (document.getElementById('video') as HTMLVideoElement | null)?.videoWidth ?? 0,
+      ),
+    )
+    .toBeGreaterThan(0);
+}
+
+async function takePhoto(app: Page): Promise<string> {
+  await openCapture(app);
+  await cargar(app).locator('ion-button.disparador').click();
+  await expect(enviar(app)).toBeVisible();
+  await expect(cargar(app)).toHaveCount(0);
+  const src = (await foto(app).getAttribute('src')) ?? '';
+  expect(src).toMatch(/^data:image\/jpeg;base64,\/9j\//);
+  return src;
+}
+
+const send = (app: Page) => enviar(app).locator('ion-button.enviar').click();
+
+async function pullToRefresh(app: Page): Promise<void> {
+  const box = (await app.locator('app-listado ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await app.mouse.move(x, box.y + 20);
+  await app.mouse.down();
+  await app.mouse.move(x, box.y + 320, { steps: 20 });
+  await app.mouse.up();
+}
+
+test('the preview fills the upper half below the top bar, and the close button leaves the hub on its tab', async ({
+  app,
+  peer,
+}) => {
+  await openHub(app, peer, 'somos');
+  await openCapture(app);
+  const { innerHeight, innerWidth, area, video } = await app.evaluate(() => {
+    const box = (el: Element | null) => {
+      const r = el!.getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom, width: r.width };
+    };
+    return {
+      innerHeight: window.innerHeight,
+      innerWidth: window.innerWidth,
+      area: box(document.getElementById('cargar-vista-previa')),
+      video: box(document.getElementById('video')),
+    };
+  });
+  expect(area.top).toBe(88);
+  expect(Math.abs(area.bottom - innerHeight / 2)).toBeLessThanOrEqual(1);
+  expect(area.width).toBe(innerWidth);
+  expect(video).toEqual(area);
+
+  await cargar(app).locator('ion-button.cerrar').click();
+  await expect(cargar(app)).toHaveCount(0);
+  await expect(enviar(app)).toHaveCount(0);
+  await expect(app).toHaveURL(/\/hub\/somos$/);
+  await expect(app.locator('ion-tab-button[tab=somos]')).toHaveClass(/tab-selected/);
+  // The camera is released.
+  expect(await app.evaluate(() => document.getElementById('video'))).toBeNull();
+  expect(await uploads(peer)).toEqual([]);
+});
+
+test('a shutter photo with a comment becomes a pending moment, and once published the feed shows it once', async ({
+  app,
+  peer,
+}) => {
+  await openHub(app, peer);
+  await takePhoto(app);
+  const typed = '  Café & pan   en la planta ';
+  await comentario(app).fill(typed);
+  await send(app);
+
+  await expect(toast(app)).toHaveText(ENVIADO);
+  await expect(toast(app)).toHaveAttribute('color', 'success');
+  await expect(enviar(app)).toHaveCount(0);
+  await expect(app).toHaveURL(/\/hub\/revista$/);
+
+  const [post] = await pending(peer);
+  expect(post.title.raw).toBe(asStored(typed));
+  const publicaciones = await peer.get<Publicacion[]>('/__peer/publicaciones');
+  const publicacion = publicaciones.find((p) => p.wpId === post.id)!;
+  expect(publicacion.media.id).toBe(post.featured_media);
+  expect(plain(publicacion.media.caption.rendered)).toBe(`${SENDER.nombre} <${SENDER.correo}>`);
+
+  // The feed does not show it while it waits for the editors.
+  await app.locator('ion-tab-button[tab=listado]').click();
+  const cards = app.locator('app-listado app-momento');
+  await expect(cards.first()).toBeVisible();
+  const mine = cards.filter({ hasText: 'Café & pan en la planta' });
+  await expect(mine).toHaveCount(0);
+
+  // The editors work at a desk: their page opens in a desktop window of its own.
+  const office = await app
+    .context()
+    .browser()!
+    .newContext({ viewport: { width: 1280, height: 900 } });
+  const desk = await office.newPage();
+  await desk.goto(`${peer.url}/moderacion/`);
+  await desk
+    .locator(`section.pending[data-id="${post.id}"]`)
+    .getByRole('button', { name: 'Publicar' })
+    .click();
+  await expect(desk.locator(`ul.published li[data-id="${post.id}"]`)).toBeVisible();
+  await office.close();
+
+  await pullToRefresh(app);
+  await expect(mine).toHaveCount(1);
+  await expect(mine.locator('.tiempo')).not.toBeEmpty();
+  // A second refresh brings the same moments again and adds no card.
+  const count = await cards.count();
+  const refreshed = app.waitForResponse(
+    (r) =>
+      r.request().method() === 'GET' && new URL(r.url()).pathname === '/wp-json/wp/v2/portfolio',
+  );
+  await pullToRefresh(app);
+  await refreshed;
+  await expect(app.locator('app-listado ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+  await expect(cards).toHaveCount(count);
+  await expect(mine).toHaveCount(1);
+});
+
+test('a photo from the library is sent byte for byte as the chosen file', async ({ app, peer }) => {
+  await openHub(app, peer);
+  await app.locator('button.agregar').click();
+  await expect(cargar(app)).toBeVisible();
+  const chooser = app.waitForEvent('filechooser');
+  await cargar(app).locator('ion-button.galeria').click();
+  await (await chooser).setFiles(FIXTURE);
+
+  const bytes = readFileSync(FIXTURE);
+  await expect(foto(app)).toHaveAttribute(
+    'src',
+    `data:image/jpeg;base64,${bytes.toString('base64')}`,
+  );
+  await expect(cargar(app)).toHaveCount(0);
+  await send(app);
+  await expect(toast(app)).toHaveText(ENVIADO);
+
+  const [post] = await pending(peer);
+  // An empty comment is sent as an empty title.
+  expect(post.title.raw).toBe('');
+  const publicacion = (await peer.get<Publicacion[]>('/__peer/publicaciones')).find(
+    (p) => p.wpId === post.id,
+  )!;
+  const stored = Buffer.from(await (await fetch(publicacion.media.source_url)).arrayBuffer());
+  expect(stored.equals(bytes)).toBe(true);
+});
+
+for (const { stage, path, pendingAfter } of [
+  { stage: 'the photo upload', path: '/wp-json/wp/v2/media', pendingAfter: 1 },
+  { stage: 'the moment post', path: '/wp-json/wp/v2/portfolio', pendingAfter: 1 },
+  // The first post stays pending on the site without its publication record.
+  { stage: 'the publication record', path: '/ion-api/api/publicaciones', pendingAfter: 2 },
+]) {
+  test(`a failure at ${stage} keeps the photo and comment, and a second press succeeds`, async ({
+    app,
+    peer,
+  }) => {
+    await openHub(app, peer);
+    const src = await takePhoto(app);
+    await comentario(app).fill(' segundo intento ');
+    await peer.fault({ method: 'POST', path, status: 500, times: 1 });
+    await send(app);
+
+    await expect(toast(app)).toHaveText(ERROR);
+    await expect(toast(app)).toHaveAttribute('color', 'danger');
+    await expect(enviar(app)).toBeVisible();
+    await expect(foto(app)).toHaveAttribute('src', src);
+    await expect(comentario(app)).toHaveValue(' segundo intento ');
+
+    await send(app);
+    await expect(toast(app)).toHaveText(ENVIADO);
+    await expect(enviar(app)).toHaveCount(0);
+    const posts = await pending(peer);
+    expect(posts.map((p) => p.title.raw)).toEqual(Array(pendingAfter).fill(' segundo intento '));
+    expect(await peer.get<Publicacion[]>('/__peer/publicaciones')).toHaveLength(1);
+  });
+}
+
+test('leaving the compose screen asks first: "No" keeps everything, "Sí, cancelar" drops it unsent', async ({
+  app,
+  peer,
+}) => {
+  await openHub(app, peer, 'listado');
+  const src = await takePhoto(app);
+  await comentario(app).fill('No lo envíes');
+  const alert = app.locator('ion-alert');
+
+  await enviar(app).locator('ion-button.cerrar').click();
+  await expect(alert).toContainText('Cancelar envío');
+  await expect(alert).toContainText(
+    'Tienes un momento pendiente de subir, ¿deseas cancelar el envío?',
+  );
+  await alert.getByRole('button', { name: 'No', exact: true }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(foto(app)).toHaveAttribute('src', src);
+  await expect(comentario(app)).toHaveValue('No lo envíes');
+
+  await enviar(app).locator('ion-button.cerrar').click();
+  await alert.getByRole('button', { name: 'Sí, cancelar' }).click();
+  await expect(enviar(app)).toHaveCount(0);
+  await expect(app).toHaveURL(/\/hub\/listado$/);
+  expect(await uploads(peer)).toEqual([]);
+});
