@@ -2,7 +2,6 @@ import { provideHttpClient, withXsrfConfiguration } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { RouteReuseStrategy, PreloadAllModules, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideEffects } from '@ngrx/effects';
 import { provideStore } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -14,6 +13,7 @@ import { EmpresasEffects } from '../store/empresas/empresas.effects';
 import { empresasFeature } from '../store/empresas/empresas.reducer';
 import { MomentosEffects } from '../store/momentos/momentos.effects';
 import { momentosFeature } from '../store/momentos/momentos.reducer';
+import { provideIonic } from './provide-ionic';
 import { Settings } from './settings';
 
 const devChecks = !Settings.production;
@@ -21,7 +21,7 @@ const devChecks = !Settings.production;
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({ useSetInputAPI: true }),
+    provideIonic({ useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(PreloadAllModules)),
     provideHttpClient(

@@ -107,16 +107,25 @@ describe('MomentosEffects', () => {
   afterEach(() => vi.restoreAllMocks());
 
   describe('page flows', () => {
+    // Pages are worded by a lazily loaded formatter: let it arrive.
+    const settle = async () => {
+      for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+    };
+    beforeAll(async () => {
+      await import('./format-momentos');
+    });
+
     it.each([
       ['loadMomentos', a.loadMomentos(), 1, a.momentosLoaded],
       ['refreshMomentos', a.refreshMomentos(), 1, a.momentosRefreshed],
       ['loadMoreMomentos', a.loadMoreMomentos(), 2, a.moreMomentosLoaded],
     ])(
       '%s asks for page %i, reports the page first, then the likes of each record',
-      (_n, action, page, result) => {
+      async (_n, action, page, result) => {
         const { api, send, results } = setup();
         api.getMomentos.mockReturnValueOnce(of([post(2, 1), post(1, 5)]));
         send(action);
+        await settle();
         expect(api.getMomentos).toHaveBeenCalledWith(page);
         expect(results.map((r) => r.type)).toEqual([
           result.type,
@@ -134,28 +143,32 @@ describe('MomentosEffects', () => {
       },
     );
 
-    it('asks for the page the reducer has just raised to, every time', () => {
+    it('asks for the page the reducer has just raised to, every time', async () => {
       const { api, send } = setup();
       send(a.loadMoreMomentos());
+      await settle();
       send(a.loadMoreMomentos());
+      await settle();
       expect(api.getMomentos.mock.calls.map(([p]) => p)).toEqual([2, 3]);
     });
 
-    it('drops records without a numeric id and passes posts with missing fields', () => {
+    it('drops records without a numeric id and passes posts with missing fields', async () => {
       const { api, send, results } = setup();
       api.getMomentos.mockReturnValueOnce(
         of([{ id: 3 }, { id: '4' }, null, 'x', { title: { rendered: 'no id' } }]),
       );
       send(a.loadMomentos());
+      await settle();
       expect(results).toEqual([
         a.momentosLoaded({ momentos: [{ id: 3, uploaded: { es: '', en: '' } }] }),
         a.loadLikes({ momento: { id: 3, uploaded: { es: '', en: '' } } }),
       ]);
     });
 
-    it('leaves the collection empty on an empty first page', () => {
+    it('leaves the collection empty on an empty first page', async () => {
       const { send, results, store } = setup();
       send(a.loadMomentos());
+      await settle();
       expect(results).toEqual([a.momentosLoaded({ momentos: [] })]);
       store
         .select(selectMomentos)
@@ -172,12 +185,14 @@ describe('MomentosEffects', () => {
       ['a failed request', () => throwError(() => pastLast), pastLast],
       ['an answer that is not a list', () => of({ id: 1 }), expect.any(Error)],
       ['an empty answer', () => of(null), expect.any(Error)],
-    ])('turns %s into one momentosError and goes on', (_case, answer, error) => {
+    ])('turns %s into one momentosError and goes on', async (_case, answer, error) => {
       const { api, send, results } = setup();
       api.getMomentos.mockImplementationOnce(answer);
       send(a.loadMoreMomentos());
+      await settle();
       expect(results).toEqual([a.momentosError({ error })]);
       send(a.loadMomentos());
+      await settle();
       expect(results[1]).toEqual(a.momentosLoaded({ momentos: [] }));
     });
   });

@@ -18,7 +18,6 @@ import { Like, MediaItem, Momento } from '../../services/momento';
 import { MomentosService } from '../../services/momentos.service';
 import { selectDispositivo } from '../dispositivo/dispositivo.selectors';
 import { isRecord } from '../shared/failure-text';
-import { formatMomentos } from './format-momentos';
 import {
   addMomento,
   likeError,
@@ -37,6 +36,12 @@ import {
 } from './momentos.actions';
 import { selectCurrentPage } from './momentos.selectors';
 import { captionMedia, contenidoPortfolio, nombreEmpresa } from './upload-fields';
+
+// The relative-time wording (date-fns and two locales) loads with the first
+// page instead of with the app, to keep the first download small.
+let formatter: Promise<typeof import('./format-momentos').formatMomentos> | undefined;
+const loadFormatter = () =>
+  (formatter ??= import('./format-momentos').then((m) => m.formatMomentos));
 
 /** The likes of a moment are asked for up to four times in all. */
 const LIKES_ATTEMPTS = 4;
@@ -146,8 +151,9 @@ export class MomentosEffects {
 
   private page(pagina: number, result: PageResult): Observable<Action> {
     return this.momentos.getMomentos(pagina).pipe(
-      map((answer: unknown) => {
+      concatMap(async (answer: unknown) => {
         if (!Array.isArray(answer)) throw new Error('The moments answer is not a list');
+        const formatMomentos = await loadFormatter();
         return answer.filter(conId).map((momento) => formatMomentos(momento));
       }),
       // The result first, so that every loadLikes finds its moment in the collection.
