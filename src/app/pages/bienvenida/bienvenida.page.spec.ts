@@ -25,6 +25,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 function fakeOverlay(log: string[], n: number) {
   return {
     present: vi.fn(async () => void log.push(`present#${n}`)),
+    remove: vi.fn(() => void log.push(`remove#${n}`)),
     dismiss: vi.fn(async () => {
       log.push(`dismiss#${n}`);
       return true;
@@ -142,6 +143,12 @@ describe('BienvenidaPage', () => {
       'create#2',
     ]);
     expect(nav.navigateRoot).toHaveBeenCalledWith('/hub');
+  });
+
+  it('removes the overlay it holds when the screen goes away', async () => {
+    const { fixture, log } = await setup();
+    fixture.destroy();
+    expect(log.at(-1)).toBe('remove#1');
   });
 
   it('stays on the form when the created answer holds no record', async () => {

@@ -65,6 +65,8 @@ export class BienvenidaPage implements OnInit {
 
   constructor() {
     void inject(SplashScreenService).hide();
+    // The overlay held for a next registration must not outlive the screen.
+    this.destroyRef.onDestroy(() => void this.loading?.remove());
   }
 
   async ngOnInit(): Promise<void> {
