@@ -64,6 +64,11 @@ const styles = `
   button { font: inherit; padding: 8px 16px; border: 0; border-radius: 6px; background: var(--accent); color: #fff; cursor: pointer; }
   .pending { display: grid; grid-template-columns: 220px 1fr; gap: 18px; background: var(--card); padding: 16px; border-radius: 10px; margin-bottom: 16px; }
   .pending img { width: 220px; height: 220px; object-fit: cover; border-radius: 8px; background: #dfe3ea; }
+  .pending > * { min-width: 0; }
+  @media (max-width: 560px) {
+    .pending { grid-template-columns: 1fr; }
+    .pending img { width: 100%; height: auto; aspect-ratio: 1 / 1; }
+  }
   ul.published { list-style: none; padding: 0; }
   ul.published li { background: var(--card); padding: 10px 14px; border-radius: 8px; margin-bottom: 8px; }
 `;
