@@ -1,0 +1,160 @@
+import { expect, test, type Page } from './fixtures';
+import type { Peer } from './peer';
+
+// Playwright runs from the project root.
+const FOTO = 'e2e/fixtures/perfil-foto.jpg';
+const PUT_PATH = /^\/ion-api\/api\/dispositivos\/[^/]+\/NO-UUID-DEVICE$/;
+
+const ERROR_ES = 'Ocurrió un error al actualizar tus datos, por favor intenta de nuevo';
+const ACTUALIZADO_ES = 'Se actualizaron correctamente tus datos';
+
+const toast = (page: Page) => page.locator('ion-toast');
+const tabs = (page: Page) => page.locator('ion-tab-button ion-label');
+const bio = (page: Page) => page.locator('ion-textarea[name=bio] textarea');
+const celular = (page: Page) => page.locator('ion-input[name=celular] input');
+const sexo = (page: Page) => page.locator('ion-select[name=sexo]');
+const idioma = (page: Page, label: string) =>
+  page.locator('app-perfil .idiomas ion-button', { hasText: label });
+
+async function openProfile(app: Page, peer: Peer) {
+  const registered = await peer.registerDevice({ bio: 'Ingeniera de campo' });
+  await app.goto('/hub/perfil');
+  await expect(app.locator('app-perfil .nombre')).toHaveText('Laura Gómez');
+  return registered;
+}
+
+async function genderOptions(app: Page): Promise<string[]> {
+  await sexo(app).click();
+  const popover = app.locator('ion-popover');
+  await expect(popover).toBeVisible();
+  const texts = (await popover.locator('ion-radio').allInnerTexts()).map((t) => t.trim());
+  await app.keyboard.press('Escape');
+  await expect(popover).toBeHidden();
+  return texts;
+}
+
+async function savedBodies(peer: Peer) {
+  return (await peer.log())
+    .filter((r) => r.method === 'PUT' && PUT_PATH.test(r.path))
+    .map((r) => r.body as Record<string, unknown>);
+}
+
+test('English is saved in the record and turns the tabs and the gender options', async ({
+  app,
+  peer,
+}) => {
+  await openProfile(app, peer);
+  await expect(tabs(app)).toHaveText(['Edición', 'Momentos', 'Somos', 'Perfil']);
+
+  await app.getByRole('button', { name: 'English' }).click();
+  await expect(tabs(app)).toHaveText(['Cover', 'Moments', 'We Are', 'Profile']);
+  await expect(idioma(app, 'English')).toHaveJSProperty('fill', 'solid');
+  await expect(idioma(app, 'Español')).toHaveJSProperty('fill', 'outline');
+  await expect(app.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await expect(toast(app)).toHaveCount(0);
+
+  await app.getByRole('button', { name: 'Edit profile' }).click();
+  expect(await genderOptions(app)).toEqual(['Male', 'Female', 'Prefer not to say']);
+
+  const stored = await peer.get<{ idioma: string }>(
+    '/ion-api/api/dispositivos/dispositivo/NO-UUID-DEVICE',
+  );
+  expect(stored.idioma).toBe('en');
+});
+
+test('a failed language change shows the red toast and keeps Spanish', async ({ app, peer }) => {
+  await openProfile(app, peer);
+  await peer.fault({ method: 'PUT', path: '/ion-api/api/dispositivos/*', status: 500 });
+
+  await app.getByRole('button', { name: 'English' }).click();
+  await expect(toast(app)).toHaveText(ERROR_ES);
+  await expect(toast(app)).toHaveAttribute('color', 'danger');
+  await expect(tabs(app)).toHaveText(['Edición', 'Momentos', 'Somos', 'Perfil']);
+  await expect(idioma(app, 'Español')).toHaveJSProperty('fill', 'solid');
+  await expect(app.getByRole('button', { name: 'Editar perfil' })).toBeVisible();
+});
+
+test('editing bio, phone and gender saves the whole record and draws the new bio', async ({
+  app,
+  peer,
+}) => {
+  const registered = await openProfile(app, peer);
+  await app.getByRole('button', { name: 'Editar perfil' }).click();
+  expect(await genderOptions(app)).toEqual(['Masculino', 'Femenino', 'Prefiero no especificar']);
+
+  await bio(app).fill('Ingeniera de campo y ciclista');
+  await celular(app).fill('+52 55 1234 5678');
+  await sexo(app).click();
+  await app.locator('ion-popover ion-radio', { hasText: 'Femenino' }).click();
+  await expect(app.locator('ion-popover')).toBeHidden();
+
+  await app.getByRole('button', { name: 'Actualizar', exact: true }).click();
+  await expect(toast(app)).toHaveText(ACTUALIZADO_ES);
+  await expect(toast(app)).toHaveAttribute('color', 'success');
+  await expect(app.locator('app-perfil p.bio')).toHaveText('Ingeniera de campo y ciclista');
+  await expect(bio(app)).toHaveCount(0);
+
+  const [body] = await savedBodies(peer);
+  expect(body).toMatchObject({
+    uuid: 'NO-UUID-DEVICE',
+    nombre: 'Laura Gómez',
+    correo: 'laura.gomez@veltra.example',
+    idioma: 'es',
+    bio: 'Ingeniera de campo y ciclista',
+    celular: '+52 55 1234 5678',
+    sexo: 'FEMENINO',
+  });
+  expect(body['_id']).toBe(registered['_id']);
+  // The company came back as a record and goes back as one.
+  expect(body['empresa']).toMatchObject({ _id: registered['empresa'], nombre: expect.any(String) });
+});
+
+test('a new photo from the library is saved with the record and drawn', async ({ app, peer }) => {
+  await openProfile(app, peer);
+  await expect(app.locator('app-perfil img.foto-imagen')).toHaveAttribute(
+    'src',
+    'assets/img/no-profile.jpg',
+  );
+
+  await app.locator('app-perfil .foto-boton').click();
+  const sheet = app.locator('ion-action-sheet');
+  await expect(sheet.getByRole('button', { name: 'Usar la cámara' })).toBeVisible();
+  const chooser = app.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'Subir de la galería' }).click();
+  await (await chooser).setFiles(FOTO);
+
+  await expect(toast(app)).toHaveText(ACTUALIZADO_ES);
+  await expect(app.locator('app-perfil img.foto-imagen')).toHaveAttribute(
+    'src',
+    /^data:image\/jpeg;base64,\/9j\//,
+  );
+  const [body] = await savedBodies(peer);
+  expect(String(body['foto'])).toMatch(/^data:image\/jpeg;base64,\/9j\//);
+  expect(body).toMatchObject({ nombre: 'Laura Gómez', bio: 'Ingeniera de campo', idioma: 'es' });
+});
+
+for (const [what, fault] of [
+  ['an error status with an error body', { status: 422, body: { message: 'Datos inválidos' } }],
+  [
+    'a success status without a record',
+    { status: 200, body: 'null', contentType: 'application/json' },
+  ],
+] as const) {
+  test(`a save answered by ${what} shows the red toast and keeps the edit block`, async ({
+    app,
+    peer,
+  }) => {
+    await openProfile(app, peer);
+    await peer.fault({ method: 'PUT', path: '/ion-api/api/dispositivos/*', ...fault });
+    await app.getByRole('button', { name: 'Editar perfil' }).click();
+    await bio(app).fill('No se guardará');
+
+    await app.getByRole('button', { name: 'Actualizar', exact: true }).click();
+    await expect(toast(app)).toHaveText(ERROR_ES);
+    await expect(toast(app)).toHaveAttribute('color', 'danger');
+    await expect(bio(app)).toHaveValue('No se guardará');
+    await expect(app.locator('app-perfil p.bio')).toHaveText('Ingeniera de campo');
+    // No overlay is left covering the screen.
+    await expect(app.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  });
+}

@@ -1,0 +1,407 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { provideMockActions } from '@ngrx/effects/testing';
+import { Action } from '@ngrx/store';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { Subject, firstValueFrom } from 'rxjs';
+import { provideTestTranslations } from '../../../../testing/translate';
+import { CameraService, FotoOpciones } from '../../../native/camera.service';
+import { Dispositivo } from '../../../services/dispositivo';
+import {
+  dispositivoError,
+  perfilUpdated,
+  updateIdioma,
+  updatePerfil,
+} from '../../../store/dispositivo/dispositivo.actions';
+import { selectDispositivo } from '../../../store/dispositivo/dispositivo.selectors';
+import { PerfilPage } from './perfil.page';
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+const LAURA: Dispositivo = Object.freeze({
+  _id: '65f0c0ffee0000000000d001',
+  uuid: 'NO-UUID-DEVICE',
+  nombre: 'Laura Gómez',
+  correo: 'laura.gomez@veltra.example',
+  empresa: { _id: 'e1', nombre: 'Veltra Energía' },
+  idioma: 'es',
+  bio: 'Ingeniera de campo',
+  celular: '5512345678',
+  sexo: 'FEMENINO',
+  __v: 0,
+}) as Dispositivo;
+
+const ERROR_ES = 'Ocurrió un error al actualizar tus datos, por favor intenta de nuevo';
+const ACTUALIZADO_ES = 'Se actualizaron correctamente tus datos';
+
+interface SheetOptions {
+  header: string;
+  buttons: { text: string; role?: string; handler?: () => unknown }[];
+}
+
+async function setup(record: Dispositivo | null = LAURA) {
+  const log: string[] = [];
+  const actions$ = new Subject<Action>();
+  let created = 0;
+  const overlays: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> }[] = [];
+  const loading = {
+    create: vi.fn(async () => {
+      const n = ++created;
+      const overlay = {
+        present: vi.fn(async () => void log.push(`present#${n}`)),
+        dismiss: vi.fn(async () => {
+          log.push(`dismiss#${n}`);
+          return true;
+        }),
+        remove: vi.fn(),
+      };
+      overlays.push(overlay);
+      log.push(`create#${n}`);
+      return overlay;
+    }),
+  };
+  const toasts = {
+    create: vi.fn(async (opts: object) => ({
+      present: vi.fn(async () => void log.push(`toast:${JSON.stringify(opts)}`)),
+    })),
+  };
+  const sheets: SheetOptions[] = [];
+  const actionSheet = {
+    create: vi.fn(async (opts: SheetOptions) => {
+      sheets.push(opts);
+      return { present: vi.fn(async () => undefined) };
+    }),
+  };
+  const camera = { getPhoto: vi.fn<(o: FotoOpciones) => Promise<string>>() };
+
+  TestBed.configureTestingModule({
+    imports: [PerfilPage],
+    providers: [
+      provideRouter([]),
+      provideIonicAngular({ useSetInputAPI: true }),
+      provideTestTranslations(),
+      provideMockActions(() => actions$),
+      provideMockStore({ selectors: [{ selector: selectDispositivo, value: record }] }),
+      { provide: LoadingController, useValue: loading },
+      { provide: ToastController, useValue: toasts },
+      { provide: ActionSheetController, useValue: actionSheet },
+      { provide: CameraService, useValue: camera },
+    ],
+  });
+  await firstValueFrom(TestBed.inject(TranslateService).use('es'));
+  const store = TestBed.inject(MockStore);
+  const dispatch = vi.spyOn(store, 'dispatch').mockImplementation(((action: Action) => {
+    log.push(`dispatch:${action.type}`);
+    actions$.next(action);
+  }) as never);
+  const fixture = TestBed.createComponent(PerfilPage);
+  const el: HTMLElement = fixture.nativeElement;
+  const render = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  await render();
+  await settle();
+  await render();
+
+  const button = (text: string) =>
+    [...el.querySelectorAll('ion-button')].find(
+      (b) => b.textContent?.trim() === text,
+    ) as HTMLElement;
+  const tap = async (text: string) => {
+    const target = button(text);
+    if (!target) throw new Error(`no button "${text}"`);
+    target.click();
+    await settle();
+    await render();
+  };
+  const field = (name: string) =>
+    el.querySelector(`[name=${name}]`) as
+      (HTMLElement & { value?: unknown; label?: string }) | null;
+  const type = async (name: string, value: string, event = 'ionInput') => {
+    field(name)!.dispatchEvent(new CustomEvent(event, { detail: { value } }));
+    await render();
+  };
+  const storeRecord = async (next: Dispositivo) => {
+    store.overrideSelector(selectDispositivo, next);
+    store.refreshState();
+    await render();
+  };
+  const switchLanguage = async (lang: 'es' | 'en') => {
+    await firstValueFrom(TestBed.inject(TranslateService).use(lang));
+    await settle();
+    await render();
+  };
+  return {
+    fixture,
+    el,
+    page: fixture.componentInstance,
+    log,
+    actions$,
+    dispatch,
+    overlays,
+    toasts,
+    sheets,
+    camera,
+    render,
+    button,
+    tap,
+    field,
+    type,
+    storeRecord,
+    switchLanguage,
+  };
+}
+
+const toastLine = (message: string, color: string) =>
+  `toast:${JSON.stringify({ message, color, duration: 4000 })}`;
+
+describe('PerfilPage', () => {
+  it('shows only the header while there is no record, and asks for nothing', async () => {
+    const { el, log } = await setup(null);
+    expect(el.querySelector('app-header')).not.toBeNull();
+    expect(el.querySelector('ion-grid')).toBeNull();
+    expect(log.filter((l) => l.startsWith('dispatch'))).toEqual([]);
+  });
+
+  it.each([
+    ['no photo', undefined, 'assets/img/no-profile.jpg'],
+    ['an empty photo', '', 'assets/img/no-profile.jpg'],
+    ['a data text', 'data:image/jpeg;base64,/9j/4AAQ', 'data:image/jpeg;base64,/9j/4AAQ'],
+    [
+      'an address',
+      'http://localhost:8787/fotos/laura.jpg',
+      'http://localhost:8787/fotos/laura.jpg',
+    ],
+  ])('draws %s as its source', async (_what, foto, src) => {
+    const { el } = await setup({ ...LAURA, foto });
+    expect(el.querySelector('img.foto-imagen')?.getAttribute('src')).toBe(src);
+  });
+
+  it.each([
+    ['a company record', { _id: 'e1', nombre: 'Veltra Energía' }, 'Veltra Energía'],
+    ['a company id', 'e1', null],
+    ['no company', undefined, null],
+  ])('names the company only for %s', async (_what, empresa, heading) => {
+    const { el } = await setup({ ...LAURA, empresa: empresa as Dispositivo['empresa'] });
+    expect(el.querySelector('h2.empresa')?.textContent?.trim() ?? null).toBe(heading);
+  });
+
+  it("shows name, bio and a mail link, and fills the button of the record's language", async () => {
+    const { el, button } = await setup({ ...LAURA, bio: undefined, idioma: 'en' });
+    expect(el.querySelector('.nombre')?.textContent?.trim()).toBe('Laura Gómez');
+    expect(el.querySelector('p.bio')?.textContent).toBe('');
+    const link = el.querySelector('a.correo') as HTMLAnchorElement;
+    expect(link.getAttribute('href')).toBe('mailto:laura.gomez@veltra.example');
+    expect(link.textContent).toBe('laura.gomez@veltra.example');
+    expect((button('English') as HTMLElement & { fill: string }).fill).toBe('solid');
+    expect((button('Español') as HTMLElement & { fill: string }).fill).toBe('outline');
+    expect(button('Editar perfil')).toBeTruthy();
+    expect(el.querySelector('[name=bio]')).toBeNull();
+  });
+
+  it('keeps unsaved entries across "Cancelar" and sends them with the rest of the stored record', async () => {
+    const { tap, type, field, page, dispatch, el, button } = await setup();
+    await tap('Editar perfil');
+    expect(field('bio')!.value).toBe('Ingeniera de campo');
+    await type('bio', 'Ingeniera y ciclista');
+    await type('celular', '+52 55 0000 1111');
+    await type('sexo', 'NO_DECIR', 'ionChange');
+
+    await tap('Cancelar');
+    expect(field('bio')).toBeNull();
+    // The view still draws the stored record.
+    expect(el.querySelector('p.bio')?.textContent).toBe('Ingeniera de campo');
+    expect(LAURA.bio).toBe('Ingeniera de campo');
+
+    await tap('Editar perfil');
+    expect(field('bio')!.value).toBe('Ingeniera y ciclista');
+    expect(field('celular')!.value).toBe('+52 55 0000 1111');
+    expect(field('sexo')!.value).toBe('NO_DECIR');
+    expect(button('Editar perfil')).toBeTruthy();
+
+    await tap('Actualizar');
+    expect(dispatch).toHaveBeenCalledWith(
+      updatePerfil({
+        cambios: {
+          ...LAURA,
+          bio: 'Ingeniera y ciclista',
+          celular: '+52 55 0000 1111',
+          sexo: 'NO_DECIR',
+        },
+      }),
+    );
+    expect(page.editando()).toBe(true);
+  });
+
+  it('"Actualizar" with nothing changed still sends the whole record', async () => {
+    const { tap, dispatch } = await setup();
+    await tap('Editar perfil');
+    await tap('Actualizar');
+    expect(dispatch).toHaveBeenCalledWith(updatePerfil({ cambios: { ...LAURA } }));
+  });
+
+  it('a newly stored record replaces the unsaved entries, with the block left open', async () => {
+    const { tap, type, field, storeRecord, dispatch } = await setup();
+    await tap('Editar perfil');
+    await type('bio', 'sin guardar');
+    const next = { ...LAURA, idioma: 'en' as const, bio: 'Field engineer', extra: 'kept' };
+    await storeRecord(next);
+    expect(field('bio')!.value).toBe('Field engineer');
+    await tap('Actualizar');
+    expect(dispatch).toHaveBeenLastCalledWith(updatePerfil({ cambios: next }));
+  });
+
+  it('asks for a language save on either button, the filled one too, with no overlay', async () => {
+    const { tap, dispatch, log } = await setup();
+    await tap('Español');
+    await tap('English');
+    expect(dispatch.mock.calls.map(([a]) => a)).toEqual([
+      updateIdioma({ idioma: 'es' }),
+      updateIdioma({ idioma: 'en' }),
+    ]);
+    expect(log.filter((l) => l.startsWith('present') || l.startsWith('toast'))).toEqual([]);
+  });
+
+  it('offers the genders in dictionary order, in English after a switch, keeping the stored key', async () => {
+    const { tap, el, field, switchLanguage, storeRecord } = await setup();
+    await tap('Editar perfil');
+    const options = () =>
+      [...el.querySelectorAll('ion-select-option')].map((o) => [
+        (o as HTMLElement & { value: string }).value,
+        o.textContent?.trim(),
+      ]);
+    expect(options()).toEqual([
+      ['MASCULINO', 'Masculino'],
+      ['FEMENINO', 'Femenino'],
+      ['NO_DECIR', 'Prefiero no especificar'],
+    ]);
+    expect(field('sexo')!.label).toBe('Sexo');
+
+    await switchLanguage('en');
+    await storeRecord({ ...LAURA, idioma: 'en' });
+    expect(options()).toEqual([
+      ['MASCULINO', 'Male'],
+      ['FEMENINO', 'Female'],
+      ['NO_DECIR', 'Prefer not to say'],
+    ]);
+    expect(field('sexo')!.label).toBe('Gender');
+    expect(field('sexo')!.value).toBe('FEMENINO');
+  });
+
+  it('offers camera (front) and library on the photo sheet, in the current language', async () => {
+    const { page, sheets, switchLanguage } = await setup();
+    await page.seleccionarFoto();
+    expect(sheets[0].header).toBe('Actualizar fotografía');
+    expect(sheets[0].buttons.map((b) => [b.text, b.role])).toEqual([
+      ['Usar la cámara', undefined],
+      ['Subir de la galería', undefined],
+      ['Cancelar', 'cancel'],
+    ]);
+    await switchLanguage('en');
+    await page.seleccionarFoto();
+    expect(sheets[1].header).toBe('Update your profile picture');
+    expect(sheets[1].buttons.map((b) => b.text)).toEqual([
+      'Use your camera',
+      'Upload from gallery',
+      'Cancel',
+    ]);
+  });
+
+  it.each([
+    ['camera', 0, { origen: 'camara', camara: 'frontal' }],
+    ['library', 1, { origen: 'galeria', camara: 'trasera' }],
+  ])('sends only the new photo taken from the %s', async (_what, index, source) => {
+    const { page, sheets, camera, dispatch } = await setup();
+    camera.getPhoto.mockResolvedValue('/9j/4AAQSkZJRg');
+    await page.seleccionarFoto();
+    sheets[0].buttons[index].handler!();
+    await settle();
+    expect(camera.getPhoto).toHaveBeenCalledWith({
+      ...source,
+      quality: 50,
+      width: 1200,
+      height: 1200,
+    });
+    expect(dispatch).toHaveBeenCalledWith(
+      updatePerfil({ cambios: { foto: 'data:image/jpeg;base64,/9j/4AAQSkZJRg' } }),
+    );
+  });
+
+  it('"Cancelar" on the photo sheet does nothing', async () => {
+    const { page, sheets, camera, log } = await setup();
+    await page.seleccionarFoto();
+    const cancel = sheets[0].buttons[2];
+    expect(cancel.handler).toBeUndefined();
+    await settle();
+    expect(camera.getPhoto).not.toHaveBeenCalled();
+    expect(log).toEqual(['create#1']);
+  });
+
+  it('a cancelled camera reports the failure as it came and shows the red toast, no overlay', async () => {
+    const { page, camera, dispatch, log, el } = await setup();
+    const cancelled = new Error('User cancelled photos app');
+    camera.getPhoto.mockRejectedValue(cancelled);
+    await page.actualizarFoto('camara', 'frontal');
+    await settle();
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(dispatch.mock.calls[0][0]).toEqual(dispositivoError({ error: cancelled }));
+    expect((dispatch.mock.calls[0][0] as unknown as { error: unknown }).error).toBe(cancelled);
+    expect(log.filter((l) => l.startsWith('present'))).toEqual([]);
+    expect(log.at(-1)).toBe(toastLine(ERROR_ES, 'danger'));
+    expect(el.querySelector('img.foto-imagen')?.getAttribute('src')).toBe(
+      'assets/img/no-profile.jpg',
+    );
+  });
+
+  it('covers a save with a new overlay; success closes it, closes the block and shows green', async () => {
+    const { tap, actions$, log, field, render } = await setup();
+    await tap('Editar perfil');
+    await tap('Actualizar');
+    expect(log.slice(1)).toEqual([
+      `dispatch:${updatePerfil.type}`,
+      'create#2',
+      'present#2',
+      'dismiss#1',
+    ]);
+
+    actions$.next(perfilUpdated({ dispositivo: { ...LAURA, bio: 'nueva' } }));
+    await settle();
+    await render();
+    expect(log.slice(5)).toEqual(['dismiss#2', 'create#3', toastLine(ACTUALIZADO_ES, 'success')]);
+    expect(field('bio')).toBeNull();
+  });
+
+  it('a failed save closes the overlay, shows red with its own text and keeps the entries', async () => {
+    const { tap, type, actions$, log, field, render, overlays } = await setup();
+    await tap('Editar perfil');
+    await type('bio', 'otra vez');
+    await tap('Actualizar');
+    overlays[1].dismiss.mockRejectedValueOnce(new Error('already gone'));
+    actions$.next(dispositivoError({ error: 'Http failure response: 500 Internal Server Error' }));
+    await settle();
+    await render();
+    expect(log.slice(-2)).toEqual(['create#3', toastLine(ERROR_ES, 'danger')]);
+    expect(field('bio')!.value).toBe('otra vez');
+  });
+
+  it('reacts to a device failure raised elsewhere, in the current language', async () => {
+    const { actions$, log, switchLanguage } = await setup();
+    await switchLanguage('en');
+    actions$.next(dispositivoError({ error: 'whatever' }));
+    await settle();
+    expect(log.at(-1)).toBe(
+      toastLine(
+        'An unexpected error ocurred when trying to update your profile information.',
+        'danger',
+      ),
+    );
+  });
+});
