@@ -1,11 +1,147 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { AsyncPipe } from '@angular/common';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  afterRenderEffect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { Store } from '@ngrx/store';
+import { TranslatePipe } from '@ngx-translate/core';
+import { arrowForward } from 'ionicons/icons';
+import {
+  BehaviorSubject,
+  EMPTY,
+  catchError,
+  distinctUntilChanged,
+  filter,
+  switchMap,
+  tap,
+} from 'rxjs';
+import { register, type SwiperContainer } from 'swiper/element';
+import { Pagination } from 'swiper/modules';
+import type { SwiperOptions } from 'swiper/types';
+import { BrowserService, isWebAddress } from '../../../native/browser.service';
+import { Idioma } from '../../../services/dispositivo';
+import { MagazinePost, PostService } from '../../../services/post.service';
+import { Settings } from '../../../settings/settings';
+import { selectIdioma } from '../../../store/dispositivo/dispositivo.selectors';
+import { StripTagsPipe } from './strip-tags.pipe';
 
-// Placeholder until this tab lands.
+// Defined here so that the carousel's code stays in this tab's lazy chunk.
+register();
+
+const SITE = Settings.SITE_URL.replace(/\/+$/, '');
+const SIN_FOTO = 'assets/img/bg-revista.jpg';
+// Everything up to and including the "/" that ends the host name.
+const HASTA_EL_HOST = /^([a-z][a-z\d+.-]*:\/\/[^/?#]*\/)/i;
+
+/** A Spanish address whose path does not start with the language gets "es/" right after the host. */
+export function enEspanol(address: string): string {
+  return address.includes('/es/') ? address : address.replace(HASTA_EL_HOST, '$1es/');
+}
+
 @Component({
   selector: 'app-revista',
-  imports: [IonContent],
-  template: '<ion-content />',
+  imports: [IonContent, IonItem, IonLabel, IonSpinner, AsyncPipe, TranslatePipe, StripTagsPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './revista.page.html',
+  styleUrl: './revista.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RevistaPage {}
+export class RevistaPage implements OnInit {
+  private readonly store = inject(Store);
+  private readonly postService = inject(PostService);
+  private readonly browser = inject(BrowserService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** A request for posts is under way (or failed): the loading layer covers the screen. */
+  readonly cargando = signal(false);
+  /** The site's home page in the current language; empty until the language is known. */
+  readonly url = signal('');
+  readonly idioma = signal<Idioma | ''>('');
+  private readonly answer = new BehaviorSubject<MagazinePost[]>([]);
+  /** The posts of the newest answer. */
+  readonly posts$ = this.answer.asObservable();
+
+  readonly slideOpts: SwiperOptions = {
+    modules: [Pagination],
+    initialSlide: 0,
+    pagination: { type: 'bullets', clickable: true },
+    // The tab may be hidden while the slides change: measure again when it shows.
+    observer: true,
+    observeParents: true,
+  };
+
+  protected readonly flecha = arrowForward;
+  protected readonly sinFoto = SIN_FOTO;
+  private readonly carrusel = viewChild<ElementRef<SwiperContainer>>('carrusel');
+  private readonly bullets = viewChild<ElementRef<HTMLElement>>('bullets');
+
+  constructor() {
+    // Each answer draws a fresh carousel; start it once its slides are in place.
+    afterRenderEffect(() => {
+      const el = this.carrusel()?.nativeElement;
+      const bullets = this.bullets()?.nativeElement;
+      if (!el || !bullets || el.swiper) return;
+      const pagination = { ...(this.slideOpts.pagination as object), el: bullets };
+      Object.assign(el, { ...this.slideOpts, pagination });
+      el.initialize();
+    });
+  }
+
+  ngOnInit(): void {
+    this.cargando.set(true);
+    this.store
+      .select(selectIdioma)
+      .pipe(
+        filter((code): code is Idioma => code !== null),
+        distinctUntilChanged(),
+        tap((code) => {
+          this.url.set(`${SITE}/${encodeURIComponent(code)}/`);
+          this.idioma.set(code);
+          this.cargando.set(true);
+        }),
+        // A newer language abandons the request under way; a failure keeps the loading layer.
+        switchMap((code) => this.postService.getPosts(code).pipe(catchError(() => EMPTY))),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((posts) => {
+        this.answer.next(posts);
+        this.cargando.set(false);
+      });
+  }
+
+  ionViewDidEnter(): void {
+    this.carrusel()?.nativeElement.swiper?.update();
+  }
+
+  async abrirPagina(address: string | undefined): Promise<void> {
+    if (typeof address !== 'string') return;
+    const destino = this.idioma() === 'es' ? enEspanol(address) : address;
+    try {
+      await this.browser.open(destino);
+    } catch {
+      // Not a web address: such a link is never opened.
+    }
+  }
+
+  protected foto(post: MagazinePost): string {
+    return isWebAddress(post.featured_image_src) ? post.featured_image_src : SIN_FOTO;
+  }
+
+  protected sinImagen(event: Event): void {
+    const img = event.target as HTMLImageElement;
+    if (!img.src.endsWith(SIN_FOTO)) img.src = SIN_FOTO;
+  }
+}

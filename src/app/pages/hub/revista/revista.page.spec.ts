@@ -1,0 +1,276 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
+import { Subject } from 'rxjs';
+import { provideTestTranslations } from '../../../../testing/translate';
+import { BrowserService, isWebAddress } from '../../../native/browser.service';
+import { Idioma } from '../../../services/dispositivo';
+import { MagazinePost, PostService } from '../../../services/post.service';
+import { Settings } from '../../../settings/settings';
+import { selectIdioma } from '../../../store/dispositivo/dispositivo.selectors';
+import { RevistaPage } from './revista.page';
+
+const SITE = Settings.SITE_URL.replace(/\/+$/, '');
+
+const post = (slug: string, extra: Partial<MagazinePost> = {}): MagazinePost => ({
+  link: `${SITE}/es/${slug}/`,
+  title: { rendered: `Título ${slug}` },
+  excerpt: { rendered: `<p>Resumen ${slug}</p>\n` },
+  featured_image_src: `${SITE}/wp-content/uploads/${slug}.jpg`,
+  ...extra,
+});
+
+interface Setup {
+  fixture: ComponentFixture<RevistaPage>;
+  page: RevistaPage;
+  store: MockStore;
+  /** One entry per request, in order: the language and the answer to give. */
+  requests: { idioma: string; answer: Subject<MagazinePost[]> }[];
+  opened: string[];
+  setIdioma(idioma: Idioma | null): Promise<void>;
+  answer(index: number, posts: MagazinePost[]): Promise<void>;
+  fail(index: number): Promise<void>;
+  el(): HTMLElement;
+}
+
+async function setup(idioma: Idioma | null = 'es'): Promise<Setup> {
+  const requests: Setup['requests'] = [];
+  const opened: string[] = [];
+  TestBed.configureTestingModule({
+    imports: [RevistaPage],
+    providers: [
+      provideRouter([]),
+      provideIonicAngular({ useSetInputAPI: true }),
+      provideTestTranslations(),
+      provideMockStore({ selectors: [{ selector: selectIdioma, value: idioma }] }),
+      {
+        provide: PostService,
+        useValue: {
+          getPosts: (code: string) => {
+            const answer = new Subject<MagazinePost[]>();
+            requests.push({ idioma: code, answer });
+            return answer;
+          },
+        },
+      },
+      {
+        provide: BrowserService,
+        // Refuses what the real adapter refuses.
+        useValue: {
+          open: vi.fn(async (url: string) => {
+            if (!isWebAddress(url)) throw new Error('refused');
+            opened.push(url);
+          }),
+        },
+      },
+    ],
+  });
+  const store = TestBed.inject(MockStore);
+  const fixture = TestBed.createComponent(RevistaPage);
+  const page = fixture.componentInstance;
+  const settle = () => fixture.whenStable();
+  return {
+    fixture,
+    page,
+    store,
+    requests,
+    opened,
+    async setIdioma(next) {
+      store.overrideSelector(selectIdioma, next);
+      store.refreshState();
+      await settle();
+    },
+    async answer(index, posts) {
+      requests[index].answer.next(posts);
+      requests[index].answer.complete();
+      await settle();
+    },
+    async fail(index) {
+      requests[index].answer.error(new Error('offline'));
+      await settle();
+    },
+    el: () => fixture.nativeElement as HTMLElement,
+  };
+}
+
+const slides = (el: HTMLElement) => [...el.querySelectorAll('swiper-slide')];
+const headings = (el: HTMLElement) =>
+  slides(el).map((s) => s.querySelector('h2')?.textContent?.trim());
+const loadingLayer = (el: HTMLElement) => el.querySelector('.cargando');
+
+describe('RevistaPage', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('is not loading when created, then asks for the posts of the current language', async () => {
+    const t = await setup('es');
+    expect(t.page.cargando()).toBe(false);
+    await t.fixture.whenStable();
+    expect(t.page.cargando()).toBe(true);
+    expect(t.requests.map((r) => r.idioma)).toEqual(['es']);
+    expect(t.page.url()).toBe(`${SITE}/es/`);
+    expect(loadingLayer(t.el())).not.toBeNull();
+    expect(t.el().querySelector('swiper-container')).toBeNull();
+    // The logo stays above the loading layer.
+    expect(t.el().querySelector('img.logo')?.getAttribute('src')).toBe(
+      'assets/img/vizirozevo-logo.svg',
+    );
+  });
+
+  it('waits for a language before asking', async () => {
+    const t = await setup(null);
+    await t.fixture.whenStable();
+    expect(t.requests).toEqual([]);
+    expect(t.page.cargando()).toBe(true);
+    await t.setIdioma('en');
+    expect(t.requests.map((r) => r.idioma)).toEqual(['en']);
+    expect(t.page.url()).toBe(`${SITE}/en/`);
+  });
+
+  it('shows the posts in the order received, then the last slide, once the answer arrives', async () => {
+    const t = await setup('es');
+    await t.fixture.whenStable();
+    await t.answer(0, [post('c'), post('a'), post('b')]);
+    expect(t.page.cargando()).toBe(false);
+    expect(loadingLayer(t.el())).toBeNull();
+    expect(headings(t.el())).toEqual([
+      'Título c',
+      'Título a',
+      'Título b',
+      '¿Quieres ver más artículos?',
+    ]);
+    const last = slides(t.el())[3];
+    expect(last.querySelector('p')?.textContent).toBe(
+      'Presiona aquí para ir al sitio web de Veltra Live',
+    );
+    expect(last.querySelector('img')?.getAttribute('src')).toBe('assets/img/bg-revista.jpg');
+    expect(slides(t.el())[0].querySelector('img')?.getAttribute('src')).toBe(
+      `${SITE}/wp-content/uploads/c.jpg`,
+    );
+  });
+
+  it('gives only the last slide for an empty answer', async () => {
+    const t = await setup('es');
+    await t.fixture.whenStable();
+    await t.answer(0, []);
+    expect(headings(t.el())).toEqual(['¿Quieres ver más artículos?']);
+  });
+
+  it('shows titles as received and excerpts as decoded text without their markup', async () => {
+    const t = await setup('es');
+    await t.fixture.whenStable();
+    await t.answer(0, [
+      post('x', {
+        title: { rendered: 'Caf&eacute; &#8220;Veltra&#8221; &amp; co' },
+        excerpt: {
+          rendered:
+            '<p>Caf&eacute; &amp; <strong>t&#8217;s</strong></p>\n<script>alert(1)</script>',
+        },
+      }),
+      { link: `${SITE}/es/sin-nada/` },
+    ]);
+    const [first, bare] = slides(t.el());
+    expect(first.querySelector('h2')?.textContent?.trim()).toBe(
+      'Caf&eacute; &#8220;Veltra&#8221; &amp; co',
+    );
+    const excerpt = first.querySelector('p')!;
+    expect(excerpt.textContent?.replace(/\s+/g, ' ').trim()).toBe('Café & t’s alert(1)');
+    expect(excerpt.querySelector('*')).toBeNull();
+    // A post without title, excerpt or picture still gets a slide.
+    expect(bare.querySelector('h2')?.textContent?.trim()).toBe('');
+    expect(bare.querySelector('p')?.textContent).toBe('');
+    expect(bare.querySelector('img')?.getAttribute('src')).toBe('assets/img/bg-revista.jpg');
+  });
+
+  it('uses the fallback picture for an address that is not a web address', async () => {
+    const t = await setup('es');
+    await t.fixture.whenStable();
+    await t.answer(0, [post('x', { featured_image_src: 'javascript:alert(1)' })]);
+    expect(slides(t.el())[0].querySelector('img')?.getAttribute('src')).toBe(
+      'assets/img/bg-revista.jpg',
+    );
+  });
+
+  it('shows only the newest language when an earlier request answers late', async () => {
+    const t = await setup('es');
+    await t.fixture.whenStable();
+    await t.setIdioma('en');
+    expect(t.page.cargando()).toBe(true);
+    await t.answer(0, [post('viejo')]);
+    expect(t.page.cargando()).toBe(true);
+    expect(slides(t.el())).toEqual([]);
+    await t.answer(1, [post('new')]);
+    expect(headings(t.el())).toHaveLength(2);
+    expect(headings(t.el())[0]).toBe('Título new');
+    // The last slide leads to the home page of the newest language.
+    expect(t.page.url()).toBe(`${SITE}/en/`);
+    expect(t.page.idioma()).toBe('en');
+  });
+
+  it('keeps the loading layer after a failed request, and tries again on a later language change', async () => {
+    const t = await setup('es');
+    await t.fixture.whenStable();
+    await t.fail(0);
+    expect(t.page.cargando()).toBe(true);
+    expect(loadingLayer(t.el())).not.toBeNull();
+    expect(t.el().querySelector('swiper-container')).toBeNull();
+
+    await t.setIdioma('en');
+    expect(t.requests.map((r) => r.idioma)).toEqual(['es', 'en']);
+    await t.answer(1, [post('a')]);
+    expect(t.page.cargando()).toBe(false);
+    expect(slides(t.el())).toHaveLength(2);
+  });
+
+  it('covers the carousel again while a new language loads', async () => {
+    const t = await setup('es');
+    await t.fixture.whenStable();
+    await t.answer(0, [post('a')]);
+    await t.setIdioma('en');
+    expect(t.page.cargando()).toBe(true);
+    expect(loadingLayer(t.el())).not.toBeNull();
+    expect(t.el().querySelector('swiper-container')).toBeNull();
+  });
+
+  it('opens a post from its bar and the site from the last slide', async () => {
+    const t = await setup('en');
+    await t.fixture.whenStable();
+    await t.answer(0, [post('a', { link: `${SITE}/en/a/` })]);
+    const bars = t.el().querySelectorAll<HTMLElement>('swiper-slide ion-item');
+    bars[0].click();
+    bars[1].click();
+    await t.fixture.whenStable();
+    expect(t.opened).toEqual([`${SITE}/en/a/`, `${SITE}/en/`]);
+  });
+
+  describe('abrirPagina', () => {
+    it.each([
+      ['es', 'https://veltra.example/mi-articulo/', 'https://veltra.example/es/mi-articulo/'],
+      ['es', 'https://veltra.example/', 'https://veltra.example/es/'],
+      [
+        'es',
+        'http://localhost:8787/2026/12/nota/?x=/a/',
+        'http://localhost:8787/es/2026/12/nota/?x=/a/',
+      ],
+      ['es', 'https://veltra.example/es/mi-articulo/', 'https://veltra.example/es/mi-articulo/'],
+      ['es', 'https://veltra.example/blog/es/otra/', 'https://veltra.example/blog/es/otra/'],
+      ['en', 'https://veltra.example/mi-articulo/', 'https://veltra.example/mi-articulo/'],
+      ['en', 'https://veltra.example/en/post/', 'https://veltra.example/en/post/'],
+    ] as const)('in %s opens %s as %s', async (idioma, address, expected) => {
+      const t = await setup(idioma);
+      await t.fixture.whenStable();
+      await t.page.abrirPagina(address);
+      expect(t.opened).toEqual([expected]);
+    });
+
+    it.each(['javascript:alert(1)', 'mailto:a@b.c', '/es/relativo/', '', undefined])(
+      'never opens %s',
+      async (address) => {
+        const t = await setup('es');
+        await t.fixture.whenStable();
+        await expect(t.page.abrirPagina(address)).resolves.toBeUndefined();
+        expect(t.opened).toEqual([]);
+      },
+    );
+  });
+});

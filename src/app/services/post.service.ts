@@ -1,0 +1,40 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+import { Settings } from '../settings/settings';
+
+/** An article of a language site, as WordPress lists it; only these fields are read. */
+export interface MagazinePost {
+  link?: string;
+  title?: { rendered?: string };
+  excerpt?: { rendered?: string };
+  featured_image_src?: string | null;
+  [extra: string]: unknown;
+}
+
+const QUERY = 'order=desc&orderby=date&page=1&per_page=5';
+
+/** The five newest articles of one language site, the base's trailing slashes reduced to one. */
+export function postsAddress(base: string, idioma: string): string {
+  const host = base.replace(/\/+$/, '');
+  return `${host}/${encodeURIComponent(idioma)}/wp-json/wp/v2/posts?${QUERY}`;
+}
+
+/** The newest articles of the group's site, per language; public, so no credentials. */
+@Injectable({ providedIn: 'root' })
+export class PostService {
+  private readonly http = inject(HttpClient);
+
+  /** Fails when the answer is not a list; elements that are not records are dropped. */
+  getPosts(idioma: string): Observable<MagazinePost[]> {
+    return this.http.get<unknown>(postsAddress(Settings.WP_API_URL, idioma)).pipe(
+      map((answer) => {
+        if (!Array.isArray(answer)) throw new Error('The site did not answer with a list of posts');
+        return answer.filter(
+          (post): post is MagazinePost =>
+            typeof post === 'object' && post !== null && !Array.isArray(post),
+        );
+      }),
+    );
+  }
+}
