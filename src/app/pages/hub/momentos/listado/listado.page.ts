@@ -1,11 +1,145 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Actions, ofType } from '@ngrx/effects';
+import { ActionCreator, Store } from '@ngrx/store';
+import { TranslateService } from '@ngx-translate/core';
+import { concatMap, filter, firstValueFrom, map, take } from 'rxjs';
+import { HeaderComponent } from '../../../../components/header/header.component';
+import { ShareService } from '../../../../native/share.service';
+import { Momento } from '../../../../services/momento';
+import { selectIdioma } from '../../../../store/dispositivo/dispositivo.selectors';
+import {
+  likeError,
+  likeMomento,
+  loadMomentos,
+  loadMoreMomentos,
+  momentosError,
+  refreshMomentos,
+} from '../../../../store/momentos/momentos.actions';
+import {
+  selectMomentos,
+  selectMomentosLoading,
+} from '../../../../store/momentos/momentos.selectors';
+import { MomentoSkeletonComponent } from '../momento-skeleton/momento-skeleton.component';
+import { MomentoComponent } from '../momento/momento.component';
 
-// Placeholder until the feed lands.
+/** Something the page ends once the request it started has been answered. */
+interface Indicator {
+  complete(): Promise<void> | void;
+}
+
 @Component({
   selector: 'app-listado',
-  imports: [IonContent],
-  template: '<ion-content />',
+  imports: [
+    AsyncPipe,
+    HeaderComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    MomentoComponent,
+    MomentoSkeletonComponent,
+  ],
+  templateUrl: './listado.page.html',
+  styleUrl: './listado.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ListadoPage {}
+export class ListadoPage implements OnInit {
+  private readonly store = inject(Store);
+  private readonly actions$ = inject(Actions);
+  private readonly translate = inject(TranslateService);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly shareService = inject(ShareService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly momentos$ = this.store.select(selectMomentos);
+  protected readonly loading$ = this.store.select(selectMomentosLoading);
+  protected readonly idioma$ = this.store.select(selectIdioma);
+  protected readonly muestraSkeleton$ = this.momentos$.pipe(
+    map((momentos) => momentos.length === 0),
+  );
+  protected readonly skeletons = [0, 1, 2, 3, 4];
+
+  ngOnInit(): void {
+    // Listening first, so that a failure of the first load is shown.
+    this.listen(momentosError, 'ERRORES.CARGAR_MOMENTOS');
+    this.listen(likeError, 'ERRORES.DAR_LIKE');
+    this.store.dispatch(loadMomentos());
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    this.store.dispatch(refreshMomentos());
+    this.endWhenAnswered(event.target);
+  }
+
+  loadData(event: InfiniteScrollCustomEvent): void {
+    this.store.dispatch(loadMoreMomentos());
+    this.endWhenAnswered(event.target);
+  }
+
+  enviarLike(momento: Momento): void {
+    this.store.dispatch(likeMomento({ momento }));
+  }
+
+  async compartir(momento: Momento): Promise<void> {
+    const foto = momento.featured_image_src;
+    if (typeof foto !== 'string' || foto === '') return; // nothing to share
+    const overlay = await this.loadingCtrl.create({});
+    try {
+      await overlay.present();
+      await this.shareService.shareFile(foto);
+    } catch {
+      // Cancelled or failed: the sheet has said all there is to say.
+    } finally {
+      await overlay.dismiss().catch(() => undefined);
+    }
+  }
+
+  /**
+   * The action just dispatched has set `loading` to true; the first other value
+   * means an answer. A failure leaves it true, so the indicator stays busy.
+   */
+  private endWhenAnswered(indicator: Indicator): void {
+    this.loading$
+      .pipe(
+        filter((loading) => loading !== true),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => void indicator.complete());
+  }
+
+  private listen(action: ActionCreator, key: string): void {
+    this.actions$
+      .pipe(
+        ofType(action),
+        // The text is taken in the language of the moment the failure arrives.
+        map(() => firstValueFrom(this.translate.get(key))),
+        concatMap(async (texto) => {
+          try {
+            const toast = await this.toastCtrl.create({
+              message: String(await texto),
+              color: 'danger',
+              duration: 4000,
+            });
+            await toast.present();
+          } catch {
+            // A toast that cannot be shown must not end the listener.
+          }
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe();
+  }
+}

@@ -1,0 +1,290 @@
+import { expect, test, type Page } from './fixtures';
+import type { Peer } from './peer';
+
+const PORTFOLIO = '/wp-json/wp/v2/portfolio';
+const WP_AUTH = `Basic ${Buffer.from('veltra-app:Vx7k 2Lmq 9Rt4 Hb3n Qw8z Pd5s').toString('base64')}`;
+const CARGAR_MOMENTOS = 'Ocurrió un error al cargar los momentos, por favor intenta de nuevo.';
+
+/** The part of Ionic's content element the tests drive. */
+type IonContent = HTMLElement & {
+  scrollToBottom(duration: number): Promise<void>;
+  scrollByPoint(x: number, y: number, duration: number): Promise<void>;
+};
+
+interface WpMoment {
+  id: number;
+  title: { rendered: string };
+  [field: string]: unknown;
+}
+
+const cards = (app: Page) => app.locator('app-listado app-momento');
+const card = (app: Page, comment: string) => cards(app).filter({ hasText: comment });
+const heart = (app: Page, comment: string) => card(app, comment).locator('.accion-like ion-icon');
+const infinite = (app: Page) => app.locator('app-listado ion-infinite-scroll');
+const pagesAsked = async (peer: Peer) =>
+  (await peer.log())
+    .filter((r) => r.method === 'GET' && r.path === PORTFOLIO)
+    .map((r) => r.query['page']);
+
+async function openFeed(app: Page, peer: Peer): Promise<void> {
+  await peer.registerDevice({ idioma: 'es' });
+  await app.goto('/');
+  await expect(app).toHaveURL(/\/hub\/revista$/);
+  await app.locator('ion-tab-button[tab=listado]').click();
+  await expect(app).toHaveURL(/\/hub\/listado$/);
+  await expect(cards(app).first()).toBeVisible();
+}
+
+const scrollToEnd = (app: Page) =>
+  app
+    .locator('app-listado ion-content')
+    .evaluate((content: IonContent) => content.scrollToBottom(0));
+
+/** The first page as the site would send it, for a crafted answer. */
+const firstPage = (peer: Peer) =>
+  peer.request<WpMoment[]>('GET', `${PORTFOLIO}?page=1`, undefined, { Authorization: WP_AUTH });
+
+/** Sends a moment as the app's account does and publishes it as an editor would. */
+async function publishMoment(peer: Peer, title: string): Promise<number> {
+  const post = await peer.post<{ id: number }>(
+    PORTFOLIO,
+    {
+      title,
+      content: `Nombre: Ana Ruiz. Correo: ana@veltra.example. Empresa: Veltra. Mensaje: ${title}`,
+      status: 'pending',
+    },
+    { Authorization: WP_AUTH },
+  );
+  await peer.post(`/__peer/posts/${post.id}/publish`, {
+    nombre: 'Ana Ruiz',
+    unidad_de_negocio: 'Veltra Energía',
+  });
+  return post.id;
+}
+
+test('a like fills the heart and counts 1, a second tap withdraws it and counts 0 again', async ({
+  app,
+  peer,
+}) => {
+  const comment = 'Recién publicado, sin likes';
+  await publishMoment(peer, comment);
+  await openFeed(app, peer);
+  await expect(card(app, comment).locator('.likes')).toHaveText('0 likes');
+  await expect(heart(app, comment)).toHaveAttribute('name', 'heart-outline');
+
+  await card(app, comment).locator('.accion-like').click();
+  await expect(card(app, comment).locator('.likes')).toHaveText('1 like');
+  await expect(heart(app, comment)).toHaveAttribute('name', 'heart');
+  await expect(heart(app, comment)).toHaveAttribute('color', 'danger');
+
+  await card(app, comment).locator('.accion-like').click();
+  await expect(card(app, comment).locator('.likes')).toHaveText('0 likes');
+  await expect(heart(app, comment)).toHaveAttribute('name', 'heart-outline');
+  await expect(heart(app, comment)).toHaveAttribute('color', 'dark');
+
+  const likes = (await peer.log()).filter(
+    (r) => r.path.startsWith('/ion-api/api/likes') && r.method !== 'GET',
+  );
+  expect(likes.map((r) => [r.method, (r.body as { meGusta: boolean }).meGusta])).toEqual([
+    ['POST', true],
+    ['PUT', false],
+  ]);
+});
+
+test('a double tap on the photo likes once, and a double click likes (here: withdraws) once more', async ({
+  app,
+  peer,
+}) => {
+  const comment = 'Doble toque en la foto';
+  await publishMoment(peer, comment);
+  await openFeed(app, peer);
+  await expect(card(app, comment).locator('.likes')).toHaveText('0 likes');
+  const foto = card(app, comment).locator('.foto');
+  await foto.scrollIntoViewIfNeeded();
+  const box = (await foto.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await app.touchscreen.tap(x, y);
+  await app.touchscreen.tap(x, y);
+  await expect(card(app, comment).locator('.likes')).toHaveText('1 like');
+
+  await app.waitForTimeout(1000);
+  await foto.dblclick();
+  await expect(card(app, comment).locator('.likes')).toHaveText('0 likes');
+  const toggles = (await peer.log()).filter(
+    (r) => r.path.startsWith('/ion-api/api/likes') && r.method !== 'GET',
+  );
+  expect(toggles.map((r) => r.method)).toEqual(['POST', 'PUT']);
+});
+
+test('scrolling past the last page shows the error once and leaves the spinner turning', async ({
+  app,
+  peer,
+}) => {
+  await openFeed(app, peer);
+  // 25 seeded moments: pages 1 to 3 hold them, page 4 is refused.
+  for (const shown of [20, 25]) {
+    await scrollToEnd(app);
+    await expect(cards(app)).toHaveCount(shown);
+    await expect(infinite(app)).not.toHaveClass(/infinite-scroll-loading/);
+  }
+  await scrollToEnd(app);
+  const toast = app.locator('ion-toast');
+  await expect(toast).toHaveText(CARGAR_MOMENTOS);
+  await expect(toast).toHaveAttribute('color', 'danger');
+  await expect(infinite(app)).toHaveClass(/infinite-scroll-loading/);
+  await expect(infinite(app).locator('ion-infinite-scroll-content ion-spinner')).toBeVisible();
+
+  // Busy: more scrolling asks for nothing further.
+  for (let i = 0; i < 3; i++) {
+    await app
+      .locator('app-listado ion-content')
+      .evaluate((c: IonContent) => c.scrollByPoint(0, -400, 0));
+    await scrollToEnd(app);
+  }
+  await app.waitForTimeout(500);
+  expect(await pagesAsked(peer)).toEqual(['1', '2', '3', '4']);
+  await expect(toast).toHaveCount(1);
+  await expect(cards(app)).toHaveCount(25);
+});
+
+test('markup in a title is shown as text and formatting and never runs', async ({ app, peer }) => {
+  const page = await firstPage(peer);
+  const titles = [
+    'Hola<script>window.__pwned = "script"; alert(1)</script> equipo',
+    'Foto<img src=x onerror="window.__pwned = \'img\'"> rota',
+    'Marco<iframe src="javascript:top.__pwned = \'iframe\'"></iframe> <em>vacío</em>',
+    '<a href="javascript:window.__pwned = \'link\'" onclick="window.__pwned = \'click\'">Enlace</a> y <a href="https://veltra.example/x">sitio</a>',
+    '<svg onload="window.__pwned = \'svg\'"><circle r="4"/></svg>Círculo &amp; &#8220;comillas&#8221; &lt;script&gt;',
+  ];
+  titles.forEach((rendered, i) => (page[i].title = { rendered }));
+  await peer.fault({
+    method: 'GET',
+    path: PORTFOLIO,
+    status: 200,
+    contentType: 'application/json; charset=UTF-8',
+    body: JSON.stringify(page),
+  });
+  const dialogs: string[] = [];
+  app.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+
+  await openFeed(app, peer);
+  const comments = cards(app).locator('.comentario > span');
+  await expect(comments.nth(0)).toHaveText('Hola equipo');
+  await expect(comments.nth(1)).toHaveText('Foto rota');
+  await expect(comments.nth(2)).toHaveText('Marco vacío');
+  await expect(comments.nth(2).locator('em')).toHaveText('vacío');
+  await expect(comments.nth(3)).toHaveText('Enlace y sitio');
+  await expect(comments.nth(4)).toHaveText('Círculo & “comillas” <script>');
+
+  // Nothing ran, loaded or can be followed into script.
+  await comments.nth(3).getByText('Enlace').click();
+  const safeLink = comments.nth(3).locator('a');
+  await expect(safeLink).toHaveCount(1);
+  await expect(safeLink).toHaveAttribute('href', 'https://veltra.example/x');
+  await expect(safeLink).toHaveAttribute('target', '_blank');
+  await expect(safeLink).toHaveAttribute('rel', 'noopener noreferrer');
+  await expect(cards(app).locator('.comentario').locator('script, img, iframe, svg')).toHaveCount(
+    0,
+  );
+  const attributes = await cards(app)
+    .locator('.comentario *')
+    .evaluateAll((els) => els.flatMap((el) => el.getAttributeNames()));
+  expect(attributes.filter((a) => a.startsWith('on'))).toEqual([]);
+  expect(await app.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+  expect(dialogs).toEqual([]);
+});
+
+test('a comment of 5,000 characters is shown whole, wrapped inside its card', async ({
+  app,
+  peer,
+}) => {
+  // Words to wrap, and one run without a blank that must wrap too.
+  const long = `Inicio ${'palabra '.repeat(600)}`.slice(0, 4696) + 'x'.repeat(300) + ' fin';
+  expect(long.length).toBe(5000);
+  await publishMoment(peer, long);
+
+  await openFeed(app, peer);
+  const first = cards(app).first();
+  await expect(first.locator('.nombre')).toHaveText('Ana Ruiz');
+  const comment = first.locator('.comentario span');
+  await expect(comment).toHaveText(long.replace(/\s+/g, ' ').trim());
+  const fits = await first.evaluate((el) => {
+    const card = el.getBoundingClientRect();
+    const text = el.querySelector('.comentario')!.getBoundingClientRect();
+    return {
+      inside: text.right <= card.right + 0.5,
+      width: card.width,
+      viewport: window.innerWidth,
+      tall: text.height > 1000,
+    };
+  });
+  expect(fits).toEqual({ inside: true, width: fits.viewport, viewport: fits.viewport, tall: true });
+});
+
+test('likes that do not come as a list leave the feed working, without counts', async ({
+  app,
+  peer,
+}) => {
+  await peer.fault({
+    method: 'GET',
+    path: '/ion-api/api/likes/wp/*',
+    status: 200,
+    contentType: 'application/json; charset=utf-8',
+    body: '{}',
+    times: 1000,
+  });
+  await openFeed(app, peer);
+  await expect(cards(app)).toHaveCount(10);
+  // Every moment of the page asked up to four times, then gave up silently.
+  await expect
+    .poll(
+      async () =>
+        (await peer.log()).filter((r) => r.path.startsWith('/ion-api/api/likes/wp/')).length,
+    )
+    .toBe(40);
+  await expect(cards(app).locator('.likes')).toHaveCount(0);
+  await expect(app.locator('ion-toast')).toHaveCount(0);
+  await expect(cards(app).first().locator('.nombre')).not.toBeEmpty();
+
+  // A like still works and counts only this phone's like.
+  const first = cards(app).first();
+  await first.locator('.accion-like').click();
+  await expect(first.locator('.likes')).toHaveText('1 like');
+  await scrollToEnd(app);
+  await expect(cards(app)).toHaveCount(20);
+});
+
+test('sharing shows the overlay while the sheet is open and, cancelled, closes it without a message', async ({
+  app,
+  peer,
+}) => {
+  await app.addInitScript(() => {
+    const w = window as unknown as { shares: number; overlays: number };
+    w.shares = 0;
+    w.overlays = 0;
+    // The user dismisses the sheet.
+    navigator.share = async () => {
+      w.shares++;
+      await new Promise((r) => setTimeout(r, 300));
+      throw new DOMException('Share canceled', 'AbortError');
+    };
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) if ((n as Element).localName === 'ion-loading') w.overlays++;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openFeed(app, peer);
+  await cards(app).first().locator('.accion-share').click();
+  await expect(app.locator('ion-loading')).toBeVisible();
+  await expect(app.locator('ion-loading')).toHaveCount(0);
+  const seen = await app.evaluate(() => {
+    const { shares, overlays } = window as unknown as { shares: number; overlays: number };
+    return { shares, overlays };
+  });
+  expect(seen).toEqual({ shares: 1, overlays: 1 });
+  await app.waitForTimeout(300);
+  await expect(app.locator('ion-toast')).toHaveCount(0);
+});

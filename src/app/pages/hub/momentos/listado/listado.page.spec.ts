@@ -1,0 +1,227 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { provideMockActions } from '@ngrx/effects/testing';
+import { Action } from '@ngrx/store';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { Subject, firstValueFrom } from 'rxjs';
+import { provideTestTranslations } from '../../../../../testing/translate';
+import { ShareService } from '../../../../native/share.service';
+import { Momento } from '../../../../services/momento';
+import { selectIdioma } from '../../../../store/dispositivo/dispositivo.selectors';
+import {
+  likeError,
+  likeMomento,
+  loadMomentos,
+  loadMoreMomentos,
+  momentosError,
+  refreshMomentos,
+} from '../../../../store/momentos/momentos.actions';
+import {
+  selectMomentos,
+  selectMomentosLoading,
+} from '../../../../store/momentos/momentos.selectors';
+import { ListadoPage } from './listado.page';
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+const ES_CARGAR = 'Ocurrió un error al cargar los momentos, por favor intenta de nuevo.';
+const EN_CARGAR =
+  'An unexpected error ocurred when trying to load moments. Please try again later.';
+const ES_LIKE = 'Ocurrió un error al registrar tu like en el momento. Por favor intenta de nuevo.';
+const EN_LIKE = 'An unexpected error ocurred when liking your moment. Please try again later.';
+
+const momento = (id: number, extra: Partial<Momento> = {}): Momento => ({
+  id,
+  featured_image_src: `http://localhost:8787/wp-content/uploads/momento-${id}.jpg`,
+  acf: { nombre: `Persona ${id}`, unidad_de_negocio: 'Veltra' },
+  title: { rendered: `Momento ${id}` },
+  uploaded: { es: 'hace un momento', en: 'a moment ago' },
+  ...extra,
+});
+
+interface Options {
+  momentos?: Momento[];
+  /** Actions the stand-in store answers with, right after the one dispatched. */
+  answer?: (action: Action) => Action[];
+}
+
+async function setup({ momentos = [], answer = () => [] }: Options = {}) {
+  const log: string[] = [];
+  const actions$ = new Subject<Action>();
+  const overlay = {
+    present: vi.fn(async () => void log.push('overlay:present')),
+    dismiss: vi.fn(async () => {
+      log.push('overlay:dismiss');
+      return true;
+    }),
+  };
+  const loading = { create: vi.fn(async () => overlay) };
+  const toasts: { message: string; color: string; duration: number }[] = [];
+  const toastCtrl = {
+    create: vi.fn(async (opts: (typeof toasts)[number]) => ({
+      present: vi.fn(async () => void toasts.push(opts)),
+    })),
+  };
+  const share = { shareFile: vi.fn(async (_url: string) => undefined) };
+
+  TestBed.configureTestingModule({
+    imports: [ListadoPage],
+    providers: [
+      provideRouter([]),
+      provideIonicAngular({ useSetInputAPI: true }),
+      provideTestTranslations(),
+      provideMockActions(() => actions$),
+      provideMockStore({
+        selectors: [
+          { selector: selectMomentos, value: momentos },
+          { selector: selectMomentosLoading, value: null },
+          { selector: selectIdioma, value: 'es' },
+        ],
+      }),
+      { provide: LoadingController, useValue: loading },
+      { provide: ToastController, useValue: toastCtrl },
+      { provide: ShareService, useValue: share },
+    ],
+  });
+  const store = TestBed.inject(MockStore);
+  const dispatched: Action[] = [];
+  vi.spyOn(store, 'dispatch').mockImplementation(((action: Action) => {
+    dispatched.push(action);
+    log.push(`dispatch:${action.type}`);
+    actions$.next(action);
+    for (const reply of answer(action)) actions$.next(reply);
+  }) as never);
+  const setLoading = (value: boolean | null) => {
+    store.overrideSelector(selectMomentosLoading, value);
+    store.refreshState();
+  };
+  const fixture = TestBed.createComponent(ListadoPage);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  const el = fixture.nativeElement as HTMLElement;
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    el,
+    store,
+    log,
+    dispatched,
+    actions$,
+    overlay,
+    loading,
+    toasts,
+    share,
+    setLoading,
+  };
+}
+
+describe('ListadoPage', () => {
+  it('asks for the first page once, with its failure listener already on', async () => {
+    const { dispatched, toasts } = await setup({
+      answer: (a) =>
+        a.type === loadMomentos.type ? [momentosError({ error: new Error('500') })] : [],
+    });
+    await settle();
+    expect(dispatched).toEqual([loadMomentos()]);
+    expect(toasts).toEqual([{ message: ES_CARGAR, color: 'danger', duration: 4000 }]);
+  });
+
+  it('shows five placeholders while the collection is empty, and no end-of-list trigger', async () => {
+    const { el } = await setup();
+    expect(el.querySelectorAll('app-momento-skeleton').length).toBe(5);
+    expect(el.querySelectorAll('app-momento').length).toBe(0);
+    expect(
+      el.querySelector('ion-infinite-scroll')?.hasAttribute('disabled') ||
+        (el.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).disabled,
+    ).toBe(true);
+  });
+
+  it("shows one card per moment in collection order, with the record's language", async () => {
+    const { el, store, fixture } = await setup({ momentos: [momento(3), momento(2), momento(1)] });
+    expect(el.querySelectorAll('app-momento-skeleton').length).toBe(0);
+    const nombres = [...el.querySelectorAll('app-momento .nombre')].map((n) => n.textContent);
+    expect(nombres).toEqual(['Persona 3', 'Persona 2', 'Persona 1']);
+    expect(el.querySelector('app-momento .tiempo')?.textContent).toBe('hace un momento');
+    store.overrideSelector(selectIdioma, 'en');
+    store.refreshState();
+    fixture.detectChanges();
+    expect(el.querySelector('app-momento .tiempo')?.textContent).toBe('a moment ago');
+  });
+
+  it('sends a like with the moment of the card that was tapped', async () => {
+    const m = momento(2, { likesActivos: [] });
+    const { el, dispatched } = await setup({ momentos: [momento(3), m] });
+    el.querySelectorAll<HTMLButtonElement>('app-momento .accion-like')[1].click();
+    expect(dispatched.at(-1)).toEqual(likeMomento({ momento: m }));
+  });
+
+  describe.each([
+    ['pull-to-refresh', 'doRefresh', refreshMomentos.type],
+    ['infinite scroll', 'loadData', loadMoreMomentos.type],
+  ] as const)('the %s indicator', (_name, operation, type) => {
+    it.each([
+      ['a success', [true, null], 1],
+      ['a successful upload meanwhile', [true, false], 1],
+      ['a failure (loading stays true)', [true], 0],
+      ['a failure, then a later success', [true, true, null, true, null], 1],
+    ])('after %s (loading %j) it is ended %i time(s)', async (_case, sequence, ends) => {
+      const { page, dispatched, setLoading } = await setup({ momentos: [momento(1)] });
+      const complete = vi.fn();
+      setLoading(sequence[0]);
+      page[operation]({ target: { complete } } as never);
+      expect(dispatched.at(-1)?.type).toBe(type);
+      for (const value of sequence.slice(1)) setLoading(value);
+      expect(complete).toHaveBeenCalledTimes(ends);
+    });
+  });
+
+  it('shows every failure in the language of its moment, and nothing on a later language change', async () => {
+    const { actions$, toasts } = await setup();
+    const translate = TestBed.inject(TranslateService);
+    actions$.next(momentosError({ error: new Error('page 9') }));
+    actions$.next(likeError({ error: { status: 500 } }));
+    await settle();
+    await firstValueFrom(translate.use('en'));
+    actions$.next(likeError({ error: 'x' }));
+    actions$.next(momentosError({ error: 'y' }));
+    await settle();
+    await firstValueFrom(translate.use('es'));
+    await settle();
+    expect(toasts).toEqual([
+      { message: ES_CARGAR, color: 'danger', duration: 4000 },
+      { message: ES_LIKE, color: 'danger', duration: 4000 },
+      { message: EN_LIKE, color: 'danger', duration: 4000 },
+      { message: EN_CARGAR, color: 'danger', duration: 4000 },
+    ]);
+  });
+
+  it.each([
+    ['shared', async () => undefined],
+    ['cancelled or failed', async () => Promise.reject(new Error('Share canceled'))],
+  ])(
+    'when the sheet is %s, passes only the photo and closes the overlay without a message',
+    async (_case, outcome) => {
+      const { page, share, log, toasts, loading } = await setup();
+      share.shareFile.mockImplementationOnce(outcome);
+      const m = momento(4);
+      await page.compartir(m);
+      expect(loading.create).toHaveBeenCalledWith({});
+      expect(share.shareFile.mock.calls).toEqual([[m.featured_image_src]]);
+      expect(log).toEqual([`dispatch:${loadMomentos.type}`, 'overlay:present', 'overlay:dismiss']);
+      await settle();
+      expect(toasts).toEqual([]);
+    },
+  );
+
+  it('opens the share flow from a card', async () => {
+    const m = momento(5);
+    const { el, share } = await setup({ momentos: [m] });
+    el.querySelector<HTMLButtonElement>('app-momento .accion-share')!.click();
+    await settle();
+    expect(share.shareFile).toHaveBeenCalledWith(m.featured_image_src);
+  });
+});

@@ -1,0 +1,201 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { Like, Momento } from '../../../../services/momento';
+import { MomentoComponent } from './momento.component';
+
+const like = (meGusta: unknown, dispositivo = 'd1'): Like =>
+  ({ _id: `l-${dispositivo}`, wpId: 7, meGusta, dispositivo }) as Like;
+
+const base: Momento = {
+  id: 7,
+  featured_image_src: 'http://localhost:8787/wp-content/uploads/momento-07.jpg',
+  acf: { nombre: 'Laura Gómez Ruiz', unidad_de_negocio: 'Veltra Energía' },
+  title: { rendered: 'Fin de semana &#8220;increíble&#8221;' },
+  uploaded: { es: 'hace 3 minutos', en: '3 minutes ago' },
+};
+
+function render(momento: Momento, idioma: string | null = 'es') {
+  TestBed.configureTestingModule({
+    imports: [MomentoComponent],
+    providers: [provideRouter([]), provideIonicAngular({ useSetInputAPI: true })],
+  });
+  const fixture = TestBed.createComponent(MomentoComponent);
+  fixture.componentRef.setInput('momento', momento);
+  fixture.componentRef.setInput('idioma', idioma);
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  const likes: Momento[] = [];
+  const shares: Momento[] = [];
+  fixture.componentInstance.like.subscribe((m) => likes.push(m));
+  fixture.componentInstance.share.subscribe((m) => shares.push(m));
+  const text = (selector: string) =>
+    el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+  return { fixture, el, likes, shares, text };
+}
+
+const tap = (target: Element, x = 100, y = 100) =>
+  target.dispatchEvent(
+    new PointerEvent('pointerup', {
+      bubbles: true,
+      pointerType: 'touch',
+      isPrimary: true,
+      clientX: x,
+      clientY: y,
+    }),
+  );
+const dblclick = (target: Element) =>
+  target.dispatchEvent(new MouseEvent('dblclick', { bubbles: true }));
+
+describe('MomentoComponent', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the sender, the photo, the comment and the age in the language given', () => {
+    const { el, text } = render(base, 'en');
+    expect(el.querySelector<HTMLImageElement>('.avatar')?.getAttribute('src')).toBe(
+      'assets/img/no-profile.jpg',
+    );
+    expect(text('.nombre')).toBe('Laura Gómez Ruiz');
+    expect(text('.empresa')).toBe('Veltra Energía');
+    const foto = el.querySelector<HTMLImageElement>('.foto img')!;
+    expect(foto.getAttribute('src')).toBe(base.featured_image_src);
+    expect(foto.getAttribute('loading')).toBe('lazy');
+    expect(foto.getAttribute('decoding')).toBe('async');
+    expect(text('.comentario strong')).toBe('Laura.');
+    expect(text('.comentario')).toBe('Laura. Fin de semana “increíble”');
+    expect(text('.tiempo')).toBe('3 minutes ago');
+  });
+
+  it.each([
+    ['es', 'hace 3 minutos'],
+    ['en', '3 minutes ago'],
+    [null, ''],
+    ['fr', ''],
+    ['constructor', ''],
+  ])('with idioma %s the age reads "%s"', (idioma, expected) => {
+    expect(render(base, idioma).text('.tiempo')).toBe(expected);
+  });
+
+  it.each([
+    ['Cher', 'Cher.'],
+    ['  Ana María', 'Ana.'],
+    ['', '.'],
+  ])('takes the first word of "%s" for the comment line', (nombre, expected) => {
+    expect(render({ ...base, acf: { nombre } }).text('.comentario strong')).toBe(expected);
+  });
+
+  it.each([
+    ['meGusta true', like(true), 'heart', 'danger'],
+    ['meGusta false', like(false), 'heart-outline', 'dark'],
+    ['meGusta "true"', like('true'), 'heart-outline', 'dark'],
+    ['no miLike', undefined, 'heart-outline', 'dark'],
+  ])('with %s the heart is %s in %s', (_case, miLike, name, color) => {
+    const icon = render({ ...base, miLike }).el.querySelector('.accion-like ion-icon')!;
+    expect(icon.getAttribute('name')).toBe(name);
+    expect(icon.getAttribute('color')).toBe(color);
+  });
+
+  it.each([
+    ['absent', undefined, undefined],
+    ['empty', [], '0 likes'],
+    ['one', [like(true)], '1 like'],
+    ['two', [like(true), like(true, 'd2')], '2 likes'],
+  ])('with likesActivos %s the count line is %s', (_case, likesActivos, expected) => {
+    for (const idioma of ['es', 'en']) {
+      TestBed.resetTestingModule();
+      const { text, el } = render({ ...base, likesActivos }, idioma);
+      expect(text('.likes')).toBe(expected);
+      if (expected)
+        expect(el.querySelector('.likes strong')?.textContent).toBe(expected.split(' ')[0]);
+    }
+  });
+
+  it.each([
+    ['acf', { acf: undefined }],
+    ['acf set to null', { acf: null }],
+    ['title', { title: undefined }],
+    ['photo', { featured_image_src: undefined }],
+    ['uploaded', { uploaded: undefined }],
+  ])('without %s it shows empty text and keeps the photo box', (_case, missing) => {
+    const { el, text } = render({ ...base, ...missing } as Momento);
+    expect(el.querySelector('.foto')).not.toBeNull();
+    for (const part of ['.nombre', '.empresa', '.comentario', '.tiempo']) {
+      expect(text(part)).not.toContain('undefined');
+      expect(text(part)).not.toContain('null');
+    }
+  });
+
+  it('shows the tint instead of an image when there is no photo or it fails to load', () => {
+    expect(render({ ...base, featured_image_src: null }).el.querySelector('.foto img')).toBeNull();
+    TestBed.resetTestingModule();
+    const { el, fixture } = render(base);
+    el.querySelector('.foto img')!.dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    expect(el.querySelector('.foto img')).toBeNull();
+  });
+
+  it('shows the comment as formatting, with nothing that runs', () => {
+    const title = {
+      rendered:
+        '<em>hola</em><script>window.__pwned=1</script><img src=x onerror="window.__pwned=1"><iframe src="x"></iframe>',
+    };
+    const { el } = render({ ...base, title });
+    const comentario = el.querySelector('.comentario')!;
+    expect(comentario.querySelector('em')?.textContent).toBe('hola');
+    expect(comentario.querySelectorAll('script, img, iframe').length).toBe(0);
+    expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
+  });
+
+  it('emits its moment from the heart and from the send button', () => {
+    const { el, likes, shares } = render(base);
+    el.querySelector<HTMLButtonElement>('.accion-like')!.click();
+    el.querySelector<HTMLButtonElement>('.accion-share')!.click();
+    expect(likes).toEqual([base]);
+    expect(shares).toEqual([base]);
+  });
+
+  it('likes once for a mouse double click on the photo', () => {
+    const { el, likes } = render(base);
+    dblclick(el.querySelector('.foto')!);
+    expect(likes).toEqual([base]);
+  });
+
+  it('likes exactly once for a touch double tap, even when the browser adds a dblclick', () => {
+    vi.useFakeTimers({ toFake: ['performance'] });
+    const { el, likes } = render(base);
+    const foto = el.querySelector('.foto')!;
+    tap(foto);
+    vi.advanceTimersByTime(150);
+    tap(foto, 104, 98);
+    dblclick(foto);
+    expect(likes).toEqual([base]);
+  });
+
+  it.each([
+    ['taps too far apart in time', () => vi.advanceTimersByTime(400), [100, 100]],
+    ['taps too far apart on the photo', () => vi.advanceTimersByTime(100), [100, 300]],
+  ])('does not like for %s', (_case, wait, [x, y]) => {
+    vi.useFakeTimers({ toFake: ['performance'] });
+    const { el, likes } = render(base);
+    const foto = el.querySelector('.foto')!;
+    tap(foto);
+    wait();
+    tap(foto, x, y);
+    expect(likes).toEqual([]);
+  });
+
+  it('counts three quick taps as one double tap, and a scroll in between as none', () => {
+    vi.useFakeTimers({ toFake: ['performance'] });
+    const { el, likes } = render(base);
+    const foto = el.querySelector('.foto')!;
+    tap(foto);
+    tap(foto);
+    tap(foto);
+    expect(likes.length).toBe(1);
+    vi.advanceTimersByTime(1000);
+    tap(foto);
+    foto.dispatchEvent(new PointerEvent('pointercancel', { bubbles: true, pointerType: 'touch' }));
+    tap(foto);
+    expect(likes.length).toBe(1);
+  });
+});

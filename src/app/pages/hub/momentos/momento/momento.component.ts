@@ -1,0 +1,76 @@
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { heart, heartOutline, paperPlaneOutline } from 'ionicons/icons';
+import { Momento } from '../../../../services/momento';
+import { SafeHtmlPipe } from '../safe-html.pipe';
+import { DoubleTap } from './double-tap';
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** One moment of the feed: sender, photo, like and share buttons, count, comment and age. */
+@Component({
+  selector: 'app-momento',
+  imports: [IonIcon, SafeHtmlPipe],
+  templateUrl: './momento.component.html',
+  styleUrl: './momento.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MomentoComponent {
+  readonly momento = input.required<Momento>();
+  readonly idioma = input<string | null | undefined>();
+  readonly like = output<Momento>();
+  readonly share = output<Momento>();
+
+  protected readonly nombre = computed(() => text(this.momento().acf?.nombre));
+  protected readonly empresa = computed(() => text(this.momento().acf?.unidad_de_negocio));
+  protected readonly primerNombre = computed(() => this.nombre().trimStart().split(/\s/, 1)[0]);
+  protected readonly titulo = computed(() => text(this.momento().title?.rendered));
+  protected readonly foto = computed(() => text(this.momento().featured_image_src));
+  protected readonly meGusta = computed(() => this.momento().miLike?.meGusta === true);
+  /** The number of active likes, or null while they are unknown. */
+  protected readonly likes = computed(() => {
+    const activos = this.momento().likesActivos;
+    return Array.isArray(activos) ? activos.length : null;
+  });
+  protected readonly tiempo = computed(() => {
+    const uploaded = this.momento().uploaded;
+    const idioma = this.idioma();
+    if (!uploaded || typeof uploaded !== 'object' || !idioma) return '';
+    return Object.hasOwn(uploaded, idioma)
+      ? text((uploaded as unknown as Record<string, unknown>)[idioma])
+      : '';
+  });
+  protected readonly compartirLabel = computed(() =>
+    this.idioma() === 'en' ? 'Share' : 'Compartir',
+  );
+  /** The photo address that failed to load, so the tint shows instead of a broken image. */
+  protected readonly fotoFallida = signal<string | null>(null);
+
+  private readonly doubleTap = new DoubleTap();
+
+  constructor() {
+    addIcons({ heart, heartOutline, paperPlaneOutline });
+  }
+
+  darLike(): void {
+    this.like.emit(this.momento());
+  }
+
+  compartir(): void {
+    this.share.emit(this.momento());
+  }
+
+  protected onPointerUp(event: PointerEvent): void {
+    if (this.doubleTap.up(event)) this.darLike();
+  }
+
+  protected onPointerCancel(): void {
+    this.doubleTap.cancel();
+  }
+
+  protected onDoubleClick(event: MouseEvent): void {
+    if (this.doubleTap.isMouseDoubleClick(event)) this.darLike();
+  }
+}
