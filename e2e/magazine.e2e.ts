@@ -53,9 +53,19 @@ test('the magazine shows the five newest articles and the last slide, and swipes
     `${POSTS_ES}?order=desc&orderby=date&page=1&per_page=5`,
   );
   expect(expected).toHaveLength(5);
-  // Titles are shown exactly as the site sends them.
+  // Titles are shown as text, their character references decoded.
+  const titles = await app.evaluate(
+    (list) =>
+      list.map((s) => {
+        const area = document.createElement('textarea');
+        area.innerHTML = s;
+        return area.value;
+      }),
+    expected.map((p) => p.title.rendered),
+  );
+  expect(titles.some((t, i) => t !== expected[i].title.rendered)).toBe(true);
   await expect(slides(app).locator('h2')).toHaveText([
-    ...expected.map((p) => p.title.rendered),
+    ...titles,
     '¿Quieres ver más artículos?',
   ]);
   await expect(bullets(app)).toHaveCount(6);
@@ -175,9 +185,9 @@ test('markup in titles and excerpts never runs', async ({ app, peer }) => {
   await openMagazine(app, peer);
   await expect(slides(app)).toHaveCount(2);
   const first = slides(app).nth(0);
-  // The title is plain text; the excerpt is text with its references decoded.
+  // Both are text with their references decoded; the title's markup shows as characters.
   await expect(first.locator('h2')).toHaveText(
-    '<img src=x onerror="window.__pwned=\'title\'">Caf&eacute; &amp; t&#8217;s',
+    '<img src=x onerror="window.__pwned=\'title\'">Café & t’s',
   );
   await expect(first.locator('p')).toContainText('Hola');
   await expect(first.locator('p')).toContainText('<img src=x onerror="window.__pwned=\'entity\'">');

@@ -156,7 +156,7 @@ describe('RevistaPage', () => {
     expect(headings(t.el())).toEqual(['¿Quieres ver más artículos?']);
   });
 
-  it('shows titles as received and excerpts as decoded text without their markup', async () => {
+  it('shows titles and excerpts as text, their references decoded and markup left out of the excerpt', async () => {
     const t = await setup('es');
     await t.fixture.whenStable();
     await t.answer(0, [
@@ -170,9 +170,7 @@ describe('RevistaPage', () => {
       { link: `${SITE}/es/sin-nada/` },
     ]);
     const [first, bare] = slides(t.el());
-    expect(first.querySelector('h2')?.textContent?.trim()).toBe(
-      'Caf&eacute; &#8220;Veltra&#8221; &amp; co',
-    );
+    expect(first.querySelector('h2')?.textContent?.trim()).toBe('Café “Veltra” & co');
     const excerpt = first.querySelector('p')!;
     expect(excerpt.textContent?.replace(/\s+/g, ' ').trim()).toBe('Café & t’s alert(1)');
     expect(excerpt.querySelector('*')).toBeNull();

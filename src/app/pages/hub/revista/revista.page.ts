@@ -36,6 +36,7 @@ import { Idioma } from '../../../services/dispositivo';
 import { MagazinePost, PostService } from '../../../services/post.service';
 import { Settings } from '../../../settings/settings';
 import { selectIdioma } from '../../../store/dispositivo/dispositivo.selectors';
+import { DecodeEntitiesPipe } from './decode-entities.pipe';
 import { StripTagsPipe } from './strip-tags.pipe';
 
 // Defined here so that the carousel's code stays in this tab's lazy chunk.
@@ -53,7 +54,7 @@ export function enEspanol(address: string): string {
 
 @Component({
   selector: 'app-revista',
-  imports: [IonContent, IonItem, IonLabel, IonSpinner, AsyncPipe, TranslatePipe, StripTagsPipe],
+  imports: [IonContent, IonItem, IonLabel, IonSpinner, AsyncPipe, TranslatePipe, StripTagsPipe, DecodeEntitiesPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './revista.page.html',
   styleUrl: './revista.page.scss',
