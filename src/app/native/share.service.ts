@@ -1,11 +1,50 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
+import { isWebAddress } from './browser.service';
+import { PlatformService } from './platform.service';
+
+/** The two plugins behind sharing; tests hand in fakes. */
+export const SHARE_PLUGINS = new InjectionToken('share plugins', {
+  providedIn: 'root',
+  factory: () => ({ Share, Filesystem }),
+});
 
 /** The phone's share sheet. */
 @Injectable({ providedIn: 'root' })
 export class ShareService {
-  /** Shares exactly one file, given by its address. */
+  private readonly platform = inject(PlatformService);
+  private readonly plugins = inject(SHARE_PLUGINS);
+
+  /**
+   * Shares exactly one file, given by its web address. The share sheet only
+   * takes files on the phone, so the photo is first fetched into the cache.
+   */
   async shareFile(url: string): Promise<void> {
-    await Share.share({ files: [url] });
+    if (!isWebAddress(url)) throw new Error('Only web addresses can be shared');
+    const name = fileName(url);
+    if (this.platform.isNative()) {
+      // Native HTTP: the site's pictures carry no CORS headers for the web view.
+      const { path } = await this.plugins.Filesystem.downloadFile({
+        url,
+        path: `compartir/${name}`,
+        directory: Directory.Cache,
+        recursive: true,
+      });
+      if (!path) throw new Error('The photo could not be fetched');
+      await this.plugins.Share.share({ files: [path] });
+      return;
+    }
+    const blob = await (await fetch(url)).blob();
+    const file = new File([blob], name, { type: blob.type || 'image/jpeg' });
+    if (!navigator.canShare?.({ files: [file] })) throw new Error('This browser cannot share files');
+    await navigator.share({ files: [file] });
   }
+}
+
+/** The photo's own file name, reduced to characters every file system takes. */
+function fileName(url: string): string {
+  const last = new URL(url).pathname.split('/').filter(Boolean).pop() ?? '';
+  const safe = decodeURIComponent(last).replace(/[^A-Za-z0-9._-]/g, '_');
+  return /\.(jpe?g|png|webp|gif)$/i.test(safe) ? safe : `${safe || 'momento'}.jpg`;
 }

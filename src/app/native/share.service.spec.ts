@@ -1,0 +1,48 @@
+import { TestBed } from '@angular/core/testing';
+import { PlatformService } from './platform.service';
+import { SHARE_PLUGINS, ShareService } from './share.service';
+
+const Share = { share: vi.fn(async (_o: object) => ({})) };
+const Filesystem = {
+  downloadFile: vi.fn(async (_o: object) => ({ path: 'file:///cache/compartir/foto_1.jpg' })),
+};
+
+function setup(native: boolean) {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PlatformService, useValue: { isNative: () => native, ready: async () => undefined } },
+      { provide: SHARE_PLUGINS, useValue: { Share, Filesystem } },
+    ],
+  });
+  return TestBed.inject(ShareService);
+}
+
+describe('ShareService', () => {
+  afterEach(() => vi.clearAllMocks());
+
+  it('on a phone fetches the photo into the cache and shares only that file', async () => {
+    const download = Filesystem.downloadFile;
+    const share = Share.share;
+    await setup(true).shareFile('https://site.example/wp-content/uploads/2026/12/foto%201.jpg');
+    expect(download).toHaveBeenCalledWith(
+      expect.objectContaining({
+        url: 'https://site.example/wp-content/uploads/2026/12/foto%201.jpg',
+        path: 'compartir/foto_1.jpg',
+      }),
+    );
+    expect(share).toHaveBeenCalledWith({ files: ['file:///cache/compartir/foto_1.jpg'] });
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', ''])('refuses to share %o', async (url) => {
+    const share = Share.share;
+    await expect(setup(true).shareFile(url)).rejects.toThrow();
+    expect(share).not.toHaveBeenCalled();
+  });
+
+  it('in a browser that cannot share files, fails without sharing anything else', async () => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response(new Blob(['x'], { type: 'image/jpeg' })));
+    Object.assign(navigator, { canShare: () => false, share: vi.fn() });
+    await expect(setup(false).shareFile('https://site.example/a.jpg')).rejects.toThrow();
+    expect((navigator as unknown as { share: ReturnType<typeof vi.fn> }).share).not.toHaveBeenCalled();
+  });
+});
