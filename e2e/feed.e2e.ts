@@ -262,12 +262,18 @@ test('sharing shows the overlay while the sheet is open and, cancelled, closes i
   peer,
 }) => {
   await app.addInitScript(() => {
-    const w = window as unknown as { shares: number; overlays: number };
+    const w = window as unknown as { shares: number; overlays: number; shared: string[] };
     w.shares = 0;
     w.overlays = 0;
-    // The user dismisses the sheet.
-    navigator.share = async () => {
+    w.shared = [];
+    // A browser that can share files, and a user who dismisses the sheet.
+    navigator.canShare = () => true;
+    navigator.share = async (data?: ShareData) => {
       w.shares++;
+      w.shared = [
+        ...Object.keys(data ?? {}),
+        ...(data?.files ?? []).map((f) => `${f.type} ${f.size > 0 ? 'with bytes' : 'empty'}`),
+      ];
       await new Promise((r) => setTimeout(r, 300));
       throw new DOMException('Share canceled', 'AbortError');
     };
@@ -281,10 +287,15 @@ test('sharing shows the overlay while the sheet is open and, cancelled, closes i
   await expect(app.locator('ion-loading')).toBeVisible();
   await expect(app.locator('ion-loading')).toHaveCount(0);
   const seen = await app.evaluate(() => {
-    const { shares, overlays } = window as unknown as { shares: number; overlays: number };
-    return { shares, overlays };
+    const { shares, overlays, shared } = window as unknown as {
+      shares: number;
+      overlays: number;
+      shared: string[];
+    };
+    return { shares, overlays, shared };
   });
-  expect(seen).toEqual({ shares: 1, overlays: 1 });
+  // Only the photo itself: no text, title or link.
+  expect(seen).toEqual({ shares: 1, overlays: 1, shared: ['files', 'image/jpeg with bytes'] });
   await app.waitForTimeout(300);
   await expect(app.locator('ion-toast')).toHaveCount(0);
 });

@@ -78,6 +78,10 @@ async function takePhoto(app: Page): Promise<string> {
 const send = (app: Page) => enviar(app).locator('ion-button.enviar').click();
 
 async function pullToRefresh(app: Page): Promise<void> {
+  // A pull only starts once the refresher has finished its last one.
+  await expect(app.locator('app-listado ion-refresher')).not.toHaveClass(
+    /refresher-(pulling|ready|refreshing|cancelling|completing)/,
+  );
   const box = (await app.locator('app-listado ion-content').boundingBox())!;
   const x = box.x + box.width / 2;
   await app.mouse.move(x, box.y + 20);

@@ -35,7 +35,10 @@ export class ShareService {
       await this.plugins.Share.share({ files: [path] });
       return;
     }
-    const blob = await (await fetch(url)).blob();
+    // The feed's <img> may have left a cached copy fetched without CORS.
+    const response = await fetch(url, { cache: 'no-store' });
+    if (!response.ok) throw new Error(`The photo could not be fetched: ${response.status}`);
+    const blob = await response.blob();
     const file = new File([blob], name, { type: blob.type || 'image/jpeg' });
     if (!navigator.canShare?.({ files: [file] })) throw new Error('This browser cannot share files');
     await navigator.share({ files: [file] });
