@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Writes src/app/settings/deployment.ts, the values a deployment supplies.
-// Sources, later ones winning: settings.development.json (only with --dev),
-// settings.json (kept out of git), then VELTRA_* environment variables.
+// Sources, later ones winning: settings.json (kept out of git) for a real
+// build, settings.development.json with --dev (the stand-in's demo account,
+// so a developer's real settings never reach the stand-in or the tests),
+// then VELTRA_* environment variables.
 // A production build refuses to start when a value is missing.
 import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -20,7 +22,7 @@ const read = (file) => {
 };
 const dig = (obj, path) => path.split('.').reduce((o, k) => (o == null ? undefined : o[k]), obj);
 
-const layers = [dev ? read('settings.development.json') : {}, read('settings.json')];
+const layers = [dev ? read('settings.development.json') : read('settings.json')];
 const keys = {
   SITE_URL: 'VELTRA_SITE_URL',
   'WP.USER': 'VELTRA_WP_USER',

@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import { asJpeg } from './jpeg';
 import { PlatformService } from './platform.service';
 
 export type FotoOrigen = 'camara' | 'galeria';
@@ -13,14 +14,21 @@ export interface FotoOpciones {
   height: number;
 }
 
+/** The plugin itself; tests hand in a fake. */
+export const CAMERA_PLUGIN = new InjectionToken('camera plugin', {
+  providedIn: 'root',
+  factory: () => Camera,
+});
+
 /** Takes or picks one still picture; resolves with the JPEG as Base64 text (no prefix). */
 @Injectable({ providedIn: 'root' })
 export class CameraService {
   private readonly platform = inject(PlatformService);
+  private readonly camera = inject(CAMERA_PLUGIN);
 
   async getPhoto(opciones: FotoOpciones): Promise<string> {
     await this.platform.ready();
-    const photo = await Camera.getPhoto({
+    const photo = await this.camera.getPhoto({
       source: opciones.origen === 'camara' ? CameraSource.Camera : CameraSource.Photos,
       direction: opciones.camara === 'frontal' ? CameraDirection.Front : CameraDirection.Rear,
       allowEditing: true,
@@ -33,6 +41,7 @@ export class CameraService {
       webUseInput: true,
     });
     if (!photo.base64String) throw new Error('The picture came back empty');
-    return photo.base64String;
+    if (this.platform.isNative()) return photo.base64String;
+    return asJpeg(photo.base64String, photo.format, opciones);
   }
 }

@@ -1,11 +1,18 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Device } from '@capacitor/device';
 import { PlatformService } from './platform.service';
+
+/** The plugin itself; tests hand in a fake. */
+export const DEVICE_PLUGIN = new InjectionToken('device plugin', {
+  providedIn: 'root',
+  factory: () => Device,
+});
 
 /** The phone's unique device id. */
 @Injectable({ providedIn: 'root' })
 export class DeviceIdService {
   private readonly platform = inject(PlatformService);
+  private readonly device = inject(DEVICE_PLUGIN);
 
   /**
    * Rejects outside a native app: the web fallback of the plugin would keep
@@ -13,7 +20,7 @@ export class DeviceIdService {
    */
   async read(): Promise<string> {
     if (!this.platform.isNative()) throw new Error('No device id outside a native app');
-    const { identifier } = await Device.getId();
+    const { identifier } = await this.device.getId();
     if (!identifier) throw new Error('Empty device id');
     return identifier;
   }

@@ -1,7 +1,13 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { PlatformService } from './platform.service';
 
 type OneSignalPlugin = typeof import('onesignal-cordova-plugin').default;
+
+/** Loads the plugin (only ever on a phone); tests hand in a fake. */
+export const ONESIGNAL_LOADER = new InjectionToken<() => Promise<OneSignalPlugin>>('OneSignal loader', {
+  providedIn: 'root',
+  factory: () => async () => (await import('onesignal-cordova-plugin')).default,
+});
 
 /**
  * Push notifications through OneSignal's device library (v5 API).
@@ -19,16 +25,15 @@ type OneSignalPlugin = typeof import('onesignal-cordova-plugin').default;
 @Injectable({ providedIn: 'root' })
 export class PushService {
   private readonly platform = inject(PlatformService);
+  private readonly load = inject(ONESIGNAL_LOADER);
 
   async initialize(appId: string, _senderId: string): Promise<void> {
     await this.platform.ready();
     if (!this.platform.isNative()) return;
     try {
-      const OneSignal: OneSignalPlugin = (await import('onesignal-cordova-plugin')).default;
+      const OneSignal = await this.load();
       OneSignal.initialize(appId);
-      OneSignal.Notifications.addEventListener('foregroundWillDisplay', (event) => {
-        event.getNotification().display();
-      });
+      OneSignal.Notifications.addEventListener('foregroundWillDisplay', () => undefined);
       OneSignal.Notifications.addEventListener('click', () => undefined);
       await OneSignal.Notifications.requestPermission(false);
     } catch {

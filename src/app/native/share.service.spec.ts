@@ -4,7 +4,7 @@ import { SHARE_PLUGINS, ShareService } from './share.service';
 
 const Share = { share: vi.fn(async (_o: object) => ({})) };
 const Filesystem = {
-  downloadFile: vi.fn(async (_o: object) => ({ path: 'file:///cache/compartir/foto_1.jpg' })),
+  writeFile: vi.fn(async (_o: object) => ({ uri: 'file:///cache/compartir/foto_1.jpg' })),
 };
 
 function setup(native: boolean) {
@@ -21,14 +21,14 @@ describe('ShareService', () => {
   afterEach(() => vi.clearAllMocks());
 
   it('on a phone fetches the photo into the cache and shares only that file', async () => {
-    const download = Filesystem.downloadFile;
+    const fetched = vi
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValueOnce(new Response('jpeg', { headers: { 'Content-Type': 'image/jpeg' } }));
     const share = Share.share;
     await setup(true).shareFile('https://site.example/wp-content/uploads/2026/12/foto%201.jpg');
-    expect(download).toHaveBeenCalledWith(
-      expect.objectContaining({
-        url: 'https://site.example/wp-content/uploads/2026/12/foto%201.jpg',
-        path: 'compartir/foto_1.jpg',
-      }),
+    expect(fetched.mock.calls[0][0]).toBe('https://site.example/wp-content/uploads/2026/12/foto%201.jpg');
+    expect(Filesystem.writeFile).toHaveBeenCalledWith(
+      expect.objectContaining({ path: 'compartir/foto_1.jpg', data: btoa('jpeg') }),
     );
     expect(share).toHaveBeenCalledWith({ files: ['file:///cache/compartir/foto_1.jpg'] });
   });

@@ -18,27 +18,26 @@ export class ShareService {
 
   /**
    * Shares exactly one file, given by its web address. The share sheet only
-   * takes files on the phone, so the photo is first fetched into the cache.
+   * takes files on the phone, so the photo is first fetched into the cache
+   * (on a phone through native HTTP, see capacitor.config.ts).
    */
   async shareFile(url: string): Promise<void> {
     if (!isWebAddress(url)) throw new Error('Only web addresses can be shared');
     const name = fileName(url);
-    if (this.platform.isNative()) {
-      // Native HTTP: the site's pictures carry no CORS headers for the web view.
-      const { path } = await this.plugins.Filesystem.downloadFile({
-        url,
-        path: `compartir/${name}`,
-        directory: Directory.Cache,
-        recursive: true,
-      });
-      if (!path) throw new Error('The photo could not be fetched');
-      await this.plugins.Share.share({ files: [path] });
-      return;
-    }
     // The feed's <img> may have left a cached copy fetched without CORS.
     const response = await fetch(url, { cache: 'no-store' });
     if (!response.ok) throw new Error(`The photo could not be fetched: ${response.status}`);
     const blob = await response.blob();
+    if (this.platform.isNative()) {
+      const { uri } = await this.plugins.Filesystem.writeFile({
+        path: `compartir/${name}`,
+        data: await base64Of(blob),
+        directory: Directory.Cache,
+        recursive: true,
+      });
+      await this.plugins.Share.share({ files: [uri] });
+      return;
+    }
     const file = new File([blob], name, { type: blob.type || 'image/jpeg' });
     if (!navigator.canShare?.({ files: [file] })) throw new Error('This browser cannot share files');
     await navigator.share({ files: [file] });
@@ -50,4 +49,13 @@ function fileName(url: string): string {
   const last = new URL(url).pathname.split('/').filter(Boolean).pop() ?? '';
   const safe = decodeURIComponent(last).replace(/[^A-Za-z0-9._-]/g, '_');
   return /\.(jpe?g|png|webp|gif)$/i.test(safe) ? safe : `${safe || 'momento'}.jpg`;
+}
+
+function base64Of(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
 }

@@ -1,11 +1,18 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { PlatformService } from './platform.service';
+
+/** The plugin itself; tests hand in a fake. */
+export const STATUS_BAR_PLUGIN = new InjectionToken('status bar plugin', {
+  providedIn: 'root',
+  factory: () => StatusBar,
+});
 
 /** Status bar styles; every call waits for readiness and happens only on a phone. */
 @Injectable({ providedIn: 'root' })
 export class StatusBarService {
   private readonly platform = inject(PlatformService);
+  private readonly statusBar = inject(STATUS_BAR_PLUGIN);
 
   /** Light text and icons, the app's usual look. */
   light(): Promise<void> {
@@ -21,6 +28,6 @@ export class StatusBarService {
   private async apply(style: Style): Promise<void> {
     await this.platform.ready();
     if (!this.platform.isNative()) return;
-    await StatusBar.setStyle({ style }).catch(() => undefined);
+    await this.statusBar.setStyle({ style }).catch(() => undefined);
   }
 }
