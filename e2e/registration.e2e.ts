@@ -4,12 +4,14 @@ import { expect, test, type Page } from './fixtures';
 async function watchForHub(page: Page): Promise<void> {
   await page.addInitScript(() => {
     new MutationObserver(() => {
-      if (document.querySelector('app-hub')) (window as unknown as { hubSeen: boolean }).hubSeen = true;
+      if (document.querySelector('app-hub'))
+        (window as unknown as { hubSeen: boolean }).hubSeen = true;
     }).observe(document, { childList: true, subtree: true });
   });
 }
 
-const hubSeen = (page: Page) => page.evaluate(() => (window as unknown as { hubSeen?: boolean }).hubSeen === true);
+const hubSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { hubSeen?: boolean }).hubSeen === true);
 const field = (page: Page, name: string) => page.locator(`ion-input[name=${name}] input`);
 const toast = (page: Page) => page.locator('ion-toast');
 
@@ -23,7 +25,9 @@ test('a first start shows the welcome screen and never the hub', async ({ app })
   expect(await hubSeen(app)).toBe(false);
 });
 
-test('registering with missing fields shows the two failure toasts and keeps the form', async ({ app }) => {
+test('registering with missing fields shows the two failure toasts and keeps the form', async ({
+  app,
+}) => {
   await app.goto('/');
   await app.getByRole('button', { name: 'Registrarme' }).click();
   await expect(toast(app)).toHaveText('Debes de ingresar tu nombre');
@@ -36,7 +40,10 @@ test('registering with missing fields shows the two failure toasts and keeps the
   await expect(app).toHaveURL(/\/bienvenida$/);
 });
 
-test('English turns the labels at once and the registration carries it into the hub', async ({ app, peer }) => {
+test('English turns the labels at once and the registration carries it into the hub', async ({
+  app,
+  peer,
+}) => {
   await app.goto('/');
   await expect(app.getByText('Nombre completo')).toBeVisible();
   await app.getByRole('button', { name: 'English' }).click();
@@ -80,7 +87,12 @@ test('a registered phone goes straight to the hub', async ({ app, peer }) => {
   await peer.registerDevice({ idioma: 'es' });
   await app.goto('/');
   await expect(app).toHaveURL(/\/hub\/revista$/);
-  await expect(app.locator('ion-tab-button ion-label')).toHaveText(['Edición', 'Momentos', 'Somos', 'Perfil']);
+  await expect(app.locator('ion-tab-button ion-label')).toHaveText([
+    'Edición',
+    'Momentos',
+    'Somos',
+    'Perfil',
+  ]);
   await expect(app.locator('app-bienvenida')).toHaveCount(0);
 });
 
@@ -88,12 +100,26 @@ for (const [what, fault] of [
   ['an error status', { status: 500 }],
   ['a refused connection', { network: true }],
   ['an empty answer', { status: 200, body: '', contentType: 'application/json' }],
-  ['an answer that is not JSON', { status: 200, body: '<html>oops</html>', contentType: 'text/html' }],
-  ['a record without a language', { status: 200, body: '{"_id":"x","nombre":"Ana"}', contentType: 'application/json' }],
+  [
+    'an answer that is not JSON',
+    { status: 200, body: '<html>oops</html>', contentType: 'text/html' },
+  ],
+  [
+    'a record without a language',
+    { status: 200, body: '{"_id":"x","nombre":"Ana"}', contentType: 'application/json' },
+  ],
 ] as const) {
-  test(`a lookup answered by ${what} leads to the welcome screen, never the hub`, async ({ app, peer }) => {
+  test(`a lookup answered by ${what} leads to the welcome screen, never the hub`, async ({
+    app,
+    peer,
+  }) => {
     await peer.registerDevice();
-    await peer.fault({ method: 'GET', path: '/ion-api/api/dispositivos/dispositivo/*', times: 10, ...fault });
+    await peer.fault({
+      method: 'GET',
+      path: '/ion-api/api/dispositivos/dispositivo/*',
+      times: 10,
+      ...fault,
+    });
     await watchForHub(app);
     await app.goto('/');
     await expect(app).toHaveURL(/\/bienvenida$/);

@@ -30,8 +30,9 @@ const uploads = async (peer: Peer) =>
   );
 const pending = (peer: Peer) => peer.get<PendingPost[]>('/__peer/posts?status=pending');
 
-/** What a WordPress account without raw-HTML rights keeps of a plain title. */
-const asStored = (text: string) => text.replace(/&/g, '&amp;');
+/** What the site keeps of a comment the app sends with its markup characters escaped. */
+const asStored = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 /** The visible text of a rendered WordPress field. */
 const plain = (html: string) =>
   html
@@ -129,7 +130,8 @@ test('a shutter photo with a comment becomes a pending moment, and once publishe
 }) => {
   await openHub(app, peer);
   await takePhoto(app);
-  const typed = '  Café & pan   en la planta ';
+  // Blanks, "&" and a "<" that WordPress would take for the start of a tag.
+  const typed = '  Café & pan <3   en la planta ';
   await comentario(app).fill(typed);
   await send(app);
 
@@ -149,7 +151,7 @@ test('a shutter photo with a comment becomes a pending moment, and once publishe
   await app.locator('ion-tab-button[tab=listado]').click();
   const cards = app.locator('app-listado app-momento');
   await expect(cards.first()).toBeVisible();
-  const mine = cards.filter({ hasText: 'Café & pan en la planta' });
+  const mine = cards.filter({ hasText: 'Café & pan <3 en la planta' });
   await expect(mine).toHaveCount(0);
 
   // The editors work at a desk: their page opens in a desktop window of its own.

@@ -1,5 +1,12 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -92,13 +99,14 @@ export class BienvenidaPage implements OnInit {
   private listen(): void {
     const untilLeft = takeUntilDestroyed(this.destroyRef);
 
-    this.actions$.pipe(ofType(createDispositivo), untilLeft).subscribe(() => {
+    const iniciando$ = this.actions$.pipe(ofType(createDispositivo));
+    iniciando$.pipe(untilLeft).subscribe(() => {
       void this.loading?.present();
     });
 
-    this.actions$
+    const registrado$ = this.actions$.pipe(ofType(dispositivoCreated));
+    registrado$
       .pipe(
-        ofType(dispositivoCreated),
         concatMap(async ({ dispositivo }) => {
           if (this.loading) {
             await this.loading.dismiss().catch(() => undefined);
@@ -113,9 +121,9 @@ export class BienvenidaPage implements OnInit {
       )
       .subscribe();
 
-    this.actions$
+    const error$ = this.actions$.pipe(ofType(dispositivoError));
+    error$
       .pipe(
-        ofType(dispositivoError),
         concatMap(async ({ error }) => {
           await this.loading?.dismiss().catch(() => undefined);
           this.loading = await this.loadingCtrl.create({});

@@ -25,9 +25,6 @@ export const momentoLiked = createAction(
 );
 /** Carries the failure as the client reported it; screens show fixed texts. */
 export const likeError = createAction('[MOMENTOS] Like error', props<{ error: unknown }>());
-export const addMomento = createAction(
-  '[MOMENTOS] Add',
-  props<{ foto: string; texto: string }>(),
-);
+export const addMomento = createAction('[MOMENTOS] Add', props<{ foto: string; texto: string }>());
 export const momentoAdded = createAction('[MOMENTOS] Added');
 export const momentosError = createAction('[MOMENTOS] Error', props<{ error: unknown }>());

@@ -362,16 +362,16 @@ describe('MomentosEffects', () => {
         send(a.addMomento({ foto, texto: 'Inauguración & brindis' }));
 
         expect(api.postMomento).toHaveBeenCalledWith(foto, {
-          title: 'Inauguración & brindis',
+          title: 'Inauguración &amp; brindis',
           // Escaped so that WordPress keeps the address instead of stripping it as a tag.
           caption: 'Laura Gómez &lt;laura@example.com&gt;',
           alt_text: 'Veltra Energía',
         });
         expect(JSON.stringify(api.postPortfolio.mock.calls[0][0])).toBe(
           JSON.stringify({
-            title: 'Inauguración & brindis',
+            title: 'Inauguración &amp; brindis',
             content:
-              'Nombre: Laura Gómez. Correo: laura@example.com. Empresa: Veltra Energía. Mensaje: Inauguración & brindis',
+              'Nombre: Laura Gómez. Correo: laura@example.com. Empresa: Veltra Energía. Mensaje: Inauguración &amp; brindis',
             featured_media: 500,
             meta: [
               { nombre: 'Laura Gómez' },
@@ -398,6 +398,16 @@ describe('MomentosEffects', () => {
         expect(results).toEqual([a.momentoAdded()]);
       },
     );
+
+    it('sends a comment with brackets so that WordPress keeps it whole', () => {
+      const { api, send } = setup();
+      send(a.addMomento({ foto, texto: ' te quiero <3 equipo <b>ya</b> ' }));
+      const escaped = ' te quiero &lt;3 equipo &lt;b&gt;ya&lt;/b&gt; ';
+      expect((api.postMomento.mock.calls[0][1] as { title: string }).title).toBe(escaped);
+      const post = api.postPortfolio.mock.calls[0][0] as { title: string; content: string };
+      expect(post.title).toBe(escaped);
+      expect(post.content.endsWith(`Mensaje: ${escaped}`)).toBe(true);
+    });
 
     it('escapes "&" in the name of the caption too', () => {
       const { api, send } = setup({ ...ana, nombre: 'Pérez & Hijos' });

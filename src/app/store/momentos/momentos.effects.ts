@@ -35,7 +35,7 @@ import {
   refreshMomentos,
 } from './momentos.actions';
 import { selectCurrentPage } from './momentos.selectors';
-import { captionMedia, contenidoPortfolio, nombreEmpresa } from './upload-fields';
+import { captionMedia, contenidoPortfolio, nombreEmpresa, tituloPortfolio } from './upload-fields';
 
 // The relative-time wording (date-fns and two locales) loads with the first
 // page instead of with the app, to keep the first download small.
@@ -171,13 +171,17 @@ export class MomentosEffects {
     const nombre = dispositivo.nombre ?? '';
     const correo = dispositivo.correo ?? '';
     return this.momentos
-      .postMomento(foto, { title: texto, caption: captionMedia(nombre, correo), alt_text: empresa })
+      .postMomento(foto, {
+        title: tituloPortfolio(texto),
+        caption: captionMedia(nombre, correo),
+        alt_text: empresa,
+      })
       .pipe(
         map((media) => requireId<MediaItem>(media, 'media item')),
         concatMap((media) =>
           this.momentos
             .postPortfolio({
-              title: texto,
+              title: tituloPortfolio(texto),
               content: contenidoPortfolio(nombre, correo, empresa, texto),
               featured_media: media.id,
               meta: [{ nombre }, { empresa }, { source_url: media.source_url }],

@@ -10,13 +10,19 @@ export function nombreEmpresa(dispositivo: Dispositivo | null | undefined): stri
   return '';
 }
 
-/**
- * "name <e-mail>" for the media caption. WordPress strips anything that looks
- * like a tag from it, so "<e-mail>" would be lost; escaped, the site stores and
- * shows the brackets. The only place the caption is escaped.
- */
+// WordPress strips anything that looks like a tag from the texts of an account
+// without raw-HTML rights: "<laura@x.com>" or "te quiero <3 equipo" would lose
+// their brackets and what follows. Written as character references, the site
+// stores them and shows them as typed. Every text sent to WordPress goes through here.
+
+/** "name <e-mail>" for the media caption. */
 export function captionMedia(nombre: string, correo: string): string {
   return escapeMarkup(`${nombre} <${correo}>`);
+}
+
+/** The comment as a WordPress title (of the media item and of the post). */
+export function tituloPortfolio(texto: string): string {
+  return escapeMarkup(texto);
 }
 
 /** The post's `content`: one line naming the sender, the address, the company and the comment. */
@@ -26,7 +32,9 @@ export function contenidoPortfolio(
   empresa: string,
   texto: string,
 ): string {
-  return `Nombre: ${nombre}. Correo: ${correo}. Empresa: ${empresa}. Mensaje: ${texto}`;
+  return escapeMarkup(
+    `Nombre: ${nombre}. Correo: ${correo}. Empresa: ${empresa}. Mensaje: ${texto}`,
+  );
 }
 
 function escapeMarkup(text: string): string {

@@ -118,13 +118,14 @@ export class EnviarPage implements OnInit {
   private listen(): void {
     const untilClosed = takeUntil(this.cerrada$);
 
-    this.actions$.pipe(ofType(addMomento), untilClosed).subscribe(() => {
+    const enviando$ = this.actions$.pipe(ofType(addMomento));
+    enviando$.pipe(untilClosed).subscribe(() => {
       void this.loading?.present();
     });
 
-    this.actions$
+    const enviado$ = this.actions$.pipe(ofType(momentoAdded));
+    enviado$
       .pipe(
-        ofType(momentoAdded),
         concatMap(async () => {
           if (this.loading) await this.renovarLoading();
           const toast = await this.toastCtrl.create({
@@ -140,9 +141,9 @@ export class EnviarPage implements OnInit {
       )
       .subscribe();
 
-    this.actions$
+    const error$ = this.actions$.pipe(ofType(momentosError));
+    error$
       .pipe(
-        ofType(momentosError),
         concatMap(async () => {
           await this.renovarLoading();
           const toast = await this.toastCtrl.create({

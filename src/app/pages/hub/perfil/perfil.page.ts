@@ -149,6 +149,8 @@ export class PerfilPage implements OnInit {
 
   constructor() {
     addIcons({ camera });
+    // The overlay held for a next save must not outlive the screen.
+    this.destroyRef.onDestroy(() => void this.loading?.remove());
 
     // Each newly stored record replaces the working copy, whatever the mode.
     this.store

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { heart, heartOutline, paperPlaneOutline } from 'ionicons/icons';
+import { heart, heartOutline, sendOutline } from 'ionicons/icons';
 import { Momento } from '../../../../services/momento';
 import { SafeHtmlPipe } from '../safe-html.pipe';
 import { DoubleTap } from './double-tap';
@@ -51,7 +51,7 @@ export class MomentoComponent {
   private readonly doubleTap = new DoubleTap();
 
   constructor() {
-    addIcons({ heart, heartOutline, paperPlaneOutline });
+    addIcons({ heart, heartOutline, sendOutline });
   }
 
   darLike(): void {
