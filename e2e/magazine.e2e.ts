@@ -26,6 +26,19 @@ async function swipeLeft(app: Page): Promise<void> {
   await app.mouse.up();
 }
 
+/** Titles as the magazine shows them: text, with their character references decoded. */
+function decodedTitles(app: Page, posts: { title: { rendered: string } }[]): Promise<string[]> {
+  return app.evaluate(
+    (list) =>
+      list.map((s) => {
+        const area = document.createElement('textarea');
+        area.innerHTML = s;
+        return area.value;
+      }),
+    posts.map((p) => p.title.rendered),
+  );
+}
+
 /** Taps a slide's bar and gives the address of the window it opens. */
 async function tapAndFollow(app: Page, index: number): Promise<string> {
   const opened = app.context().waitForEvent('page');
@@ -53,21 +66,9 @@ test('the magazine shows the five newest articles and the last slide, and swipes
     `${POSTS_ES}?order=desc&orderby=date&page=1&per_page=5`,
   );
   expect(expected).toHaveLength(5);
-  // Titles are shown as text, their character references decoded.
-  const titles = await app.evaluate(
-    (list) =>
-      list.map((s) => {
-        const area = document.createElement('textarea');
-        area.innerHTML = s;
-        return area.value;
-      }),
-    expected.map((p) => p.title.rendered),
-  );
+  const titles = await decodedTitles(app, expected);
   expect(titles.some((t, i) => t !== expected[i].title.rendered)).toBe(true);
-  await expect(slides(app).locator('h2')).toHaveText([
-    ...titles,
-    '¿Quieres ver más artículos?',
-  ]);
+  await expect(slides(app).locator('h2')).toHaveText([...titles, '¿Quieres ver más artículos?']);
   await expect(bullets(app)).toHaveCount(6);
   await expect(activeBullet(app)).toHaveCount(1);
   await expect(bullets(app).nth(0)).toHaveClass(/swiper-pagination-bullet-active/);
@@ -267,6 +268,15 @@ test('after switching to English on the profile, the same We-Are button opens th
   await expect(slides(app).nth(5)).toContainText('Craving for more posts?');
   const asked = (await peer.log()).filter((r) => r.path === '/en/wp-json/wp/v2/posts');
   expect(asked).toHaveLength(1);
+  // Asked only now, so that the log above holds the app's request alone.
+  const english = await peer.get<{ title: { rendered: string } }[]>(
+    '/en/wp-json/wp/v2/posts?order=desc&orderby=date&page=1&per_page=5',
+  );
+  expect(english).toHaveLength(5);
+  await expect(slides(app).locator('h2')).toHaveText([
+    ...(await decodedTitles(app, english)),
+    'Craving for more posts?',
+  ]);
   await expect(bar(app, 0)).toBeInViewport();
   await swipeLeft(app);
   await expect(bullets(app).nth(1)).toHaveClass(/swiper-pagination-bullet-active/);

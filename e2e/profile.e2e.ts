@@ -124,10 +124,12 @@ test('a new photo from the library is saved with the record and drawn', async ({
   await (await chooser).setFiles(FOTO);
 
   await expect(toast(app)).toHaveText(ACTUALIZADO_ES);
-  await expect(app.locator('app-perfil img.foto-imagen')).toHaveAttribute(
-    'src',
-    /^data:image\/jpeg;base64,\/9j\//,
-  );
+  const foto = app.locator('app-perfil img.foto-imagen');
+  await expect(foto).toHaveAttribute('src', /^data:image\/jpeg;base64,\/9j\//);
+  // The saved data text is a picture the browser can actually draw.
+  await expect
+    .poll(() => foto.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
   const [body] = await savedBodies(peer);
   expect(String(body['foto'])).toMatch(/^data:image\/jpeg;base64,\/9j\//);
   expect(body).toMatchObject({ nombre: 'Laura Gómez', bio: 'Ingeniera de campo', idioma: 'es' });

@@ -28,7 +28,11 @@ const record: Dispositivo = {
 };
 
 function setup(
-  options: { deviceId?: () => Promise<string>; ready?: () => Promise<unknown>; failing?: string[] } = {},
+  options: {
+    deviceId?: () => Promise<string>;
+    ready?: () => Promise<unknown>;
+    failing?: string[];
+  } = {},
 ) {
   const actions$ = new Subject<Action>();
   const api = {
@@ -83,12 +87,17 @@ function setup(
 describe('DispositivoEffects', () => {
   describe('loadDispositivo$', () => {
     it('looks the phone up by its own id and switches the language before reporting', async () => {
-      const { actions$, api, translate, next } = setup({ deviceId: () => Promise.resolve('phone-1') });
+      const { actions$, api, translate, results, next } = setup({
+        deviceId: () => Promise.resolve('phone-1'),
+      });
+      // Taken as the record is reported, so a switch that came after would show here.
       let langWhenLoaded: string | null = null;
+      results.subscribe((action) => {
+        if (action.type === a.dispositivoLoaded.type) langWhenLoaded = translate.getCurrentLang();
+      });
       const done = next();
       actions$.next(a.loadDispositivo());
       const [result] = await done;
-      langWhenLoaded = translate.getCurrentLang();
       expect(api.estaRegistrado).toHaveBeenCalledWith('phone-1');
       expect(result).toEqual(a.dispositivoLoaded({ dispositivo: record }));
       expect(langWhenLoaded).toBe('en');
@@ -175,10 +184,14 @@ describe('DispositivoEffects', () => {
 
     it("passes the HTTP layer's own message on when the request fails", async () => {
       const { actions$, api, next } = setup();
-      api.registrar.mockReturnValueOnce(throwError(() => new Error('Http failure response for x: 500')));
+      api.registrar.mockReturnValueOnce(
+        throwError(() => new Error('Http failure response for x: 500')),
+      );
       const done = next();
       actions$.next(a.createDispositivo({ dispositivo: { nombre: 'A', correo: 'b' } }));
-      expect(await done).toEqual([a.dispositivoError({ error: 'Http failure response for x: 500' })]);
+      expect(await done).toEqual([
+        a.dispositivoError({ error: 'Http failure response for x: 500' }),
+      ]);
     });
 
     it('reports the device error text when the platform never gets ready', async () => {
@@ -211,14 +224,19 @@ describe('DispositivoEffects', () => {
       const { actions$, api, translate, store, next } = setup({ failing });
       const es = { ...record, idioma: 'es' as const };
       store.dispatch(a.dispositivoLoaded({ dispositivo: es }));
-      if (fails) api.cambiarIdioma.mockReturnValueOnce(throwError(() => new Error('Http failure 500')));
+      if (fails)
+        api.cambiarIdioma.mockReturnValueOnce(throwError(() => new Error('Http failure 500')));
       const done = next();
       actions$.next(a.updateIdioma({ idioma: 'en' }));
       const [result] = await done;
       expect(result.type).toBe(a.dispositivoError.type);
       expect(translate.getCurrentLang()).toBe('es');
       expect(await firstValueFrom(store.select(selectIdioma))).toBe('es');
-      expect(await firstValueFrom(store.select((s: { dispositivo: { dispositivo: unknown } }) => s.dispositivo.dispositivo))).toEqual(es);
+      expect(
+        await firstValueFrom(
+          store.select((s: { dispositivo: { dispositivo: unknown } }) => s.dispositivo.dispositivo),
+        ),
+      ).toEqual(es);
     });
   });
 
@@ -229,14 +247,19 @@ describe('DispositivoEffects', () => {
       const done = next();
       actions$.next(a.updatePerfil({ cambios: { foto: 'data:image/jpeg;base64,AA' } }));
       const [result] = await done;
-      expect(api.actualizarDatos).toHaveBeenCalledWith(record, { foto: 'data:image/jpeg;base64,AA' });
+      expect(api.actualizarDatos).toHaveBeenCalledWith(record, {
+        foto: 'data:image/jpeg;base64,AA',
+      });
       expect(result).toEqual(
         a.perfilUpdated({ dispositivo: { ...record, foto: 'data:image/jpeg;base64,AA' } }),
       );
     });
 
     it.each([
-      ['an error body', () => throwError(() => ({ message: 'Http failure response: 400 Bad Request' }))],
+      [
+        'an error body',
+        () => throwError(() => ({ message: 'Http failure response: 400 Bad Request' })),
+      ],
       ['an answer that is no record', () => of('ok')],
     ])('reports %s as an error and keeps handling', async (_c, answer) => {
       const { actions$, api, store, next } = setup();
