@@ -1,3 +1,5 @@
+import { FOTO_PREFIJO } from '../services/foto';
+
 export interface JpegLimits {
   width: number;
   height: number;
@@ -30,7 +32,6 @@ export async function asJpeg(base64: string, format: string, limits: JpegLimits)
   context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
   bitmap.close();
   const url = canvas.toDataURL('image/jpeg', limits.quality / 100);
-  const prefix = 'data:image/jpeg;base64,';
-  if (!url.startsWith(prefix)) throw new Error('The picture could not be turned into a JPEG');
-  return url.slice(prefix.length);
+  if (!url.startsWith(FOTO_PREFIJO)) throw new Error('The picture could not be turned into a JPEG');
+  return url.slice(FOTO_PREFIJO.length);
 }

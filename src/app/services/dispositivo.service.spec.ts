@@ -23,7 +23,9 @@ describe('DispositivoService and EmpresasService', () => {
   let empresas: EmpresasService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
     http = TestBed.inject(HttpTestingController);
     dispositivos = TestBed.inject(DispositivoService);
     empresas = TestBed.inject(EmpresasService);

@@ -11,7 +11,9 @@ export class DispositivoService {
   private readonly base = `${Settings.API_URL}/dispositivos`;
 
   estaRegistrado(uuid: string): Observable<Dispositivo | null> {
-    return this.http.get<Dispositivo | null>(`${this.base}/dispositivo/${encodeURIComponent(uuid)}`);
+    return this.http.get<Dispositivo | null>(
+      `${this.base}/dispositivo/${encodeURIComponent(uuid)}`,
+    );
   }
 
   registrar(dispositivo: Dispositivo): Observable<Dispositivo> {
@@ -22,7 +24,10 @@ export class DispositivoService {
     return this.http.put<Dispositivo>(this.address(dispositivo), { ...dispositivo, idioma });
   }
 
-  actualizarDatos(dispositivo: Dispositivo, cambios: Partial<Dispositivo>): Observable<Dispositivo> {
+  actualizarDatos(
+    dispositivo: Dispositivo,
+    cambios: Partial<Dispositivo>,
+  ): Observable<Dispositivo> {
     return this.http.put<Dispositivo>(this.address(dispositivo), { ...dispositivo, ...cambios });
   }
 

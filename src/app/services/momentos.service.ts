@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
 import { Settings } from '../settings/settings';
+import { isRecord } from './records';
 import { Like, MediaItem, Momento, Publicacion } from './momento';
 
 /** What the moments client needs of the build-time settings; replaceable in tests. */
@@ -140,8 +141,7 @@ export class MomentosService {
     return request.pipe(
       catchError((failure: unknown) => {
         const body = failure instanceof HttpErrorResponse ? failure.error : undefined;
-        const wpError =
-          typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body;
+        const wpError = isRecord(body) && 'code' in body;
         return throwError(() => (wpError ? body : failure));
       }),
     );

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { Settings } from '../settings/settings';
+import { isRecord } from './records';
 
 /** An article of a language site, as WordPress lists it; only these fields are read. */
 export interface MagazinePost {
@@ -30,10 +31,7 @@ export class PostService {
     return this.http.get<unknown>(postsAddress(Settings.WP_API_URL, idioma)).pipe(
       map((answer) => {
         if (!Array.isArray(answer)) throw new Error('The site did not answer with a list of posts');
-        return answer.filter(
-          (post): post is MagazinePost =>
-            typeof post === 'object' && post !== null && !Array.isArray(post),
-        );
+        return answer.filter((post): post is MagazinePost => isRecord(post));
       }),
     );
   }

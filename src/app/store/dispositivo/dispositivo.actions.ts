@@ -16,7 +16,10 @@ export const dispositivoCreated = createAction(
 );
 /** `error` is a text to show, or, after a failed camera step, the camera's failure as it came. */
 export const dispositivoError = createAction('[DISPOSITIVO] Error', props<{ error: unknown }>());
-export const updateIdioma = createAction('[DISPOSITIVO] Update idioma', props<{ idioma: Idioma }>());
+export const updateIdioma = createAction(
+  '[DISPOSITIVO] Update idioma',
+  props<{ idioma: Idioma }>(),
+);
 export const idiomaUpdated = createAction(
   '[DISPOSITIVO] Idioma updated',
   props<{ dispositivo: Dispositivo }>(),

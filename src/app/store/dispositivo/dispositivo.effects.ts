@@ -2,12 +2,24 @@ import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, catchError, concatMap, defer, filter, from, map, of, switchMap, take } from 'rxjs';
+import {
+  Observable,
+  catchError,
+  concatMap,
+  defer,
+  filter,
+  from,
+  map,
+  of,
+  switchMap,
+  take,
+} from 'rxjs';
 import { DeviceIdService } from '../../native/device-id.service';
 import { PlatformService } from '../../native/platform.service';
 import { Dispositivo, Idioma } from '../../services/dispositivo';
 import { DispositivoService } from '../../services/dispositivo.service';
-import { failureText, isRecord } from '../shared/failure-text';
+import { isRecord } from '../../services/records';
+import { failureText } from '../shared/failure-text';
 import {
   createDispositivo,
   dispositivoCreated,

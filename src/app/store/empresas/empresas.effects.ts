@@ -3,7 +3,7 @@ import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { catchError, map, of, switchMap } from 'rxjs';
 import { Empresa } from '../../services/dispositivo';
 import { EmpresasService } from '../../services/empresas.service';
-import { isRecord } from '../shared/failure-text';
+import { isRecord } from '../../services/records';
 import { empresasError, empresasLoaded, loadEmpresas } from './empresas.actions';
 
 @Injectable()

@@ -17,7 +17,7 @@ import { Dispositivo } from '../../services/dispositivo';
 import { Like, MediaItem, Momento } from '../../services/momento';
 import { MomentosService } from '../../services/momentos.service';
 import { selectDispositivo } from '../dispositivo/dispositivo.selectors';
-import { isRecord } from '../shared/failure-text';
+import { isRecord } from '../../services/records';
 import {
   addMomento,
   likeError,

@@ -7,7 +7,3 @@ export function failureText(failure: unknown): string {
   }
   return String(failure);
 }
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

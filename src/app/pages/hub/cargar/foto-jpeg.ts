@@ -1,4 +1,5 @@
-const PREFIJO = 'data:image/jpeg;base64,';
+import { FOTO_PREFIJO } from '../../../services/foto';
+
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 // Every JPEG starts with the bytes FF D8 FF, which Base64 writes as "/9j/".
 const INICIO_JPEG = '/9j/';
@@ -14,5 +15,5 @@ export function fotoJpeg(base64: string): string {
   if (datos.length % 4 !== 0 || !BASE64.test(datos) || !datos.startsWith(INICIO_JPEG)) {
     throw new Error('The picture is not a Base64 JPEG');
   }
-  return PREFIJO + datos;
+  return FOTO_PREFIJO + datos;
 }

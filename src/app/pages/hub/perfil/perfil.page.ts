@@ -30,6 +30,7 @@ import { camera } from 'ionicons/icons';
 import { concatMap, filter, map, merge } from 'rxjs';
 import { HeaderComponent } from '../../../components/header/header.component';
 import { CameraService, FotoCamara, FotoOrigen } from '../../../native/camera.service';
+import { FOTO_PREFIJO } from '../../../services/foto';
 import { Dispositivo, Idioma, Sexo } from '../../../services/dispositivo';
 import { Settings } from '../../../settings/settings';
 import {
@@ -79,7 +80,6 @@ const SIN_TEXTOS: TextosFoto = {
 };
 
 const SIN_FOTO = 'assets/img/no-profile.jpg';
-const JPEG_PREFIX = 'data:image/jpeg;base64,';
 
 @Component({
   selector: 'app-perfil',
@@ -223,7 +223,7 @@ export class PerfilPage implements OnInit {
       this.store.dispatch(dispositivoError({ error }));
       return;
     }
-    this.store.dispatch(updatePerfil({ cambios: { foto: JPEG_PREFIX + base64 } }));
+    this.store.dispatch(updatePerfil({ cambios: { foto: FOTO_PREFIJO + base64 } }));
   }
 
   protected editar(campo: 'bio' | 'celular' | 'sexo', value: unknown): void {
