@@ -18,7 +18,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   `,
   styles: `
     ion-toolbar {
-      --background: var(--ion-color-tertiary) url('/assets/img/bg-header.jpg') no-repeat center bottom / cover;
+      --background: var(--ion-color-tertiary) url('/assets/img/bg-header.jpg') no-repeat center
+        bottom / cover;
       --min-height: 56px;
     }
     ion-title {

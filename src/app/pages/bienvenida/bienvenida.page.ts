@@ -22,6 +22,7 @@ import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { concatMap, map } from 'rxjs';
+import { IdiomaBotonesComponent } from '../../components/idioma-botones/idioma-botones.component';
 import { SplashScreenService } from '../../native/splash-screen.service';
 import { Dispositivo, Idioma } from '../../services/dispositivo';
 import {
@@ -38,6 +39,7 @@ type Overlay = HTMLIonLoadingElement;
   selector: 'app-bienvenida',
   imports: [
     IonContent,
+    IdiomaBotonesComponent,
     IonInput,
     IonSelect,
     IonSelectOption,

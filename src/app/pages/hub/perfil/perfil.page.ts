@@ -28,6 +28,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 import { concatMap, filter, map, merge } from 'rxjs';
+import { IdiomaBotonesComponent } from '../../../components/idioma-botones/idioma-botones.component';
 import { HeaderComponent } from '../../../components/header/header.component';
 import { CameraService, FotoCamara, FotoOrigen } from '../../../native/camera.service';
 import { FOTO_PREFIJO } from '../../../services/foto';
@@ -85,6 +86,7 @@ const SIN_FOTO = 'assets/img/no-profile.jpg';
   selector: 'app-perfil',
   imports: [
     HeaderComponent,
+    IdiomaBotonesComponent,
     IonContent,
     IonGrid,
     IonRow,
