@@ -14,7 +14,7 @@ function chromium(): string {
   throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
 }
 
-export const E2E_APP_PORT = 4300;
+export const E2E_APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 4300);
 
 export default defineConfig({
   testDir: 'e2e',

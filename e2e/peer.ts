@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
-export const PEER_PORT = 8797;
+// Another checkout on the same machine can take other ports (E2E_PEER_PORT, E2E_APP_PORT).
+export const PEER_PORT = Number(process.env['E2E_PEER_PORT'] ?? 8797);
 export const PEER_URL = `http://localhost:${PEER_PORT}`;
 
 export interface Fault {

@@ -61,7 +61,7 @@ function peer() {
 function e2e() {
   const built =
     run(process.execPath, ['tools/write-settings.mjs', '--dev', '--out=src/app/settings/deployment.e2e.ts'], {
-      VELTRA_SITE_URL: 'http://localhost:8797',
+      VELTRA_SITE_URL: `http://localhost:${process.env.E2E_PEER_PORT ?? 8797}`,
     }) || run(bin('ng'), ['build', '--configuration', 'e2e']);
   if (built) return { passed: 0, failed: 1, status: built };
   mkdirSync(join(root, 'e2e/.output'), { recursive: true });
