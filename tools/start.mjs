@@ -7,7 +7,10 @@ import { join } from 'node:path';
 const root = join(import.meta.dirname, '..');
 const children = [
   spawn(process.execPath, ['peer/main.ts'], { cwd: root, stdio: 'inherit' }),
-  spawn(join(root, 'node_modules/.bin/ng'), ['serve', '--open=false'], { cwd: root, stdio: 'inherit' }),
+  spawn(join(root, 'node_modules/.bin/ng'), ['serve', '--open=false'], {
+    cwd: root,
+    stdio: 'inherit',
+  }),
 ];
 
 let stopping = false;
@@ -21,4 +24,6 @@ function stop(code = 0) {
 for (const child of children) child.on('exit', (code) => stop(code ?? 0));
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
-console.log('\nVELTRA Live: app on http://localhost:8100, stand-in on http://localhost:8787 (moderation: /moderacion/)\n');
+console.log(
+  '\nVELTRA Live: app on http://localhost:8100, stand-in on http://localhost:8787 (moderation: /moderacion/)\n',
+);

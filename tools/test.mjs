@@ -28,7 +28,8 @@ function lint() {
   }
   const bad = files.filter((f) => f.errorCount > 0);
   for (const f of bad) {
-    for (const m of f.messages) console.error(`${f.filePath}:${m.line}:${m.column} ${m.message} (${m.ruleId})`);
+    for (const m of f.messages)
+      console.error(`${f.filePath}:${m.line}:${m.column} ${m.message} (${m.ruleId})`);
   }
   return { passed: files.length - bad.length, failed: bad.length, status: bad.length ? 1 : 0 };
 }
@@ -38,21 +39,29 @@ function unit() {
   rmSync(report, { force: true });
   run(process.execPath, ['tools/write-settings.mjs', '--dev']);
   const status = run(bin('ng'), [
-    'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${report}`,
+    'test',
+    '--watch=false',
+    '--reporters=default',
+    '--reporters=json',
+    `--output-file=${report}`,
   ]);
   if (!existsSync(report)) return { passed: 0, failed: 1, status };
   const r = JSON.parse(readFileSync(report, 'utf8'));
-  const failed = r.numFailedTests + (r.numFailedTestSuites && !r.numFailedTests ? r.numFailedTestSuites : 0);
+  const failed =
+    r.numFailedTests + (r.numFailedTestSuites && !r.numFailedTests ? r.numFailedTestSuites : 0);
   return { passed: r.numPassedTests, failed, status };
 }
 
 function peer() {
   const r = spawnSync(process.execPath, ['--test', '--test-reporter=spec', 'peer/**/*.test.ts'], {
-    cwd: root, encoding: 'utf8', env: process.env,
+    cwd: root,
+    encoding: 'utf8',
+    env: process.env,
   });
   process.stdout.write(r.stdout ?? '');
   process.stderr.write(r.stderr ?? '');
-  const count = (word) => Number((r.stdout.match(new RegExp(`^ℹ ${word} (\\d+)$`, 'm')) ?? [])[1] ?? 0);
+  const count = (word) =>
+    Number((r.stdout.match(new RegExp(`^ℹ ${word} (\\d+)$`, 'm')) ?? [])[1] ?? 0);
   const passed = count('pass');
   const failed = count('fail') + (r.status && !count('fail') ? 1 : 0);
   return { passed, failed, status: r.status ?? 1 };
@@ -60,9 +69,13 @@ function peer() {
 
 function e2e() {
   const built =
-    run(process.execPath, ['tools/write-settings.mjs', '--dev', '--out=src/app/settings/deployment.e2e.ts'], {
-      VELTRA_SITE_URL: `http://localhost:${process.env.E2E_PEER_PORT ?? 8797}`,
-    }) || run(bin('ng'), ['build', '--configuration', 'e2e']);
+    run(
+      process.execPath,
+      ['tools/write-settings.mjs', '--dev', '--out=src/app/settings/deployment.e2e.ts'],
+      {
+        VELTRA_SITE_URL: `http://localhost:${process.env.E2E_PEER_PORT ?? 8797}`,
+      },
+    ) || run(bin('ng'), ['build', '--configuration', 'e2e']);
   if (built) return { passed: 0, failed: 1, status: built };
   mkdirSync(join(root, 'e2e/.output'), { recursive: true });
   const report = join(root, 'e2e/.output/report.json');
@@ -83,5 +96,6 @@ for (const suite of suites) {
 }
 
 console.log('');
-for (const [suite, { passed, failed }] of results) console.log(`${suite}: ${passed} passed, ${failed} failed`);
+for (const [suite, { passed, failed }] of results)
+  console.log(`${suite}: ${passed} passed, ${failed} failed`);
 process.exit(results.some(([, r]) => r.failed > 0 || r.status !== 0) ? 1 : 0);

@@ -41,7 +41,9 @@ for (const [key, env] of Object.entries(keys)) {
   values[key] = typeof value === 'string' ? value.trim() : '';
 }
 if (missing.length) {
-  console.error(`write-settings: missing ${missing.join(', ')}; put them in settings.json or the environment`);
+  console.error(
+    `write-settings: missing ${missing.join(', ')}; put them in settings.json or the environment`,
+  );
   process.exit(1);
 }
 

@@ -22,8 +22,12 @@ const step = (cmd, args) => {
 };
 step(process.execPath, ['tools/write-settings.mjs', '--out=src/app/settings/deployment.bench.ts']);
 step(join(root, 'node_modules/.bin/ng'), [
-  'build', '--output-path', out, '--stats-json',
-  '--configuration', 'bench',
+  'build',
+  '--output-path',
+  out,
+  '--stats-json',
+  '--configuration',
+  'bench',
 ]);
 step(process.execPath, ['tools/write-settings.mjs', '--dev']);
 
@@ -49,6 +53,10 @@ for (const [file, info] of Object.entries(stats.outputs)) {
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 console.log('chunk'.padEnd(28), 'raw'.padStart(11), 'gzip'.padStart(11), '  raw / initial budget');
 for (const [name, raw, zipped] of rows) {
-  console.log(name.padEnd(28), kb(raw).padStart(11), kb(zipped).padStart(11), `  ${(raw / BUDGET).toFixed(3)}`);
+  console.log(
+    name.padEnd(28),
+    kb(raw).padStart(11),
+    kb(zipped).padStart(11),
+    `  ${(raw / BUDGET).toFixed(3)}`,
+  );
 }
-

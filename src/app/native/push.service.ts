@@ -4,10 +4,13 @@ import { PlatformService } from './platform.service';
 type OneSignalPlugin = typeof import('onesignal-cordova-plugin').default;
 
 /** Loads the plugin (only ever on a phone); tests hand in a fake. */
-export const ONESIGNAL_LOADER = new InjectionToken<() => Promise<OneSignalPlugin>>('OneSignal loader', {
-  providedIn: 'root',
-  factory: () => async () => (await import('onesignal-cordova-plugin')).default,
-});
+export const ONESIGNAL_LOADER = new InjectionToken<() => Promise<OneSignalPlugin>>(
+  'OneSignal loader',
+  {
+    providedIn: 'root',
+    factory: () => async () => (await import('onesignal-cordova-plugin')).default,
+  },
+);
 
 /**
  * Push notifications through OneSignal's device library (v5 API).

@@ -10,7 +10,10 @@ const Filesystem = {
 function setup(native: boolean) {
   TestBed.configureTestingModule({
     providers: [
-      { provide: PlatformService, useValue: { isNative: () => native, ready: async () => undefined } },
+      {
+        provide: PlatformService,
+        useValue: { isNative: () => native, ready: async () => undefined },
+      },
       { provide: SHARE_PLUGINS, useValue: { Share, Filesystem } },
     ],
   });
@@ -26,7 +29,9 @@ describe('ShareService', () => {
       .mockResolvedValueOnce(new Response('jpeg', { headers: { 'Content-Type': 'image/jpeg' } }));
     const share = Share.share;
     await setup(true).shareFile('https://site.example/wp-content/uploads/2026/12/foto%201.jpg');
-    expect(fetched.mock.calls[0][0]).toBe('https://site.example/wp-content/uploads/2026/12/foto%201.jpg');
+    expect(fetched.mock.calls[0][0]).toBe(
+      'https://site.example/wp-content/uploads/2026/12/foto%201.jpg',
+    );
     expect(Filesystem.writeFile).toHaveBeenCalledWith(
       expect.objectContaining({ path: 'compartir/foto_1.jpg', data: btoa('jpeg') }),
     );
@@ -40,9 +45,13 @@ describe('ShareService', () => {
   });
 
   it('in a browser that cannot share files, fails without sharing anything else', async () => {
-    vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response(new Blob(['x'], { type: 'image/jpeg' })));
+    vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(
+      new Response(new Blob(['x'], { type: 'image/jpeg' })),
+    );
     Object.assign(navigator, { canShare: () => false, share: vi.fn() });
     await expect(setup(false).shareFile('https://site.example/a.jpg')).rejects.toThrow();
-    expect((navigator as unknown as { share: ReturnType<typeof vi.fn> }).share).not.toHaveBeenCalled();
+    expect(
+      (navigator as unknown as { share: ReturnType<typeof vi.fn> }).share,
+    ).not.toHaveBeenCalled();
   });
 });

@@ -39,7 +39,8 @@ export class ShareService {
       return;
     }
     const file = new File([blob], name, { type: blob.type || 'image/jpeg' });
-    if (!navigator.canShare?.({ files: [file] })) throw new Error('This browser cannot share files');
+    if (!navigator.canShare?.({ files: [file] }))
+      throw new Error('This browser cannot share files');
     await navigator.share({ files: [file] });
   }
 }

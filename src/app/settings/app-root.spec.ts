@@ -14,7 +14,9 @@ describe('AppRoot', () => {
   it('starts in Spanish, asks for the account, then sets up the status bar and push', () => {
     const log: string[] = [];
     const store = { dispatch: vi.fn((a: { type: string }) => log.push(`dispatch ${a.type}`)) };
-    const push = { initialize: vi.fn(async (...args: string[]) => void log.push(`push ${args.join(' ')}`)) };
+    const push = {
+      initialize: vi.fn(async (...args: string[]) => void log.push(`push ${args.join(' ')}`)),
+    };
     const statusBar = { light: vi.fn(async () => void log.push('status bar light')) };
     TestBed.configureTestingModule({
       imports: [AppRoot],

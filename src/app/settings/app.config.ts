@@ -1,6 +1,11 @@
 import { provideHttpClient, withXsrfConfiguration } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { RouteReuseStrategy, PreloadAllModules, provideRouter, withPreloading } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  PreloadAllModules,
+  provideRouter,
+  withPreloading,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideEffects } from '@ngrx/effects';
 import { provideStore } from '@ngrx/store';

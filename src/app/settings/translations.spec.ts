@@ -22,7 +22,16 @@ describe('texts and languages', () => {
   it('keeps the same keys in the same order in both dictionaries', () => {
     expect(keyPaths(DICTIONARIES['en'])).toEqual(keyPaths(DICTIONARIES['es']));
     expect(Object.keys(DICTIONARIES['es'])).toEqual([
-      'HUB', 'BIENVENIDA', 'REVISTA', 'MOMENTOS', 'PERFIL', 'CARGAR', 'ENVIAR', 'SOMOS', 'UTILS', 'ERRORES',
+      'HUB',
+      'BIENVENIDA',
+      'REVISTA',
+      'MOMENTOS',
+      'PERFIL',
+      'CARGAR',
+      'ENVIAR',
+      'SOMOS',
+      'UTILS',
+      'ERRORES',
     ]);
     expect(DICTIONARIES['es']['MOMENTOS']).toEqual({});
   });

@@ -86,7 +86,16 @@ async function setup() {
   fixture.detectChanges();
   await fixture.whenStable();
   await settle();
-  return { fixture, page: fixture.componentInstance, log, actions$, dispatch, overlays, toasts, nav };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    log,
+    actions$,
+    dispatch,
+    overlays,
+    toasts,
+    nav,
+  };
 }
 
 describe('BienvenidaPage', () => {

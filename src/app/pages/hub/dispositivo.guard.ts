@@ -38,5 +38,7 @@ export const DispositivoGuard: CanActivateFn = (): Observable<true | UrlTree> =>
 };
 
 function hasRecord(dispositivo: unknown): boolean {
-  return typeof dispositivo === 'object' && dispositivo !== null && Object.keys(dispositivo).length > 0;
+  return (
+    typeof dispositivo === 'object' && dispositivo !== null && Object.keys(dispositivo).length > 0
+  );
 }

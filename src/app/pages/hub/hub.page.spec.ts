@@ -44,8 +44,8 @@ describe('HubPage', () => {
 
   it('draws four labelled tabs around the photo button', () => {
     const { fixture } = setup(null);
-    const labels = [...fixture.nativeElement.querySelectorAll('ion-tab-button')].map((b: HTMLElement) =>
-      b.textContent?.trim(),
+    const labels = [...fixture.nativeElement.querySelectorAll('ion-tab-button')].map(
+      (b: HTMLElement) => b.textContent?.trim(),
     );
     expect(labels).toEqual(['Edición', 'Momentos', 'Somos', 'Perfil']);
     expect(fixture.nativeElement.querySelector('.agregar ion-icon').getAttribute('name')).toBe(
@@ -68,10 +68,13 @@ describe('HubPage', () => {
     ]);
   });
 
-  it.each([null, undefined, ''])('opens no compose screen when the capture closes with %o', async (data) => {
-    const { hub, opened } = setup(data);
-    await hub.tomaFoto();
-    await settle();
-    expect(opened.map((o) => o.component)).toEqual([CargarPage]);
-  });
+  it.each([null, undefined, ''])(
+    'opens no compose screen when the capture closes with %o',
+    async (data) => {
+      const { hub, opened } = setup(data);
+      await hub.tomaFoto();
+      await settle();
+      expect(opened.map((o) => o.component)).toEqual([CargarPage]);
+    },
+  );
 });

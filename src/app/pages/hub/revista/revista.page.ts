@@ -54,7 +54,16 @@ export function enEspanol(address: string): string {
 
 @Component({
   selector: 'app-revista',
-  imports: [IonContent, IonItem, IonLabel, IonSpinner, AsyncPipe, TranslatePipe, StripTagsPipe, DecodeEntitiesPipe],
+  imports: [
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonSpinner,
+    AsyncPipe,
+    TranslatePipe,
+    StripTagsPipe,
+    DecodeEntitiesPipe,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './revista.page.html',
   styleUrl: './revista.page.scss',
