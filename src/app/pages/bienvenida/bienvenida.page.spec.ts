@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, firstValueFrom } from 'rxjs';
+import { flush } from '../../../testing/flush';
+import { FakeOverlays } from '../../../testing/ionic-overlays';
 import { provideTestTranslations } from '../../../testing/translate';
 import { SplashScreenService } from '../../native/splash-screen.service';
 import {
@@ -20,37 +20,9 @@ import { loadEmpresas } from '../../store/empresas/empresas.actions';
 import { selectEmpresas } from '../../store/empresas/empresas.selectors';
 import { BienvenidaPage } from './bienvenida.page';
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
-function fakeOverlay(log: string[], n: number) {
-  return {
-    present: vi.fn(async () => void log.push(`present#${n}`)),
-    remove: vi.fn(() => void log.push(`remove#${n}`)),
-    dismiss: vi.fn(async () => {
-      log.push(`dismiss#${n}`);
-      return true;
-    }),
-  };
-}
-
 async function setup() {
-  const log: string[] = [];
   const actions$ = new Subject<Action>();
-  let created = 0;
-  const overlays: ReturnType<typeof fakeOverlay>[] = [];
-  const loading = {
-    create: vi.fn(async () => {
-      const overlay = fakeOverlay(log, ++created);
-      overlays.push(overlay);
-      log.push(`create#${created}`);
-      return overlay;
-    }),
-  };
-  const toasts = {
-    create: vi.fn(async (opts: object) => ({
-      present: vi.fn(async () => void log.push(`toast:${JSON.stringify(opts)}`)),
-    })),
-  };
+  const overlays = new FakeOverlays();
   const nav = { navigateRoot: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     imports: [BienvenidaPage],
@@ -71,37 +43,27 @@ async function setup() {
           },
         ],
       }),
-      { provide: LoadingController, useValue: loading },
-      { provide: ToastController, useValue: toasts },
+      overlays.providers(),
       { provide: NavController, useValue: nav },
       { provide: SplashScreenService, useValue: { hide: vi.fn(async () => undefined) } },
     ],
   });
   const store = TestBed.inject(MockStore);
   const dispatch = vi.spyOn(store, 'dispatch').mockImplementation(((action: Action) => {
-    log.push(`dispatch:${action.type}`);
     actions$.next(action);
   }) as never);
   const fixture = TestBed.createComponent(BienvenidaPage);
   fixture.detectChanges();
   await fixture.whenStable();
-  await settle();
-  return {
-    fixture,
-    page: fixture.componentInstance,
-    log,
-    actions$,
-    dispatch,
-    overlays,
-    toasts,
-    nav,
-  };
+  await flush();
+  return { fixture, page: fixture.componentInstance, actions$, dispatch, overlays, nav };
 }
 
 describe('BienvenidaPage', () => {
-  it('prepares a hidden overlay before it asks for the companies', async () => {
-    const { log } = await setup();
-    expect(log).toEqual(['create#1', `dispatch:${loadEmpresas.type}`]);
+  it('holds a hidden overlay and asks for the companies', async () => {
+    const { dispatch, overlays } = await setup();
+    expect(dispatch.mock.calls).toEqual([[loadEmpresas()]]);
+    expect([overlays.inPage(), overlays.shown()]).toEqual([1, 0]);
   });
 
   it('offers every company but the group itself, in the list order', async () => {
@@ -139,43 +101,55 @@ describe('BienvenidaPage', () => {
     expect(dispatch).toHaveBeenLastCalledWith(createDispositivo({ dispositivo: { idioma: 'en' } }));
   });
 
-  it('shows the overlay on a registration and leaves for the hub once it is created', async () => {
-    const { page, log, actions$, nav } = await setup();
+  it('covers the screen while registering and leaves for the hub once created', async () => {
+    const { page, actions$, nav, overlays } = await setup();
     page.registrar();
-    await settle();
-    actions$.next(dispositivoCreated({ dispositivo: { _id: 'x', nombre: 'Ana' } }));
-    await settle();
-    expect(log.slice(2)).toEqual([
-      `dispatch:${createDispositivo.type}`,
-      'present#1',
-      'dismiss#1',
-      'create#2',
-    ]);
-    expect(nav.navigateRoot).toHaveBeenCalledWith('/hub');
-  });
-
-  it('removes the overlay it holds when the screen goes away', async () => {
-    const { fixture, log } = await setup();
-    fixture.destroy();
-    expect(log.at(-1)).toBe('remove#1');
-  });
-
-  it('stays on the form when the created answer holds no record', async () => {
-    const { actions$, nav } = await setup();
-    actions$.next(dispositivoCreated({ dispositivo: null }));
-    await settle();
+    await flush();
+    expect(overlays.shown()).toBe(1);
     expect(nav.navigateRoot).not.toHaveBeenCalled();
+    actions$.next(dispositivoCreated({ dispositivo: { _id: 'x', nombre: 'Ana' } }));
+    await flush();
+    expect(overlays.shown()).toBe(0);
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/hub');
+    expect(overlays.toasts).toEqual([]);
   });
 
-  it('closes the overlay, prepares a fresh one, then shows the failure in red', async () => {
-    const { log, actions$, overlays } = await setup();
-    overlays[0].dismiss.mockRejectedValueOnce(new Error('not shown'));
+  it('takes the overlay it holds out of the page when the screen goes away', async () => {
+    const { fixture, overlays } = await setup();
+    fixture.destroy();
+    expect(overlays.inPage()).toBe(0);
+  });
+
+  it('stays on the form, uncovered and silent, when the created answer holds no record', async () => {
+    const { page, actions$, nav, overlays } = await setup();
+    page.registrar();
+    actions$.next(dispositivoCreated({ dispositivo: null }));
+    await flush();
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    expect([overlays.shown(), overlays.inPage()]).toEqual([0, 1]);
+    expect(overlays.toasts).toEqual([]);
+  });
+
+  it('uncovers the form, then shows the failure as it came in red; a second try covers again', async () => {
+    const { page, actions$, overlays } = await setup();
+    page.registrar();
     actions$.next(dispositivoError({ error: 'Debes de ingresar tu nombre' }));
-    await settle();
-    await settle();
-    expect(log.slice(2)).toEqual([
-      'create#2',
-      `toast:${JSON.stringify({ message: 'Debes de ingresar tu nombre', color: 'danger', duration: 4000 })}`,
+    await flush();
+    expect(overlays.toasts).toEqual([
+      { message: 'Debes de ingresar tu nombre', color: 'danger', duration: 4000, covered: false },
     ]);
+    expect([overlays.shown(), overlays.inPage()]).toEqual([0, 1]);
+    page.registrar();
+    await flush();
+    expect(overlays.shown()).toBe(1);
+  });
+
+  it('shows a failure that arrives with no overlay shown, even when closing fails', async () => {
+    const { actions$, overlays } = await setup();
+    overlays.failNextDismiss();
+    actions$.next(dispositivoError({ error: 'Ocurrió un error inesperado' }));
+    await flush();
+    expect(overlays.toasts.map((t) => t.message)).toEqual(['Ocurrió un error inesperado']);
+    expect(overlays.inPage()).toBe(1);
   });
 });

@@ -1,13 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  inject,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -15,13 +7,11 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { concatMap, map } from 'rxjs';
+import { map } from 'rxjs';
+import { EsperaService, desenlace } from '../../components/espera/espera.service';
 import { IdiomaBotonesComponent } from '../../components/idioma-botones/idioma-botones.component';
 import { SplashScreenService } from '../../native/splash-screen.service';
 import { Dispositivo, Idioma } from '../../services/dispositivo';
@@ -32,8 +22,6 @@ import {
 } from '../../store/dispositivo/dispositivo.actions';
 import { loadEmpresas } from '../../store/empresas/empresas.actions';
 import { selectEmpresas } from '../../store/empresas/empresas.selectors';
-
-type Overlay = HTMLIonLoadingElement;
 
 @Component({
   selector: 'app-bienvenida',
@@ -52,15 +40,13 @@ type Overlay = HTMLIonLoadingElement;
   templateUrl: './bienvenida.page.html',
   styleUrl: './bienvenida.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [EsperaService],
 })
 export class BienvenidaPage implements OnInit {
   private readonly store = inject(Store);
-  private readonly actions$ = inject(Actions);
   private readonly translate = inject(TranslateService);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly espera = inject(EsperaService);
   private readonly nav = inject(NavController);
-  private readonly destroyRef = inject(DestroyRef);
 
   /** The registration form: untouched fields stay absent, emptied ones hold "". */
   readonly dispositivo: Dispositivo = { idioma: 'es' };
@@ -70,17 +56,21 @@ export class BienvenidaPage implements OnInit {
     .select(selectEmpresas)
     .pipe(map((empresas) => empresas.filter((e) => e.esGrupo !== true)));
 
-  private loading: Overlay | null = null;
-
   constructor() {
     void inject(SplashScreenService).hide();
-    // The overlay held for a next registration must not outlive the screen.
-    this.destroyRef.onDestroy(() => void this.loading?.remove());
   }
 
   async ngOnInit(): Promise<void> {
-    this.loading = await this.loadingCtrl.create({});
-    this.listen();
+    await this.espera.escuchar(
+      createDispositivo,
+      desenlace(dispositivoCreated, async ({ dispositivo }) => {
+        if (dispositivo && Object.keys(dispositivo).length > 0) {
+          // A root navigation drops this screen, which ends its listeners.
+          await this.nav.navigateRoot('/hub');
+        }
+      }),
+      desenlace(dispositivoError, ({ error }) => this.espera.avisar(String(error), 'danger')),
+    );
     this.store.dispatch(loadEmpresas());
   }
 
@@ -96,48 +86,5 @@ export class BienvenidaPage implements OnInit {
 
   protected set(field: 'nombre' | 'correo' | 'empresa', value: unknown): void {
     this.dispositivo[field] = value == null ? '' : String(value);
-  }
-
-  private listen(): void {
-    const untilLeft = takeUntilDestroyed(this.destroyRef);
-
-    const iniciando$ = this.actions$.pipe(ofType(createDispositivo));
-    iniciando$.pipe(untilLeft).subscribe(() => {
-      void this.loading?.present();
-    });
-
-    const registrado$ = this.actions$.pipe(ofType(dispositivoCreated));
-    registrado$
-      .pipe(
-        concatMap(async ({ dispositivo }) => {
-          if (this.loading) {
-            await this.loading.dismiss().catch(() => undefined);
-            this.loading = await this.loadingCtrl.create({});
-          }
-          if (dispositivo && Object.keys(dispositivo).length > 0) {
-            // A root navigation drops this screen, which ends its listeners.
-            await this.nav.navigateRoot('/hub');
-          }
-        }),
-        untilLeft,
-      )
-      .subscribe();
-
-    const error$ = this.actions$.pipe(ofType(dispositivoError));
-    error$
-      .pipe(
-        concatMap(async ({ error }) => {
-          await this.loading?.dismiss().catch(() => undefined);
-          this.loading = await this.loadingCtrl.create({});
-          const toast = await this.toastCtrl.create({
-            message: String(error),
-            color: 'danger',
-            duration: 4000,
-          });
-          await toast.present();
-        }),
-        untilLeft,
-      )
-      .subscribe();
   }
 }

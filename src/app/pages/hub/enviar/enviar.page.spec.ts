@@ -1,15 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, firstValueFrom } from 'rxjs';
+import { flush } from '../../../../testing/flush';
+import { FakeOverlays } from '../../../../testing/ionic-overlays';
 import { provideTestTranslations } from '../../../../testing/translate';
 import { StatusBarService } from '../../../native/status-bar.service';
 import {
@@ -21,59 +19,10 @@ import {
 import { EnviarPage } from './enviar.page';
 
 const FOTO = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
-
-interface AlertButton {
-  text: string;
-  role?: string;
-  handler?: () => unknown;
-}
-interface AlertOptions {
-  header: string;
-  message: string;
-  buttons: AlertButton[];
-}
-
-function fakeOverlay(log: string[], n: number) {
-  return {
-    present: vi.fn(async () => void log.push(`present#${n}`)),
-    dismiss: vi.fn(async () => {
-      log.push(`dismiss#${n}`);
-      return true;
-    }),
-    remove: vi.fn(() => void log.push(`remove#${n}`)),
-  };
-}
-
 async function setup() {
   const log: string[] = [];
   const actions$ = new Subject<Action>();
-  const overlays: ReturnType<typeof fakeOverlay>[] = [];
-  const loading = {
-    create: vi.fn(async () => {
-      const overlay = fakeOverlay(log, overlays.length + 1);
-      overlays.push(overlay);
-      log.push(`create#${overlays.length}`);
-      return overlay;
-    }),
-  };
-  const toasts = {
-    create: vi.fn(async (opts: { message: string; color: string; duration: number }) => ({
-      present: vi.fn(
-        async () => void log.push(`toast:${opts.color}:${opts.duration}:${opts.message}`),
-      ),
-    })),
-  };
-  const alerts: AlertOptions[] = [];
-  const alertCtrl = {
-    create: vi.fn(async (opts: AlertOptions) => {
-      alerts.push(opts);
-      return { present: vi.fn(async () => void log.push('alert')) };
-    }),
-  };
-  const modals = { dismiss: vi.fn(async () => void log.push('modal:dismiss')) };
+  const overlays = new FakeOverlays();
   const statusBar = {
     default: vi.fn(async () => void log.push('status:default')),
     light: vi.fn(async () => void log.push('status:light')),
@@ -86,31 +35,26 @@ async function setup() {
       provideTestTranslations(),
       provideMockActions(() => actions$),
       provideMockStore(),
-      { provide: LoadingController, useValue: loading },
-      { provide: ToastController, useValue: toasts },
-      { provide: AlertController, useValue: alertCtrl },
-      { provide: ModalController, useValue: modals },
+      overlays.providers(),
       { provide: StatusBarService, useValue: statusBar },
     ],
   });
   const store = TestBed.inject(MockStore);
   // The store echoes what the screen dispatches, as the real one would.
   const dispatch = vi.spyOn(store, 'dispatch').mockImplementation(((action: Action) => {
-    log.push(`dispatch:${action.type}`);
     actions$.next(action);
   }) as never);
   const fixture = TestBed.createComponent(EnviarPage);
   fixture.componentRef.setInput('foto', FOTO);
   fixture.detectChanges();
   await fixture.whenStable();
-  await settle();
+  await flush();
   const el: HTMLElement = fixture.nativeElement;
   const escribir = (value: string) => {
     el.querySelector('ion-textarea')!.dispatchEvent(
       new CustomEvent('ionInput', { detail: { value } }),
     );
   };
-  const pulsar = (text: string) => alerts.at(-1)!.buttons.find((b) => b.text === text)!;
   return {
     fixture,
     page: fixture.componentInstance,
@@ -119,10 +63,7 @@ async function setup() {
     actions$,
     dispatch,
     overlays,
-    alerts,
-    modals,
     escribir,
-    pulsar,
   };
 }
 
@@ -131,8 +72,9 @@ const ERROR = 'Ocurrió un error al enviar tu momento, por favor intenta de nuev
 
 describe('EnviarPage', () => {
   it('opens with dark status-bar content, a hidden overlay and its texts', async () => {
-    const { page, log } = await setup();
-    expect(log).toEqual(['status:default', 'create#1']);
+    const { page, log, overlays } = await setup();
+    expect(log).toEqual(['status:default']);
+    expect([overlays.inPage(), overlays.shown()]).toEqual([1, 0]);
     expect(page.cancelar()).toEqual({
       titulo: 'Cancelar envío',
       mensaje: 'Tienes un momento pendiente de subir, ¿deseas cancelar el envío?',
@@ -161,86 +103,71 @@ describe('EnviarPage', () => {
     expect(dispatch).toHaveBeenCalledExactlyOnceWith(addMomento({ foto: FOTO, texto }));
   });
 
-  it('on success: overlay shown, replaced, success toast, light status bar, then the screen closes', async () => {
-    const { page, log, actions$, escribir } = await setup();
+  it('covers the screen while sending; on success a green toast, a light status bar, and it closes', async () => {
+    const { page, log, actions$, escribir, overlays } = await setup();
     escribir('Hola');
     page.enviarMomento();
-    await settle();
+    await flush();
+    expect(overlays.shown()).toBe(1);
+    expect(overlays.modalClosed).toBe(false);
     actions$.next(momentoAdded());
-    await settle();
-    expect(log.slice(2)).toEqual([
-      `dispatch:${addMomento.type}`,
-      'present#1',
-      'dismiss#1',
-      'remove#1',
-      'create#2',
-      `toast:success:4000:${ENVIADO}`,
-      'status:light',
-      // The fresh overlay will never be shown: out of the page with the screen.
-      'remove#2',
-      'modal:dismiss',
+    await flush();
+    expect(overlays.toasts).toEqual([
+      { message: ENVIADO, color: 'success', duration: 4000, covered: false },
     ]);
+    expect(log.at(-1)).toBe('status:light');
+    expect(overlays.modalClosed).toBe(true);
+    // The overlay held for a next send will never be shown: out of the page with the screen.
+    expect(overlays.inPage()).toBe(0);
   });
 
-  it('on failure: overlay replaced, failure toast, and the screen stays with its photo and comment', async () => {
-    const { page, el, log, actions$, escribir, modals } = await setup();
+  it('on failure: uncovered, red toast, the photo and comment kept, and a second send can succeed', async () => {
+    const { page, el, actions$, escribir, overlays, dispatch } = await setup();
     escribir(' mi comentario ');
     page.enviarMomento();
-    await settle();
     actions$.next(momentosError({ error: new Error('500') }));
-    await settle();
-    expect(log.slice(2)).toEqual([
-      `dispatch:${addMomento.type}`,
-      'present#1',
-      'dismiss#1',
-      'remove#1',
-      'create#2',
-      `toast:danger:4000:${ERROR}`,
+    await flush();
+    expect(overlays.toasts).toEqual([
+      { message: ERROR, color: 'danger', duration: 4000, covered: false },
     ]);
-    expect(modals.dismiss).not.toHaveBeenCalled();
+    expect([overlays.shown(), overlays.inPage()]).toEqual([0, 1]);
+    expect(overlays.modalClosed).toBe(false);
     expect(page.mensaje()).toBe(' mi comentario ');
     expect(el.querySelector('img.foto')?.getAttribute('src')).toBe(FOTO);
 
-    // A second press shows the fresh overlay and can succeed.
-    log.length = 0;
-    page.enviarMomento();
-    await settle();
+    (el.querySelector('ion-button.enviar') as HTMLElement).click();
+    await flush();
+    expect(overlays.shown()).toBe(1);
+    expect(dispatch).toHaveBeenLastCalledWith(addMomento({ foto: FOTO, texto: ' mi comentario ' }));
     actions$.next(momentoAdded());
-    await settle();
-    expect(log).toEqual([
-      `dispatch:${addMomento.type}`,
-      'present#2',
-      'dismiss#2',
-      'remove#2',
-      'create#3',
-      `toast:success:4000:${ENVIADO}`,
-      'status:light',
-      'remove#3',
-      'modal:dismiss',
-    ]);
+    await flush();
+    expect(overlays.toasts.map((t) => t.color)).toEqual(['danger', 'success']);
+    expect(overlays.modalClosed).toBe(true);
   });
 
-  it('still shows the failure when the overlay cannot be dismissed', async () => {
-    const { log, actions$, overlays } = await setup();
-    overlays[0].dismiss.mockRejectedValueOnce(new Error('not shown'));
+  it('still shows the failure when the overlay cannot be closed', async () => {
+    const { actions$, overlays } = await setup();
+    overlays.failNextDismiss();
     actions$.next(momentosError({ error: 'x' }));
-    await settle();
-    expect(log.slice(2)).toEqual(['remove#1', 'create#2', `toast:danger:4000:${ERROR}`]);
+    await flush();
+    expect(overlays.toasts.map((t) => t.message)).toEqual([ERROR]);
+    expect(overlays.inPage()).toBe(1);
   });
 
   it('answers a failed feed load while it is open like a failed send', async () => {
-    const { log, actions$ } = await setup();
+    const { actions$, overlays } = await setup();
     actions$.next(loadMomentos());
     actions$.next(momentosError({ error: 'feed' }));
-    await settle();
-    expect(log.at(-1)).toBe(`toast:danger:4000:${ERROR}`);
+    await flush();
+    expect(overlays.toasts.map((t) => t.message)).toEqual([ERROR]);
+    expect(overlays.shown()).toBe(0);
   });
 
   it('asks before leaving; "No" keeps the screen, the photo and the comment', async () => {
-    const { page, el, alerts, pulsar, escribir, modals, dispatch } = await setup();
+    const { page, el, overlays, escribir, dispatch } = await setup();
     escribir('algo');
     await page.close();
-    expect(alerts).toEqual([
+    expect(overlays.dialogs).toEqual([
       {
         header: 'Cancelar envío',
         message: 'Tienes un momento pendiente de subir, ¿deseas cancelar el envío?',
@@ -250,45 +177,48 @@ describe('EnviarPage', () => {
         ],
       },
     ]);
-    expect(pulsar('No').handler).toBeUndefined();
-    expect(modals.dismiss).not.toHaveBeenCalled();
+    overlays.press('No');
+    expect(overlays.modalClosed).toBe(false);
     expect(dispatch).not.toHaveBeenCalled();
     expect(page.mensaje()).toBe('algo');
     expect(el.querySelector('img.foto')?.getAttribute('src')).toBe(FOTO);
   });
 
   it('asks even with no comment; "Sí, cancelar" restores the status bar and closes without sending', async () => {
-    const { el, log, pulsar, dispatch } = await setup();
+    const { el, log, overlays, dispatch } = await setup();
     (el.querySelector('ion-button.cerrar') as HTMLElement).click();
-    await settle();
-    pulsar('Sí, cancelar').handler!();
-    expect(log.slice(2)).toEqual(['alert', 'status:light', 'remove#1', 'modal:dismiss']);
+    await flush();
+    overlays.press('Sí, cancelar');
+    expect(log).toEqual(['status:default', 'status:light']);
+    expect(overlays.modalClosed).toBe(true);
+    expect(overlays.inPage()).toBe(0);
     expect(dispatch).not.toHaveBeenCalled();
   });
 
   it('asks in English once the language is English', async () => {
-    const { page, alerts } = await setup();
+    const { page, overlays } = await setup();
     await firstValueFrom(TestBed.inject(TranslateService).use('en'));
     await page.close();
-    expect(alerts[0].header).toBe('Cancel');
-    expect(alerts[0].message).toBe(
+    const [alert] = overlays.dialogs;
+    expect(alert.header).toBe('Cancel');
+    expect(alert.message).toBe(
       'You have one moment pending to upload, are you sure you want to exit?',
     );
-    expect(alerts[0].buttons.map((b) => b.text)).toEqual(['No', 'Yes, exit']);
+    expect(alert.buttons.map((b) => b.text)).toEqual(['No', 'Yes, exit']);
     expect(page.textoEnviado()).toBe(
       'Your moment has been uploaded succesfully, wait for it in Vizirozevo!',
     );
   });
 
   it('stops listening once closed: a later send is none of its business', async () => {
-    const { log, actions$, pulsar, page } = await setup();
+    const { actions$, overlays, page } = await setup();
     await page.close();
-    pulsar('Sí, cancelar').handler!();
-    log.length = 0;
+    overlays.press('Sí, cancelar');
     actions$.next(addMomento({ foto: FOTO, texto: 'otra pantalla' }));
     actions$.next(momentosError({ error: 'x' }));
     actions$.next(momentoAdded());
-    await settle();
-    expect(log).toEqual([]);
+    await flush();
+    expect([overlays.shown(), overlays.inPage()]).toEqual([0, 0]);
+    expect(overlays.toasts).toEqual([]);
   });
 });

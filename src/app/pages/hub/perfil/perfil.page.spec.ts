@@ -1,14 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, firstValueFrom } from 'rxjs';
+import { flush } from '../../../../testing/flush';
+import { FakeOverlays } from '../../../../testing/ionic-overlays';
 import { provideTestTranslations } from '../../../../testing/translate';
 import { CameraService, FotoOpciones } from '../../../native/camera.service';
 import { Dispositivo } from '../../../services/dispositivo';
@@ -20,10 +19,6 @@ import {
 } from '../../../store/dispositivo/dispositivo.actions';
 import { selectDispositivo } from '../../../store/dispositivo/dispositivo.selectors';
 import { PerfilPage } from './perfil.page';
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 const LAURA: Dispositivo = Object.freeze({
   _id: '65f0c0ffee0000000000d001',
@@ -41,44 +36,9 @@ const LAURA: Dispositivo = Object.freeze({
 const ERROR_ES = 'Ocurrió un error al actualizar tus datos, por favor intenta de nuevo';
 const ACTUALIZADO_ES = 'Se actualizaron correctamente tus datos';
 
-interface SheetOptions {
-  header: string;
-  buttons: { text: string; role?: string; handler?: () => unknown }[];
-}
-
 async function setup(record: Dispositivo | null = LAURA) {
-  const log: string[] = [];
   const actions$ = new Subject<Action>();
-  let created = 0;
-  const overlays: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> }[] = [];
-  const loading = {
-    create: vi.fn(async () => {
-      const n = ++created;
-      const overlay = {
-        present: vi.fn(async () => void log.push(`present#${n}`)),
-        dismiss: vi.fn(async () => {
-          log.push(`dismiss#${n}`);
-          return true;
-        }),
-        remove: vi.fn(),
-      };
-      overlays.push(overlay);
-      log.push(`create#${n}`);
-      return overlay;
-    }),
-  };
-  const toasts = {
-    create: vi.fn(async (opts: object) => ({
-      present: vi.fn(async () => void log.push(`toast:${JSON.stringify(opts)}`)),
-    })),
-  };
-  const sheets: SheetOptions[] = [];
-  const actionSheet = {
-    create: vi.fn(async (opts: SheetOptions) => {
-      sheets.push(opts);
-      return { present: vi.fn(async () => undefined) };
-    }),
-  };
+  const overlays = new FakeOverlays();
   const camera = { getPhoto: vi.fn<(o: FotoOpciones) => Promise<string>>() };
 
   TestBed.configureTestingModule({
@@ -89,16 +49,13 @@ async function setup(record: Dispositivo | null = LAURA) {
       provideTestTranslations(),
       provideMockActions(() => actions$),
       provideMockStore({ selectors: [{ selector: selectDispositivo, value: record }] }),
-      { provide: LoadingController, useValue: loading },
-      { provide: ToastController, useValue: toasts },
-      { provide: ActionSheetController, useValue: actionSheet },
+      overlays.providers(),
       { provide: CameraService, useValue: camera },
     ],
   });
   await firstValueFrom(TestBed.inject(TranslateService).use('es'));
   const store = TestBed.inject(MockStore);
   const dispatch = vi.spyOn(store, 'dispatch').mockImplementation(((action: Action) => {
-    log.push(`dispatch:${action.type}`);
     actions$.next(action);
   }) as never);
   const fixture = TestBed.createComponent(PerfilPage);
@@ -108,7 +65,7 @@ async function setup(record: Dispositivo | null = LAURA) {
     await fixture.whenStable();
   };
   await render();
-  await settle();
+  await flush();
   await render();
 
   const button = (text: string) =>
@@ -119,7 +76,7 @@ async function setup(record: Dispositivo | null = LAURA) {
     const target = button(text);
     if (!target) throw new Error(`no button "${text}"`);
     target.click();
-    await settle();
+    await flush();
     await render();
   };
   const field = (name: string) =>
@@ -136,19 +93,16 @@ async function setup(record: Dispositivo | null = LAURA) {
   };
   const switchLanguage = async (lang: 'es' | 'en') => {
     await firstValueFrom(TestBed.inject(TranslateService).use(lang));
-    await settle();
+    await flush();
     await render();
   };
   return {
     fixture,
     el,
     page: fixture.componentInstance,
-    log,
     actions$,
     dispatch,
     overlays,
-    toasts,
-    sheets,
     camera,
     render,
     button,
@@ -160,15 +114,19 @@ async function setup(record: Dispositivo | null = LAURA) {
   };
 }
 
-const toastLine = (message: string, color: string) =>
-  `toast:${JSON.stringify({ message, color, duration: 4000 })}`;
+const toast = (message: string, color: string) => ({
+  message,
+  color,
+  duration: 4000,
+  covered: false,
+});
 
 describe('PerfilPage', () => {
   it('shows only the header while there is no record, and asks for nothing', async () => {
-    const { el, log } = await setup(null);
+    const { el, dispatch } = await setup(null);
     expect(el.querySelector('app-header')).not.toBeNull();
     expect(el.querySelector('ion-grid')).toBeNull();
-    expect(log.filter((l) => l.startsWith('dispatch'))).toEqual([]);
+    expect(dispatch).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -260,14 +218,15 @@ describe('PerfilPage', () => {
   });
 
   it('asks for a language save on either button, the filled one too, with no overlay', async () => {
-    const { tap, dispatch, log } = await setup();
+    const { tap, dispatch, overlays } = await setup();
     await tap('Español');
     await tap('English');
     expect(dispatch.mock.calls.map(([a]) => a)).toEqual([
       updateIdioma({ idioma: 'es' }),
       updateIdioma({ idioma: 'en' }),
     ]);
-    expect(log.filter((l) => l.startsWith('present') || l.startsWith('toast'))).toEqual([]);
+    expect(overlays.shown()).toBe(0);
+    expect(overlays.toasts).toEqual([]);
   });
 
   it('offers the genders in dictionary order, in English after a switch, keeping the stored key', async () => {
@@ -297,7 +256,8 @@ describe('PerfilPage', () => {
   });
 
   it('offers camera (front) and library on the photo sheet, in the current language', async () => {
-    const { page, sheets, switchLanguage } = await setup();
+    const { page, overlays, switchLanguage } = await setup();
+    const sheets = overlays.dialogs;
     await page.seleccionarFoto();
     expect(sheets[0].header).toBe('Actualizar fotografía');
     expect(sheets[0].buttons.map((b) => [b.text, b.role])).toEqual([
@@ -319,11 +279,11 @@ describe('PerfilPage', () => {
     ['camera', 0, { origen: 'camara', camara: 'frontal' }],
     ['library', 1, { origen: 'galeria', camara: 'trasera' }],
   ])('sends only the new photo taken from the %s', async (_what, index, source) => {
-    const { page, sheets, camera, dispatch } = await setup();
+    const { page, overlays, camera, dispatch } = await setup();
     camera.getPhoto.mockResolvedValue('/9j/4AAQSkZJRg');
     await page.seleccionarFoto();
-    sheets[0].buttons[index].handler!();
-    await settle();
+    overlays.dialogs[0].buttons[index].handler!();
+    await flush();
     expect(camera.getPhoto).toHaveBeenCalledWith({
       ...source,
       quality: 50,
@@ -336,72 +296,99 @@ describe('PerfilPage', () => {
   });
 
   it('"Cancelar" on the photo sheet does nothing', async () => {
-    const { page, sheets, camera, log } = await setup();
+    const { page, overlays, camera, dispatch } = await setup();
     await page.seleccionarFoto();
-    const cancel = sheets[0].buttons[2];
-    expect(cancel.handler).toBeUndefined();
-    await settle();
+    overlays.press('Cancelar');
+    await flush();
     expect(camera.getPhoto).not.toHaveBeenCalled();
-    expect(log).toEqual(['create#1']);
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(overlays.toasts).toEqual([]);
   });
 
   it('a cancelled camera reports the failure as it came and shows the red toast, no overlay', async () => {
-    const { page, camera, dispatch, log, el } = await setup();
+    const { page, camera, dispatch, overlays, el } = await setup();
     const cancelled = new Error('User cancelled photos app');
     camera.getPhoto.mockRejectedValue(cancelled);
     await page.actualizarFoto('camara', 'frontal');
-    await settle();
+    await flush();
     expect(dispatch).toHaveBeenCalledTimes(1);
     expect(dispatch.mock.calls[0][0]).toEqual(dispositivoError({ error: cancelled }));
     expect((dispatch.mock.calls[0][0] as unknown as { error: unknown }).error).toBe(cancelled);
-    expect(log.filter((l) => l.startsWith('present'))).toEqual([]);
-    expect(log.at(-1)).toBe(toastLine(ERROR_ES, 'danger'));
+    expect(overlays.shown()).toBe(0);
+    expect(overlays.toasts).toEqual([toast(ERROR_ES, 'danger')]);
     expect(el.querySelector('img.foto-imagen')?.getAttribute('src')).toBe(
       'assets/img/no-profile.jpg',
     );
   });
 
-  it('covers a save with a new overlay; success closes it, closes the block and shows green', async () => {
-    const { tap, actions$, log, field, render } = await setup();
+  it('covers a save; success uncovers it, closes the block and shows green', async () => {
+    const { tap, actions$, overlays, field, render } = await setup();
     await tap('Editar perfil');
     await tap('Actualizar');
-    expect(log.slice(1)).toEqual([
-      `dispatch:${updatePerfil.type}`,
-      'create#2',
-      'present#2',
-      'dismiss#1',
-    ]);
+    expect(overlays.shown()).toBe(1);
+    expect(field('bio')).not.toBeNull();
 
     actions$.next(perfilUpdated({ dispositivo: { ...LAURA, bio: 'nueva' } }));
-    await settle();
+    await flush();
     await render();
-    expect(log.slice(5)).toEqual(['dismiss#2', 'create#3', toastLine(ACTUALIZADO_ES, 'success')]);
+    expect([overlays.shown(), overlays.inPage()]).toEqual([0, 1]);
+    expect(overlays.toasts).toEqual([toast(ACTUALIZADO_ES, 'success')]);
     expect(field('bio')).toBeNull();
   });
 
-  it('a failed save closes the overlay, shows red with its own text and keeps the entries', async () => {
-    const { tap, type, actions$, log, field, render, overlays } = await setup();
+  it('a new photo covers the screen too until its answer', async () => {
+    const { page, camera, actions$, overlays } = await setup();
+    camera.getPhoto.mockResolvedValue('/9j/4AAQ');
+    await page.actualizarFoto();
+    await flush();
+    expect(overlays.shown()).toBe(1);
+    actions$.next(
+      perfilUpdated({ dispositivo: { ...LAURA, foto: 'data:image/jpeg;base64,/9j/4AAQ' } }),
+    );
+    await flush();
+    expect(overlays.shown()).toBe(0);
+  });
+
+  it('a failed save uncovers the screen, shows red with its own text and keeps the entries', async () => {
+    const { tap, type, actions$, overlays, field, render } = await setup();
     await tap('Editar perfil');
     await type('bio', 'otra vez');
     await tap('Actualizar');
-    overlays[1].dismiss.mockRejectedValueOnce(new Error('already gone'));
     actions$.next(dispositivoError({ error: 'Http failure response: 500 Internal Server Error' }));
-    await settle();
+    await flush();
     await render();
-    expect(log.slice(-2)).toEqual(['create#3', toastLine(ERROR_ES, 'danger')]);
+    expect(overlays.shown()).toBe(0);
+    expect(overlays.toasts).toEqual([toast(ERROR_ES, 'danger')]);
     expect(field('bio')!.value).toBe('otra vez');
   });
 
+  it('still shows the failure when the overlay cannot be closed, and the next save covers again', async () => {
+    const { tap, actions$, overlays } = await setup();
+    await tap('Editar perfil');
+    overlays.failNextDismiss();
+    actions$.next(dispositivoError({ error: 'x' }));
+    await flush();
+    expect(overlays.toasts).toEqual([toast(ERROR_ES, 'danger')]);
+    await tap('Actualizar');
+    expect(overlays.shown()).toBe(1);
+  });
+
   it('reacts to a device failure raised elsewhere, in the current language', async () => {
-    const { actions$, log, switchLanguage } = await setup();
+    const { actions$, overlays, switchLanguage } = await setup();
     await switchLanguage('en');
     actions$.next(dispositivoError({ error: 'whatever' }));
-    await settle();
-    expect(log.at(-1)).toBe(
-      toastLine(
+    await flush();
+    expect(overlays.toasts).toEqual([
+      toast(
         'An unexpected error ocurred when trying to update your profile information.',
         'danger',
       ),
-    );
+    ]);
+  });
+
+  it('takes the overlay it holds out of the page when the screen goes away', async () => {
+    const { fixture, overlays } = await setup();
+    fixture.destroy();
+    expect(overlays.inPage()).toBe(0);
   });
 });

@@ -8,11 +8,11 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Actions, ofType } from '@ngrx/effects';
 import { ActionCreator, Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { concatMap, filter, firstValueFrom, map, take } from 'rxjs';
+import { AvisoService } from '../../../../components/espera/aviso.service';
 import { HeaderComponent } from '../../../../components/header/header.component';
 import { ShareService } from '../../../../native/share.service';
 import { Momento } from '../../../../services/momento';
@@ -58,7 +58,7 @@ export class ListadoPage implements OnInit {
   private readonly store = inject(Store);
   private readonly actions$ = inject(Actions);
   private readonly translate = inject(TranslateService);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly aviso = inject(AvisoService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly shareService = inject(ShareService);
   private readonly destroyRef = inject(DestroyRef);
@@ -126,18 +126,9 @@ export class ListadoPage implements OnInit {
         ofType(action),
         // The text is taken in the language of the moment the failure arrives.
         map(() => firstValueFrom(this.translate.get(key))),
-        concatMap(async (texto) => {
-          try {
-            const toast = await this.toastCtrl.create({
-              message: String(await texto),
-              color: 'danger',
-              duration: 4000,
-            });
-            await toast.present();
-          } catch {
-            // A toast that cannot be shown must not end the listener.
-          }
-        }),
+        concatMap((texto) =>
+          texto.then((t) => this.aviso.avisar(String(t), 'danger')).catch(() => undefined),
+        ),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe();
