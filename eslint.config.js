@@ -1,8 +1,29 @@
 // @ts-check
+const js = require('@eslint/js');
+const globals = require('globals');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// Leaving members out with `const { a, ...rest }` is the point of the rest.
+/** @type {['error', { argsIgnorePattern: string, ignoreRestSiblings: boolean }]} */
+const unusedVars = ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }];
+
 module.exports = tseslint.config(
+  // Generated, built or native output, and the native projects.
+  {
+    ignores: [
+      'dist/',
+      'coverage/',
+      '.angular/',
+      'android/',
+      'ios/',
+      'e2e/.output/',
+      'test-results/',
+      'playwright-report/',
+      'peer/data/',
+      'src/app/settings/deployment*.ts',
+    ],
+  },
   {
     files: ['src/**/*.ts'],
     extends: [...tseslint.configs.recommended, ...angular.configs.tsRecommended],
@@ -34,12 +55,33 @@ module.exports = tseslint.config(
           ],
         },
       ],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': unusedVars,
     },
   },
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},
+  },
+  // The stand-in, the end-to-end tests, the benchmarks and the root configs run in Node.
+  {
+    files: ['peer/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', '*.ts'],
+    extends: [...tseslint.configs.recommended],
+    languageOptions: { globals: globals.node },
+    rules: { '@typescript-eslint/no-unused-vars': unusedVars },
+  },
+  // The stand-in's tests read its JSON answers loosely, as a client would.
+  { files: ['peer/**/*.test.ts'], rules: { '@typescript-eslint/no-explicit-any': 'off' } },
+  {
+    files: ['**/*.mjs', '**/*.js'],
+    extends: [js.configs.recommended],
+    languageOptions: { globals: globals.node },
+    rules: { 'no-unused-vars': unusedVars },
+  },
+  { files: ['**/*.js'], languageOptions: { sourceType: 'commonjs' } },
+  // The feed benchmark's page.evaluate callbacks run in the browser.
+  {
+    files: ['bench/**/*.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

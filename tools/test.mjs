@@ -2,12 +2,12 @@
 // Runs the test suites (all of them, or those named) and ends with one
 // "suite: N passed, M failed" line per suite. Exits non-zero if any failed.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, globSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
 const wanted = process.argv.slice(2);
-const suites = wanted.length ? wanted : ['lint', 'unit', 'peer', 'e2e'];
+const suites = wanted.length ? wanted : ['lint', 'types', 'format', 'unit', 'tools', 'peer', 'e2e'];
 const bin = (name) => join(root, 'node_modules/.bin', name);
 const results = [];
 
@@ -16,10 +16,14 @@ function run(cmd, args, env = {}) {
   return r.status ?? 1;
 }
 
-// Each source file is a case: clean, or failed with lint errors.
+// Each file of the repository is a case: clean, or failed with lint errors.
 function lint() {
-  const r = spawnSync(bin('eslint'), ['--format', 'json', 'src'], { cwd: root, encoding: 'utf8' });
-  let files = [];
+  const r = spawnSync(bin('eslint'), ['--format', 'json', '.'], {
+    cwd: root,
+    encoding: 'utf8',
+    maxBuffer: 64 * 2 ** 20,
+  });
+  let files;
   try {
     files = JSON.parse(r.stdout);
   } catch {
@@ -32,6 +36,67 @@ function lint() {
       console.error(`${f.filePath}:${m.line}:${m.column} ${m.message} (${m.ruleId})`);
   }
   return { passed: files.length - bad.length, failed: bad.length, status: bad.length ? 1 : 0 };
+}
+
+// Each TypeScript project is a case: the app, its specs, the stand-in, the
+// end-to-end tests, the benchmarks and these tools (plain .mjs, checked as JS).
+const projects = [
+  'tsconfig.app.json',
+  'tsconfig.spec.json',
+  'peer/tsconfig.json',
+  'e2e/tsconfig.json',
+  'bench/tsconfig.json',
+  'bench/feed/tsconfig.json',
+  'tools/tsconfig.json',
+];
+function types() {
+  let failed = 0;
+  for (const project of projects) {
+    const r = spawnSync(bin('tsc'), ['-p', project, '--noEmit', '--pretty', 'false'], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    if (r.status === 0) continue;
+    failed += 1;
+    console.error(`${project}:\n${r.stdout}${r.stderr}`);
+  }
+  return { passed: projects.length - failed, failed, status: failed ? 1 : 0 };
+}
+
+// The files git knows of (tracked or new, not ignored), else every file here.
+function repositoryFiles() {
+  const r = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+    cwd: root,
+    encoding: 'utf8',
+    maxBuffer: 64 * 2 ** 20,
+  });
+  const listed =
+    r.status === 0
+      ? r.stdout.split('\0').filter(Boolean)
+      : globSync('**/*', {
+          cwd: root,
+          exclude: (name) => name === 'node_modules' || name === '.git',
+        });
+  return listed.filter((file) => existsSync(join(root, file)));
+}
+
+// Each file Prettier can format is a case: formatted as .prettierrc says, or not.
+async function format() {
+  const prettier = await import('prettier');
+  const ignorePath = ['.gitignore', '.prettierignore'].map((f) => join(root, f));
+  let passed = 0;
+  const bad = [];
+  for (const file of repositoryFiles()) {
+    const path = join(root, file);
+    const info = await prettier.getFileInfo(path, { ignorePath });
+    if (info.ignored || !info.inferredParser) continue;
+    const options = await prettier.resolveConfig(path, { editorconfig: true });
+    const source = readFileSync(path, 'utf8');
+    if (await prettier.check(source, { ...options, filepath: path })) passed += 1;
+    else bad.push(file);
+  }
+  for (const file of bad) console.error(`${file}: not formatted (npx prettier --write ${file})`);
+  return { passed, failed: bad.length, status: bad.length ? 1 : 0 };
 }
 
 function unit() {
@@ -52,8 +117,9 @@ function unit() {
   return { passed: r.numPassedTests, failed, status };
 }
 
-function peer() {
-  const r = spawnSync(process.execPath, ['--test', '--test-reporter=spec', 'peer/**/*.test.ts'], {
+// Node's own test runner, for the stand-in and for these tools.
+function nodeTests(pattern) {
+  const r = spawnSync(process.execPath, ['--test', '--test-reporter=spec', pattern], {
     cwd: root,
     encoding: 'utf8',
     env: process.env,
@@ -66,6 +132,8 @@ function peer() {
   const failed = count('fail') + (r.status && !count('fail') ? 1 : 0);
   return { passed, failed, status: r.status ?? 1 };
 }
+const peer = () => nodeTests('peer/**/*.test.ts');
+const tools = () => nodeTests('tools/**/*.test.mjs');
 
 function e2e() {
   const built =
@@ -86,13 +154,13 @@ function e2e() {
   return { passed: stats.expected + stats.flaky, failed: stats.unexpected, status };
 }
 
-const runners = { lint, unit, peer, e2e };
+const runners = { lint, types, format, unit, tools, peer, e2e };
 for (const suite of suites) {
   if (!runners[suite]) {
     console.error(`unknown suite ${suite}; choose from ${Object.keys(runners).join(', ')}`);
     process.exit(2);
   }
-  results.push([suite, runners[suite]()]);
+  results.push([suite, await runners[suite]()]);
 }
 
 console.log('');

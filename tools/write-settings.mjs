@@ -3,7 +3,9 @@
 // Sources, later ones winning: settings.json (kept out of git) for a real
 // build, settings.development.json with --dev (the stand-in's demo account,
 // so a developer's real settings never reach the stand-in or the tests),
-// then VELTRA_* environment variables.
+// then VELTRA_* environment variables; a development build takes only the
+// site's address from the environment, so the account and keys exported for
+// a real build stay out of it too.
 // A production build refuses to start when a value is missing.
 import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -18,7 +20,14 @@ if (process.argv.includes('--if-missing') && existsSync(out)) process.exit(0);
 
 const read = (file) => {
   const path = join(root, file);
-  return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : {};
+  if (!existsSync(path)) return {};
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    // JSON.parse quotes the text around the fault, which may be a key.
+    console.error(`write-settings: ${file} is not valid JSON`);
+    process.exit(1);
+  }
 };
 const dig = (obj, path) => path.split('.').reduce((o, k) => (o == null ? undefined : o[k]), obj);
 
@@ -36,13 +45,15 @@ const missing = [];
 for (const [key, env] of Object.entries(keys)) {
   let value;
   for (const layer of layers) value = dig(layer, key) ?? value;
-  if (process.env[env]) value = process.env[env];
-  if (typeof value !== 'string' || value.trim() === '') missing.push(`${key} (or ${env})`);
+  const fromEnv = !dev || key === 'SITE_URL';
+  if (fromEnv && process.env[env]) value = process.env[env];
+  if (typeof value !== 'string' || value.trim() === '')
+    missing.push(fromEnv ? `${key} (or ${env})` : key);
   values[key] = typeof value === 'string' ? value.trim() : '';
 }
 if (missing.length) {
   console.error(
-    `write-settings: missing ${missing.join(', ')}; put them in settings.json or the environment`,
+    `write-settings: missing ${missing.join(', ')}; put them in ${dev ? 'settings.development.json' : 'settings.json or the environment'}`,
   );
   process.exit(1);
 }

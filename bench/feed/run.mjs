@@ -8,6 +8,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { chromium, devices } from '@playwright/test';
+import { chromiumPath } from '../../tools/chromium.mjs';
 
 const root = join(import.meta.dirname, '../..');
 const out = join(root, 'dist/bench-feed');
@@ -53,7 +54,9 @@ const types = {
   '.json': 'application/json',
 };
 const server = createServer((req, res) => {
-  let file = normalize(join(browserDir, decodeURIComponent(new URL(req.url, 'http://x').pathname)));
+  let file = normalize(
+    join(browserDir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)),
+  );
   if (!file.startsWith(browserDir) || !existsSync(file) || statSync(file).isDirectory())
     file = join(browserDir, 'index.html');
   res.writeHead(200, {
@@ -62,11 +65,12 @@ const server = createServer((req, res) => {
   });
   createReadStream(file).pipe(res);
 });
-await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-const base = `http://127.0.0.1:${server.address().port}`;
+await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
+const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
+const base = `http://127.0.0.1:${port}`;
 
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  executablePath: chromiumPath(),
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
@@ -76,7 +80,9 @@ async function measure(cards) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.goto(`${base}/?n=${cards}`);
-  await page.waitForFunction(() => window.benchReady === true, null, { timeout: 120_000 });
+  await page.waitForFunction(() => Reflect.get(window, 'benchReady') === true, null, {
+    timeout: 120_000,
+  });
   const rendered = await page.evaluate(
     () => performance.getEntriesByName('feed-rendered')[0].startTime,
   );
@@ -91,7 +97,9 @@ async function measure(cards) {
   const before = await metrics();
 
   const result = await page.evaluate(async (step) => {
-    const content = document.querySelector('ion-content');
+    const content = /** @type {HTMLElement & { getScrollElement(): Promise<HTMLElement> }} */ (
+      document.querySelector('ion-content')
+    );
     const scroller = await content.getScrollElement();
     let longTasks = 0;
     let longTaskMs = 0;
@@ -112,7 +120,7 @@ async function measure(cards) {
         scroller.scrollTop = before + step;
         // The end: nothing moved for a few frames (card sizes settle as they show).
         still = scroller.scrollTop === before ? still + 1 : 0;
-        if (still >= 10) resolve();
+        if (still >= 10) resolve(undefined);
         else requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);

@@ -2,7 +2,7 @@
 // them into small JPEGs with rsvg-convert and ImageMagick. The JPEGs are
 // committed, so the stand-in never needs these tools to start; run this only
 // to change the pictures: node peer/tools/make-seed-images.ts
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync, statSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, dirname } from 'node:path';
@@ -226,6 +226,10 @@ const jobs: Job[] = [
   { file: 'hdr_somos.jpg', scene: hills, palette: 'dawn', w: 1920, h: 800, seed: 31 },
 ];
 
+// ImageMagick 7 calls its command magick, Debian's ImageMagick 6 convert.
+const magick = ['magick', 'convert'].find((name) => !spawnSync(name, ['-version']).error);
+if (!magick) throw new Error('ImageMagick is missing: put magick or convert on PATH');
+
 const work = mkdtempSync(join(tmpdir(), 'seed-images-'));
 try {
   for (const job of jobs) {
@@ -245,7 +249,7 @@ try {
     ]);
     const out = join(outDir, job.file);
     for (let quality = 80; ; quality -= 6) {
-      execFileSync('/usr/bin/convert', [
+      execFileSync(magick, [
         pngFile,
         '-strip',
         '-interlace',
