@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { CAMERA_PLUGIN, CameraService, FotoOpciones } from './camera.service';
 import { PlatformService } from './platform.service';
+import { flush } from '../../testing/flush';
 
 function setup(native: boolean, photo: { base64String?: string; format: string }) {
   let ready!: () => void;
@@ -15,8 +16,6 @@ function setup(native: boolean, photo: { base64String?: string; format: string }
   });
   return { service: TestBed.inject(CameraService), camera, ready };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('CameraService', () => {
   afterEach(() => {
@@ -60,7 +59,7 @@ describe('CameraService', () => {
   ])('asks the plugin, once ready, for %o', async (opciones, source, direction) => {
     const { service, camera, ready } = setup(true, { base64String: '/9j/AA', format: 'jpeg' });
     const photo = service.getPhoto(opciones);
-    await settle();
+    await flush();
     expect(camera.getPhoto).not.toHaveBeenCalled();
 
     ready();

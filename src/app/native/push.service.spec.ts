@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { PlatformService } from './platform.service';
 import { ONESIGNAL_LOADER, PushService } from './push.service';
+import { flush } from '../../testing/flush';
 
 const APP_ID = '5eb5a37e-b458-11e3-ac11-000c2940e62c';
 const SENDER_ID = '703322744261';
@@ -52,13 +53,11 @@ function setup(native: boolean, oneSignal = fakeOneSignal()) {
   return { service: TestBed.inject(PushService), load, ready, ...oneSignal };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
 describe('PushService', () => {
   it('on a phone, once ready, initialises, listens and asks for permission, in that order', async () => {
     const { service, load, ready, calls, unexpected } = setup(true);
     const done = service.initialize(APP_ID, SENDER_ID);
-    await settle();
+    await flush();
     expect(load).not.toHaveBeenCalled();
 
     ready();

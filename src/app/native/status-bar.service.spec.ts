@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Style } from '@capacitor/status-bar';
 import { PlatformService } from './platform.service';
 import { STATUS_BAR_PLUGIN, StatusBarService } from './status-bar.service';
+import { flush } from '../../testing/flush';
 
 function setup(native: boolean) {
   let ready!: () => void;
@@ -16,8 +17,6 @@ function setup(native: boolean) {
   return { service: TestBed.inject(StatusBarService), statusBar, ready };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
 describe('StatusBarService', () => {
   // Capacitor names a style after the bar's background: a dark one carries light content.
   it.each([
@@ -28,7 +27,7 @@ describe('StatusBarService', () => {
     async (call, style, name) => {
       const { service, statusBar, ready } = setup(true);
       const done = service[call]();
-      await settle();
+      await flush();
       expect(statusBar.setStyle).not.toHaveBeenCalled();
 
       ready();

@@ -272,6 +272,14 @@ describe('MomentosService', () => {
     const existente: Like = { wpId: 7, meGusta: false, dispositivo: 'd1', _id: 'l9' };
     it.each([
       ['true', true, existente, 'PUT', `${API}/likes/l9`],
+      // An odd record id stays one path piece: it cannot reach another route.
+      [
+        'true and an odd id',
+        true,
+        { ...existente, _id: 'l9/../../dispositivos?x=1#y' },
+        'PUT',
+        `${API}/likes/l9%2F..%2F..%2Fdispositivos%3Fx%3D1%23y`,
+      ],
       ['false', false, nuevo, 'POST', `${API}/likes/`],
       ['missing', undefined, nuevo, 'POST', `${API}/likes/`],
       ['the text "true"', 'true', existente, 'POST', `${API}/likes/`],

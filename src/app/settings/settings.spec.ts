@@ -8,11 +8,6 @@ describe('Settings', () => {
     expect(Settings.WP_API_URL).toBe(`${Settings.SITE_URL}/`);
   });
 
-  it('holds the fixed paging and photo values', () => {
-    expect(Settings.PAGINATION.PER_PAGE).toBe(10);
-    expect(Settings.PHOTOS).toEqual({ HEIGHT: 1200, WIDTH: 1200, QUALITY: 50, FILE_TYPE: 'jpg' });
-  });
-
   it('carries a WordPress application password of six groups of four', () => {
     expect(Settings.WP.KEY).toMatch(/^([A-Za-z0-9]{4} ){5}[A-Za-z0-9]{4}$/);
   });

@@ -17,5 +17,3 @@ export const Settings = Object.freeze({
     SENDER_ID: DEPLOYMENT.ONESIGNAL.SENDER_ID,
   }),
 });
-
-export type AppSettings = typeof Settings;

@@ -7,6 +7,7 @@ import { SplashScreenService } from '../../native/splash-screen.service';
 import { CargarPage } from './cargar/cargar.page';
 import { EnviarPage } from './enviar/enviar.page';
 import { HubPage } from './hub.page';
+import { flush } from '../../../testing/flush';
 
 function setup(closeWith: string | null | undefined) {
   const opened: { component: unknown; [k: string]: unknown }[] = [];
@@ -35,8 +36,6 @@ function setup(closeWith: string | null | undefined) {
   return { hub: fixture.componentInstance, fixture, opened, splash };
 }
 
-const settle = () => new Promise((r) => setTimeout(r));
-
 describe('HubPage', () => {
   it('hides the splash screen once it is there', () => {
     expect(setup(null).splash.hide).toHaveBeenCalled();
@@ -56,7 +55,7 @@ describe('HubPage', () => {
   it('hands the photo of the capture screen to the compose screen, exactly as returned', async () => {
     const { hub, opened } = setup('data:image/jpeg;base64,/9j/AAA');
     await hub.tomaFoto();
-    await settle();
+    await flush();
     expect(opened).toEqual([
       { component: CargarPage, keyboardClose: false, backdropDismiss: false },
       {
@@ -73,7 +72,7 @@ describe('HubPage', () => {
     async (data) => {
       const { hub, opened } = setup(data);
       await hub.tomaFoto();
-      await settle();
+      await flush();
       expect(opened.map((o) => o.component)).toEqual([CargarPage]);
     },
   );

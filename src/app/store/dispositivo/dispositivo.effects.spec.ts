@@ -1,14 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action, Store, provideStore } from '@ngrx/store';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslateLoader, TranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject, Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { take, toArray } from 'rxjs/operators';
 import { DeviceIdService } from '../../native/device-id.service';
 import { PlatformService } from '../../native/platform.service';
 import { Dispositivo } from '../../services/dispositivo';
 import { DispositivoService } from '../../services/dispositivo.service';
-import { provideTestTranslations } from '../../../testing/translate';
+import { flush } from '../../../testing/flush';
+import { TestTranslationsLoader, provideTestTranslations } from '../../../testing/translate';
 import * as a from './dispositivo.actions';
 import { DispositivoEffects } from './dispositivo.effects';
 import { dispositivoFeature } from './dispositivo.reducer';
@@ -32,6 +33,7 @@ function setup(
     deviceId?: () => Promise<string>;
     ready?: () => Promise<unknown>;
     failing?: string[];
+    held?: string[];
   } = {},
 ) {
   const actions$ = new Subject<Action>();
@@ -50,7 +52,7 @@ function setup(
       DispositivoEffects,
       provideMockActions(() => actions$),
       provideStore({ [dispositivoFeature.name]: dispositivoFeature.reducer }),
-      provideTestTranslations({ failing: options.failing }),
+      provideTestTranslations({ failing: options.failing, held: options.held }),
       { provide: DispositivoService, useValue: api },
       {
         provide: DeviceIdService,
@@ -81,7 +83,8 @@ function setup(
     });
   }
   const next = (n = 1) => firstValueFrom(results.pipe(take(n), toArray()));
-  return { actions$, api, translate, store, results, next };
+  const loader = TestBed.inject(TranslateLoader) as TestTranslationsLoader;
+  return { actions$, api, translate, store, results, next, loader };
 }
 
 describe('DispositivoEffects', () => {
@@ -103,6 +106,24 @@ describe('DispositivoEffects', () => {
       expect(langWhenLoaded).toBe('en');
     });
 
+    it('reports the record only once its dictionary has arrived', async () => {
+      const { actions$, translate, results, loader } = setup({ held: ['en'] });
+      const seen: Action[] = [];
+      let nameLabel = '';
+      results.subscribe((action) => {
+        seen.push(action);
+        nameLabel = translate.instant('BIENVENIDA.NOMBRE');
+      });
+      actions$.next(a.loadDispositivo());
+      await flush();
+      expect(loader.asked('en')).toBe(true);
+      expect(seen).toEqual([]);
+      loader.release('en');
+      await flush();
+      expect(seen).toEqual([a.dispositivoLoaded({ dispositivo: record })]);
+      expect(nameLabel).toBe('Name');
+    });
+
     it('falls back to the shared id when the device id cannot be read', async () => {
       const { actions$, api, next } = setup();
       const done = next();
@@ -119,11 +140,10 @@ describe('DispositivoEffects', () => {
     ])('turns %s into the registration error text, and goes on', async (_case, answer) => {
       const { actions$, api, translate, next } = setup();
       api.estaRegistrado.mockImplementationOnce(answer);
-      const done = next(2);
       actions$.next(a.loadDispositivo());
-      await new Promise((r) => setTimeout(r));
+      await next();
       actions$.next(a.loadDispositivo());
-      const [failed, loaded] = await done;
+      const [failed, loaded] = await next(2);
       expect(failed).toEqual(a.dispositivoError({ error: REGISTRO_ES }));
       expect(loaded.type).toBe(a.dispositivoLoaded.type);
       expect(translate.getCurrentLang()).toBe('en');
@@ -153,11 +173,13 @@ describe('DispositivoEffects', () => {
       [{ idioma: 'es', nombre: 'Ana' }, 'Debes de ingresar tu correo'],
       [{ idioma: 'es', nombre: 'Ana', correo: '' }, 'Debes de ingresar tu correo'],
     ])('checks name before e-mail: %o', async (form, text) => {
-      const { actions$, api, results } = setup();
+      const { actions$, api, results, next } = setup();
       const seen: Action[] = [];
       results.subscribe((r) => seen.push(r));
       actions$.next(a.createDispositivo({ dispositivo: form as Dispositivo }));
-      await new Promise((r) => setTimeout(r, 10));
+      await next();
+      // Its one result has come: nothing was sent before it, and nothing follows it.
+      await flush();
       expect(seen).toEqual([a.dispositivoError({ error: text })]);
       expect(api.registrar).not.toHaveBeenCalled();
     });
@@ -207,10 +229,11 @@ describe('DispositivoEffects', () => {
     it('waits for the first record, saves it, then switches the interface', async () => {
       const { actions$, api, translate, store, next } = setup();
       const done = next();
+      // Nothing on the way is asynchronous until the record is there.
       actions$.next(a.updateIdioma({ idioma: 'en' }));
-      await new Promise((r) => setTimeout(r, 10));
       expect(api.cambiarIdioma).not.toHaveBeenCalled();
       store.dispatch(a.dispositivoLoaded({ dispositivo: { ...record, idioma: 'es' } }));
+      expect(api.cambiarIdioma).toHaveBeenCalledTimes(1);
       const [result] = await done;
       expect(api.cambiarIdioma).toHaveBeenCalledWith({ ...record, idioma: 'es' }, 'en');
       expect(result).toEqual(a.idiomaUpdated({ dispositivo: { ...record, idioma: 'en' } }));

@@ -12,6 +12,7 @@ import * as a from './momentos.actions';
 import { MomentosEffects } from './momentos.effects';
 import { momentosFeature } from './momentos.reducer';
 import { selectMomentos } from './momentos.selectors';
+import { flush } from '../../../testing/flush';
 
 const ana: Dispositivo = {
   _id: 'd1',
@@ -107,10 +108,7 @@ describe('MomentosEffects', () => {
   afterEach(() => vi.restoreAllMocks());
 
   describe('page flows', () => {
-    // Pages are worded by a lazily loaded formatter: let it arrive.
-    const settle = async () => {
-      for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
-    };
+    // Pages are worded by a lazily loaded formatter: flush() lets it arrive.
     beforeAll(async () => {
       await import('./format-momentos');
     });
@@ -125,7 +123,7 @@ describe('MomentosEffects', () => {
         const { api, send, results } = setup();
         api.getMomentos.mockReturnValueOnce(of([post(2, 1), post(1, 5)]));
         send(action);
-        await settle();
+        await flush();
         expect(api.getMomentos).toHaveBeenCalledWith(page);
         expect(results.map((r) => r.type)).toEqual([
           result.type,
@@ -146,9 +144,9 @@ describe('MomentosEffects', () => {
     it('asks for the page the reducer has just raised to, every time', async () => {
       const { api, send } = setup();
       send(a.loadMoreMomentos());
-      await settle();
+      await flush();
       send(a.loadMoreMomentos());
-      await settle();
+      await flush();
       expect(api.getMomentos.mock.calls.map(([p]) => p)).toEqual([2, 3]);
     });
 
@@ -158,7 +156,7 @@ describe('MomentosEffects', () => {
         of([{ id: 3 }, { id: '4' }, null, 'x', { title: { rendered: 'no id' } }]),
       );
       send(a.loadMomentos());
-      await settle();
+      await flush();
       expect(results).toEqual([
         a.momentosLoaded({ momentos: [{ id: 3, uploaded: { es: '', en: '' } }] }),
         a.loadLikes({ momento: { id: 3, uploaded: { es: '', en: '' } } }),
@@ -168,7 +166,7 @@ describe('MomentosEffects', () => {
     it('leaves the collection empty on an empty first page', async () => {
       const { send, results, store } = setup();
       send(a.loadMomentos());
-      await settle();
+      await flush();
       expect(results).toEqual([a.momentosLoaded({ momentos: [] })]);
       store
         .select(selectMomentos)
@@ -189,10 +187,10 @@ describe('MomentosEffects', () => {
       const { api, send, results } = setup();
       api.getMomentos.mockImplementationOnce(answer);
       send(a.loadMoreMomentos());
-      await settle();
+      await flush();
       expect(results).toEqual([a.momentosError({ error })]);
       send(a.loadMomentos());
-      await settle();
+      await flush();
       expect(results[1]).toEqual(a.momentosLoaded({ momentos: [] }));
     });
   });

@@ -8,9 +8,9 @@ import { CameraService } from '../../../native/camera.service';
 import { PlatformService } from '../../../native/platform.service';
 import { StatusBarService } from '../../../native/status-bar.service';
 import { CargarPage, PREVIEW_PARENT } from './cargar.page';
+import { flush } from '../../../../testing/flush';
 
 const JPEG = '/9j/4AAQSkZJRgABAQAAAQABAAD';
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function setup(options: { native?: boolean } = {}) {
   const log: string[] = [];
@@ -162,7 +162,7 @@ describe('CargarPage', () => {
     const { page, preview, camera, modals } = setup();
     preview.start.mockRejectedValueOnce(new Error('no camera'));
     page.ionViewDidEnter();
-    await settle();
+    await flush();
     expect(debug).not.toHaveBeenCalled();
     await page.abrirGaleria();
     expect(camera.getPhoto).toHaveBeenCalled();
@@ -172,9 +172,9 @@ describe('CargarPage', () => {
   it('takes the shutter picture at 1200 × 1200, quality 50, and closes with the photo text', async () => {
     const { page, click, preview, log } = setup();
     page.ionViewDidEnter();
-    await settle();
+    await flush();
     click('.disparador');
-    await settle();
+    await flush();
     expect(preview.capture).toHaveBeenCalledWith({ width: 1200, height: 1200, quality: 50 });
     expect(log).toEqual([
       'status:default',
@@ -188,7 +188,7 @@ describe('CargarPage', () => {
   it('picks from the library once the platform is ready, at quality 65 and 1200 × 1200', async () => {
     const { click, camera, modals, log } = setup();
     click('.galeria');
-    await settle();
+    await flush();
     expect(camera.getPhoto).toHaveBeenCalledWith({
       origen: 'galeria',
       quality: 65,
@@ -255,7 +255,7 @@ describe('CargarPage', () => {
     preview.flip.mockRejectedValue(new Error('flip not supported under the web platform'));
     click('.girar');
     click('.girar');
-    await settle();
+    await flush();
     expect(preview.flip).toHaveBeenCalledTimes(2);
     expect(modals.dismiss).not.toHaveBeenCalled();
   });
@@ -268,7 +268,7 @@ describe('CargarPage', () => {
     page.close();
     expect(preview.stop).toHaveBeenCalledTimes(1);
     started();
-    await settle();
+    await flush();
     expect(preview.stop).toHaveBeenCalledTimes(2);
   });
 

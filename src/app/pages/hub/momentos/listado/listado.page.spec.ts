@@ -1,13 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, firstValueFrom } from 'rxjs';
+import { FakeOverlays } from '../../../../../testing/ionic-overlays';
 import { provideTestTranslations } from '../../../../../testing/translate';
 import { ShareService } from '../../../../native/share.service';
 import { Momento } from '../../../../services/momento';
@@ -25,8 +24,7 @@ import {
   selectMomentosLoading,
 } from '../../../../store/momentos/momentos.selectors';
 import { ListadoPage } from './listado.page';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
+import { flush } from '../../../../../testing/flush';
 
 const ES_CARGAR = 'Ocurrió un error al cargar los momentos, por favor intenta de nuevo.';
 const EN_CARGAR =
@@ -50,22 +48,9 @@ interface Options {
 }
 
 async function setup({ momentos = [], answer = () => [] }: Options = {}) {
-  const log: string[] = [];
   const actions$ = new Subject<Action>();
-  const overlay = {
-    present: vi.fn(async () => void log.push('overlay:present')),
-    dismiss: vi.fn(async () => {
-      log.push('overlay:dismiss');
-      return true;
-    }),
-  };
-  const loading = { create: vi.fn(async () => overlay) };
-  const toasts: { message: string; color: string; duration: number }[] = [];
-  const toastCtrl = {
-    create: vi.fn(async (opts: (typeof toasts)[number]) => ({
-      present: vi.fn(async () => void toasts.push(opts)),
-    })),
-  };
+  const overlays = new FakeOverlays();
+  const toasts = overlays.toasts;
   const share = { shareFile: vi.fn(async (_url: string) => undefined) };
 
   TestBed.configureTestingModule({
@@ -82,8 +67,7 @@ async function setup({ momentos = [], answer = () => [] }: Options = {}) {
           { selector: selectIdioma, value: 'es' },
         ],
       }),
-      { provide: LoadingController, useValue: loading },
-      { provide: ToastController, useValue: toastCtrl },
+      overlays.providers(),
       { provide: ShareService, useValue: share },
     ],
   });
@@ -91,7 +75,6 @@ async function setup({ momentos = [], answer = () => [] }: Options = {}) {
   const dispatched: Action[] = [];
   vi.spyOn(store, 'dispatch').mockImplementation(((action: Action) => {
     dispatched.push(action);
-    log.push(`dispatch:${action.type}`);
     actions$.next(action);
     for (const reply of answer(action)) actions$.next(reply);
   }) as never);
@@ -108,11 +91,9 @@ async function setup({ momentos = [], answer = () => [] }: Options = {}) {
     page: fixture.componentInstance,
     el,
     store,
-    log,
     dispatched,
     actions$,
-    overlay,
-    loading,
+    overlays,
     toasts,
     share,
     setLoading,
@@ -125,9 +106,11 @@ describe('ListadoPage', () => {
       answer: (a) =>
         a.type === loadMomentos.type ? [momentosError({ error: new Error('500') })] : [],
     });
-    await settle();
+    await flush();
     expect(dispatched).toEqual([loadMomentos()]);
-    expect(toasts).toEqual([{ message: ES_CARGAR, color: 'danger', duration: 4000 }]);
+    expect(toasts).toEqual([
+      { message: ES_CARGAR, color: 'danger', duration: 4000, covered: false },
+    ]);
   });
 
   it('shows five placeholders while the collection is empty, and no end-of-list trigger', async () => {
@@ -184,18 +167,18 @@ describe('ListadoPage', () => {
     const translate = TestBed.inject(TranslateService);
     actions$.next(momentosError({ error: new Error('page 9') }));
     actions$.next(likeError({ error: { status: 500 } }));
-    await settle();
+    await flush();
     await firstValueFrom(translate.use('en'));
     actions$.next(likeError({ error: 'x' }));
     actions$.next(momentosError({ error: 'y' }));
-    await settle();
+    await flush();
     await firstValueFrom(translate.use('es'));
-    await settle();
+    await flush();
     expect(toasts).toEqual([
-      { message: ES_CARGAR, color: 'danger', duration: 4000 },
-      { message: ES_LIKE, color: 'danger', duration: 4000 },
-      { message: EN_LIKE, color: 'danger', duration: 4000 },
-      { message: EN_CARGAR, color: 'danger', duration: 4000 },
+      { message: ES_CARGAR, color: 'danger', duration: 4000, covered: false },
+      { message: ES_LIKE, color: 'danger', duration: 4000, covered: false },
+      { message: EN_LIKE, color: 'danger', duration: 4000, covered: false },
+      { message: EN_CARGAR, color: 'danger', duration: 4000, covered: false },
     ]);
   });
 
@@ -205,14 +188,18 @@ describe('ListadoPage', () => {
   ])(
     'when the sheet is %s, passes only the photo and closes the overlay without a message',
     async (_case, outcome) => {
-      const { page, share, log, toasts, loading } = await setup();
-      share.shareFile.mockImplementationOnce(outcome);
+      const { page, share, toasts, overlays } = await setup();
+      let coveredWhileSharing = 0;
+      share.shareFile.mockImplementationOnce(async () => {
+        coveredWhileSharing = overlays.shown();
+        return outcome();
+      });
       const m = momento(4);
       await page.compartir(m);
-      expect(loading.create).toHaveBeenCalledWith({});
       expect(share.shareFile.mock.calls).toEqual([[m.featured_image_src]]);
-      expect(log).toEqual([`dispatch:${loadMomentos.type}`, 'overlay:present', 'overlay:dismiss']);
-      await settle();
+      expect(coveredWhileSharing).toBe(1);
+      expect(overlays.shown()).toBe(0);
+      await flush();
       expect(toasts).toEqual([]);
     },
   );
@@ -221,7 +208,7 @@ describe('ListadoPage', () => {
     const m = momento(5);
     const { el, share } = await setup({ momentos: [m] });
     el.querySelector<HTMLButtonElement>('app-momento .accion-share')!.click();
-    await settle();
+    await flush();
     expect(share.shareFile).toHaveBeenCalledWith(m.featured_image_src);
   });
 });
