@@ -1,4 +1,4 @@
-import { FOTO_PREFIJO } from '../services/foto';
+import { base64Bytes, base64DeFoto } from '../services/foto';
 
 export interface JpegLimits {
   width: number;
@@ -13,7 +13,8 @@ export interface JpegLimits {
  * Base64 text without a prefix; rejects when the picture cannot be decoded.
  */
 export async function asJpeg(base64: string, format: string, limits: JpegLimits): Promise<string> {
-  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  const bytes = base64Bytes(base64);
+  if (!bytes) throw new Error('The picture is not Base64 text');
   const bitmap = await createImageBitmap(new Blob([bytes], { type: `image/${format}` }));
   const scale = Math.min(1, limits.width / bitmap.width, limits.height / bitmap.height);
   const isJpeg = format === 'jpeg' || format === 'jpg';
@@ -31,7 +32,7 @@ export async function asJpeg(base64: string, format: string, limits: JpegLimits)
   context.fillRect(0, 0, canvas.width, canvas.height);
   context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
   bitmap.close();
-  const url = canvas.toDataURL('image/jpeg', limits.quality / 100);
-  if (!url.startsWith(FOTO_PREFIJO)) throw new Error('The picture could not be turned into a JPEG');
-  return url.slice(FOTO_PREFIJO.length);
+  const jpeg = base64DeFoto(canvas.toDataURL('image/jpeg', limits.quality / 100));
+  if (jpeg === null) throw new Error('The picture could not be turned into a JPEG');
+  return jpeg;
 }

@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
 import { Settings } from '../settings/settings';
+import { decodePhoto } from './foto';
 import { isRecord } from './records';
 import { Like, MediaItem, Momento, Publicacion } from './momento';
 
@@ -160,24 +161,6 @@ export function basicAuth(user: string, key: string): string {
 export function fileName(now: Date, fileType: string): string {
   const fecha = `${now.getFullYear()}${now.getMonth() + 1}${now.getDate()}`;
   return `momento-app-${fecha}-${now.getTime()}.${fileType}`;
-}
-
-/** The picture inside a "data:image/...;base64," address, or null when it holds none. */
-export function decodePhoto(foto: unknown): Blob | null {
-  if (typeof foto !== 'string') return null;
-  const match = /^data:(image\/[a-z0-9.+-]+);base64,(.*)$/is.exec(foto);
-  if (!match) return null;
-  const base64 = match[2].replace(/\s+/g, '');
-  if (!base64 || base64.length % 4 !== 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(base64)) return null;
-  let binary: string;
-  try {
-    binary = atob(base64);
-  } catch {
-    return null;
-  }
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes], { type: match[1].toLowerCase() });
 }
 
 // Encoded so that an odd id can never change which route is asked for.

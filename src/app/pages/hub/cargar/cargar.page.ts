@@ -15,8 +15,8 @@ import { CameraPreviewService } from '../../../native/camera-preview.service';
 import { CameraService } from '../../../native/camera.service';
 import { PlatformService } from '../../../native/platform.service';
 import { StatusBarService } from '../../../native/status-bar.service';
+import { fotoJpeg } from '../../../services/foto';
 import { Settings } from '../../../settings/settings';
-import { fotoJpeg } from './foto-jpeg';
 
 /** Where the preview begins, in CSS pixels from the top of the screen (below the top bar). */
 export const PREVIEW_TOP = 88;
@@ -97,9 +97,10 @@ export class CargarPage {
       await this.platform.ready();
       const base64 = await this.camera.getPhoto({
         origen: 'galeria',
+        // The library's quality is fixed; only the size comes from the settings.
         quality: 65,
-        width: 1200,
-        height: 1200,
+        width: Settings.PHOTOS.WIDTH,
+        height: Settings.PHOTOS.HEIGHT,
       });
       this.close(fotoJpeg(base64));
     } catch (error) {

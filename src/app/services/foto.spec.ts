@@ -1,4 +1,4 @@
-import { fotoJpeg } from './foto-jpeg';
+import { decodePhoto, fotoJpeg } from './foto';
 
 describe('fotoJpeg', () => {
   it('puts the JPEG prefix before the Base64 data, unchanged', () => {
@@ -18,5 +18,28 @@ describe('fotoJpeg', () => {
     ['an already prefixed photo', 'data:image/jpeg;base64,/9j/4AAQ'],
   ])('refuses %s', (_what, value) => {
     expect(() => fotoJpeg(value)).toThrow();
+  });
+});
+
+// Its refusals are checked where they matter, at the upload that sends nothing.
+describe('decodePhoto', () => {
+  it.each([
+    ['a JPEG photo', 'data:image/jpeg;base64,/9j/4A==', 'image/jpeg', [0xff, 0xd8, 0xff, 0xe0]],
+    [
+      'another image type, named in capitals',
+      'DATA:IMAGE/PNG;BASE64,iVBO',
+      'image/png',
+      [0x89, 0x50, 0x4e],
+    ],
+    [
+      'Base64 broken over lines',
+      'data:image/jpeg;base64,/9j/\r\n4A==',
+      'image/jpeg',
+      [0xff, 0xd8, 0xff, 0xe0],
+    ],
+  ])('gives the bytes of %s with its type', async (_what, foto, type, bytes) => {
+    const blob = decodePhoto(foto)!;
+    expect(blob.type).toBe(type);
+    expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual(bytes);
   });
 });
