@@ -19,6 +19,11 @@ describe('SafeHtmlPipe', () => {
       '<b onclick="alert(1)" class="c" style="color:red">ok</b>',
       '<b>ok</b>',
     ],
+    [
+      'data and aria attributes on kept markup',
+      '<b data-x="1" aria-label="y" id="z">ok</b>',
+      '<b>ok</b>',
+    ],
     ['an iframe with its content', 'a<iframe src="https://evil.example">fallback</iframe>b', 'ab'],
     [
       'svg with script inside',

@@ -1,23 +1,31 @@
 import { Pipe, PipeTransform } from '@angular/core';
+import DOMPurify, { Config } from 'dompurify';
 
-// Inline formatting a comment may keep; `p` is drawn inline too.
-// prettier-ignore
-const KEPT = new Set(['em', 'strong', 'b', 'i', 'u', 's', 'br', 'span', 'small', 'sub', 'sup', 'a']);
-const INLINE_AS_SPAN = new Set(['p']);
-// Dropped with everything inside: they run, load, embed or take input.
-// prettier-ignore
-const DROPPED = new Set([
-  'script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'img', 'picture',
-  'source', 'track', 'video', 'audio', 'canvas', 'svg', 'math', 'form', 'input', 'button',
-  'select', 'textarea', 'option', 'template', 'noscript', 'link', 'meta', 'base', 'head', 'title',
-]);
-const SAFE_PROTOCOLS = new Set(['http:', 'https:', 'mailto:']);
-// Beyond this nesting only the text is kept, so hostile markup cannot exhaust the stack.
-const MAX_DEPTH = 32;
+// Inline formatting a comment may keep; `p` is kept too, then drawn as a `span`.
+const CONFIG = {
+  ALLOWED_TAGS: ['em', 'strong', 'b', 'i', 'u', 's', 'br', 'span', 'small', 'sub', 'sup', 'a', 'p'],
+  ALLOWED_ATTR: ['href'],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  ALLOWED_URI_REGEXP: /^(?:https?|mailto):/i,
+  // Dropped with everything inside: they run, load, embed or take input. Any other
+  // element gives up its markup and keeps its text.
+  // prettier-ignore
+  ADD_FORBID_CONTENTS: [
+    'frame', 'frameset', 'object', 'embed', 'applet', 'img', 'picture', 'source', 'track',
+    'canvas', 'form', 'input', 'button', 'option', 'link', 'meta', 'base',
+  ],
+  RETURN_DOM_FRAGMENT: true as const,
+} satisfies Config;
+
+// Elements with this many element ancestors or more give up their markup and keep
+// their text, so hostile nesting cannot exhaust a recursive walk further on.
+const TOO_DEEP = '* > '.repeat(32) + '*';
 
 /**
- * A post field's HTML as formatted text in which nothing runs or loads.
- * The result is still bound with `[innerHTML]`, so Angular's sanitizer checks it again.
+ * A post field's HTML as formatted text in which nothing runs or loads; links
+ * only to the web or to mail, opened outside the app. The result is still bound
+ * with `[innerHTML]`, so Angular's sanitizer checks it again.
  */
 @Pipe({ name: 'safeHtml' })
 export class SafeHtmlPipe implements PipeTransform {
@@ -25,63 +33,37 @@ export class SafeHtmlPipe implements PipeTransform {
     if (typeof html !== 'string' || html === '') return '';
     // Plain text needs no parsing; most comments are plain.
     if (!/[<>&]/.test(html)) return html;
-    // A parsed document has no browsing context: nothing in it runs or loads.
-    const source = new DOMParser().parseFromString(html, 'text/html');
-    const out = source.createElement('div');
-    copyChildren(source.body, out, 0);
+    const fragment = DOMPurify.sanitize(html, CONFIG);
+    for (const el of fragment.querySelectorAll(TOO_DEEP)) el.replaceWith(el.textContent ?? '');
+    for (const p of fragment.querySelectorAll('p')) p.replaceWith(renamed(p, 'span'));
+    for (const a of fragment.querySelectorAll('a')) {
+      const href = absolute(a.getAttribute('href'));
+      if (href === null) {
+        a.replaceWith(renamed(a, 'span'));
+        continue;
+      }
+      a.setAttribute('href', href);
+      a.setAttribute('target', '_blank');
+      a.setAttribute('rel', 'noopener noreferrer');
+    }
+    const out = document.createElement('div');
+    out.append(fragment);
     return out.innerHTML;
   }
 }
 
-function copyChildren(from: Node, to: Element, depth: number): void {
-  const doc = to.ownerDocument;
-  for (let node = from.firstChild; node; node = node.nextSibling) {
-    if (node.nodeType === Node.TEXT_NODE) {
-      to.appendChild(doc.createTextNode(node.nodeValue ?? ''));
-    } else if (node.nodeType === Node.ELEMENT_NODE) {
-      copyElement(node as Element, to, depth);
-    }
-    // Comments and processing instructions are left out.
-  }
+function renamed(el: Element, name: string): Element {
+  const copy = el.ownerDocument.createElement(name);
+  copy.append(...el.childNodes);
+  return copy;
 }
 
-function copyElement(el: Element, to: Element, depth: number): void {
-  const doc = to.ownerDocument;
-  const name = el.localName;
-  if (DROPPED.has(name) || el.namespaceURI !== 'http://www.w3.org/1999/xhtml') return;
-  if (depth >= MAX_DEPTH) {
-    to.appendChild(doc.createTextNode(el.textContent ?? ''));
-    return;
-  }
-  let copy: Element | null = null;
-  if (name === 'a') {
-    const href = safeHref(el.getAttribute('href'));
-    copy = doc.createElement(href ? 'a' : 'span');
-    if (href) {
-      copy.setAttribute('href', href);
-      copy.setAttribute('target', '_blank');
-      copy.setAttribute('rel', 'noopener noreferrer');
-    }
-  } else if (KEPT.has(name)) {
-    copy = doc.createElement(name);
-  } else if (INLINE_AS_SPAN.has(name)) {
-    copy = doc.createElement('span');
-  }
-  if (copy === null) {
-    // Any other element gives up its markup and keeps its text.
-    copyChildren(el, to, depth + 1);
-    return;
-  }
-  if (name !== 'br') copyChildren(el, copy, depth + 1);
-  to.appendChild(copy);
-}
-
-function safeHref(href: string | null): string | null {
+/** The link's address in full; a relative or malformed one is no link. */
+function absolute(href: string | null): string | null {
   if (!href) return null;
   try {
-    const url = new URL(href.trim());
-    return SAFE_PROTOCOLS.has(url.protocol) ? url.href : null;
+    return new URL(href.trim()).href;
   } catch {
-    return null; // relative or malformed
+    return null;
   }
 }
