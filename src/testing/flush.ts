@@ -1,4 +1,12 @@
-/** Lets every pending promise chain and zero-delay timer run out. */
+/**
+ * Lets every pending promise chain and zero-delay timer run out. Under fake
+ * timers every timer runs, whatever its delay, so a "not called" after it
+ * means never, not merely not yet.
+ */
 export async function flush(rounds = 5): Promise<void> {
+  if (vi.isFakeTimers()) {
+    await vi.runAllTimersAsync();
+    return;
+  }
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }

@@ -18,7 +18,10 @@ function setup(native: boolean, photo: { base64String?: string; format: string }
 }
 
 describe('CameraService', () => {
+  // Whatever is left to run, runs: "not called" below means never.
+  beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
+    vi.useRealTimers();
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });

@@ -54,6 +54,10 @@ function setup(native: boolean, oneSignal = fakeOneSignal()) {
 }
 
 describe('PushService', () => {
+  // Whatever is left to run, runs: "not called" below means never.
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   it('on a phone, once ready, initialises, listens and asks for permission, in that order', async () => {
     const { service, load, ready, calls, unexpected } = setup(true);
     const done = service.initialize(APP_ID, SENDER_ID);

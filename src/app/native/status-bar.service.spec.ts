@@ -18,6 +18,10 @@ function setup(native: boolean) {
 }
 
 describe('StatusBarService', () => {
+  // Whatever is left to run, runs: "not called" below means never.
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   // Capacitor names a style after the bar's background: a dark one carries light content.
   it.each([
     ['light', Style.Dark, 'DARK'],
