@@ -3,7 +3,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'com.veltra.live',
   appName: 'VELTRA Live',
-  webDir: 'dist/veltra-live/browser',
+  webDir: process.env['VELTRA_WEB_DIR'] ?? 'dist/veltra-live/browser',
   plugins: {
     SplashScreen: { launchAutoHide: false },
     // Requests go through native HTTP: WordPress sends no CORS answer to the

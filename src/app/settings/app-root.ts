@@ -3,6 +3,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
+import { BackButtonService } from '../native/back-button.service';
 import { PushService } from '../native/push.service';
 import { StatusBarService } from '../native/status-bar.service';
 import { loadDispositivo } from '../store/dispositivo/dispositivo.actions';
@@ -21,6 +22,7 @@ export class AppRoot {
   private readonly push = inject(PushService);
 
   constructor() {
+    inject(BackButtonService).start();
     this.initializeApp();
     this.initializeOneSignal();
   }

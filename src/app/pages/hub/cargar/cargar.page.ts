@@ -12,6 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { apertureOutline, cameraOutline, cameraReverse, close, images } from 'ionicons/icons';
 import { CameraPreviewService } from '../../../native/camera-preview.service';
+import { BackButtonService } from '../../../native/back-button.service';
 import { CameraService } from '../../../native/camera.service';
 import { PlatformService } from '../../../native/platform.service';
 import { StatusBarService } from '../../../native/status-bar.service';
@@ -56,6 +57,7 @@ export class CargarPage {
   constructor() {
     addIcons({ images, close, apertureOutline, cameraReverse, cameraOutline });
     void this.statusBar.default();
+    inject(BackButtonService).handle(() => this.close());
     // However the screen goes away, the camera is released and the status bar restored.
     inject(DestroyRef).onDestroy(() => {
       if (this.cerrada) return;

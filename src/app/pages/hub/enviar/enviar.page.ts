@@ -23,6 +23,7 @@ import { addIcons } from 'ionicons';
 import { close, cloudUpload } from 'ionicons/icons';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EsperaService, desenlace } from '../../../components/espera/espera.service';
+import { BackButtonService } from '../../../native/back-button.service';
 import { StatusBarService } from '../../../native/status-bar.service';
 import { addMomento, momentoAdded, momentosError } from '../../../store/momentos/momentos.actions';
 import { CLAVES_ENVIAR, TextosCancelar, textosEnviar } from './enviar-textos';
@@ -62,9 +63,12 @@ export class EnviarPage implements OnInit {
   readonly cancelar = signal<TextosCancelar>({ titulo: '', mensaje: '', no: '', si: '' });
   readonly textoEnviado = signal('');
   readonly textoError = signal('');
+  private saliendo = false;
 
   constructor() {
     addIcons({ close, cloudUpload });
+    // The back button asks like the close button does; a closing screen asks nothing.
+    inject(BackButtonService).handle(() => this.saliendo || this.close());
   }
 
   async ngOnInit(): Promise<void> {
@@ -112,6 +116,7 @@ export class EnviarPage implements OnInit {
   }
 
   private salir(): void {
+    this.saliendo = true;
     void this.statusBar.light();
     this.espera.terminar();
     void this.modals.dismiss().catch(() => undefined);

@@ -1,0 +1,121 @@
+import { expect, test, type Page } from './fixtures';
+import type { Peer } from './peer';
+
+const SENDER = { nombre: 'Laura Gómez', correo: 'laura.gomez@veltra.example' };
+const cargar = (app: Page) => app.locator('app-cargar');
+const enviar = (app: Page) => app.locator('app-enviar');
+const comentario = (app: Page) => enviar(app).locator('ion-textarea textarea:not(.cloned-input)');
+const alerta = (app: Page) => app.locator('ion-alert');
+
+/**
+ * What Android's back button does in the app: Ionic raises `ionBackButton`, every listener
+ * registers a handler with a priority, and the highest one runs (it may pass on to the next).
+ */
+async function pressBack(app: Page): Promise<void> {
+  await app.evaluate(async () => {
+    type Handler = (next: () => void) => unknown;
+    const handlers: { priority: number; handler: Handler }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: Handler) => handlers.push({ priority, handler }),
+        },
+      }),
+    );
+    const run = async (): Promise<void> => {
+      if (!handlers.length) return;
+      const top = handlers.reduce((a, b) => (b.priority >= a.priority ? b : a));
+      handlers.splice(handlers.indexOf(top), 1);
+      await top.handler(() => void run());
+    };
+    await run();
+  });
+}
+
+async function openHub(app: Page, peer: Peer): Promise<void> {
+  await peer.registerDevice(SENDER);
+  await app.goto('/');
+  await expect(app).toHaveURL(/\/hub\/revista$/);
+}
+
+async function openCapture(app: Page): Promise<void> {
+  await app.locator('button.agregar').click();
+  await expect(cargar(app)).toBeVisible();
+  await expect
+    .poll(() =>
+      app.evaluate(
+        () => (document.getElementById('video') as HTMLVideoElement | null)?.videoWidth ?? 0,
+      ),
+    )
+    .toBeGreaterThan(0);
+}
+
+test('on a tab the back button goes to the magazine, and on the magazine it stays in place', async ({
+  app,
+  peer,
+}) => {
+  await openHub(app, peer);
+  for (const tab of ['somos', 'listado', 'perfil']) {
+    await app.locator(`ion-tab-button[tab=${tab}]`).click();
+    await expect(app).toHaveURL(new RegExp(`/hub/${tab}$`));
+    await pressBack(app);
+    await expect(app).toHaveURL(/\/hub\/revista$/);
+    await expect(app.locator('ion-tab-button[tab=revista]')).toHaveClass(/tab-selected/);
+    await expect(app.locator('app-revista')).toBeVisible();
+  }
+  // A browser cannot leave the app: nothing moves and nothing fails.
+  await pressBack(app);
+  await expect(app).toHaveURL(/\/hub\/revista$/);
+});
+
+test('on the capture screen the back button closes it without a photo', async ({ app, peer }) => {
+  await openHub(app, peer);
+  await app.locator('ion-tab-button[tab=somos]').click();
+  await openCapture(app);
+  await pressBack(app);
+  await expect(cargar(app)).toHaveCount(0);
+  await expect(enviar(app)).toHaveCount(0);
+  await expect(app).toHaveURL(/\/hub\/somos$/);
+  // The camera was released with the screen.
+  await expect(app.locator('video#video')).toHaveCount(0);
+});
+
+test('on the compose screen the back button asks first, and the comment survives "No"', async ({
+  app,
+  peer,
+}) => {
+  await openHub(app, peer);
+  await openCapture(app);
+  await cargar(app).locator('ion-button.disparador').click();
+  await expect(enviar(app)).toBeVisible();
+  await comentario(app).fill('  Mi primer momento  ');
+
+  await pressBack(app);
+  await expect(alerta(app)).toBeVisible();
+  await expect(alerta(app).locator('.alert-title')).toHaveText('Cancelar envío');
+  await expect(alerta(app).locator('.alert-message')).toHaveText(
+    'Tienes un momento pendiente de subir, ¿deseas cancelar el envío?',
+  );
+  await alerta(app).getByRole('button', { name: 'No', exact: true }).click();
+  await expect(alerta(app)).toHaveCount(0);
+  await expect(enviar(app)).toBeVisible();
+  await expect(comentario(app)).toHaveValue('  Mi primer momento  ');
+
+  // With the alert open, the back button closes the alert only.
+  await pressBack(app);
+  await expect(alerta(app)).toBeVisible();
+  await pressBack(app);
+  await expect(alerta(app)).toHaveCount(0);
+  await expect(comentario(app)).toHaveValue('  Mi primer momento  ');
+
+  await pressBack(app);
+  await alerta(app).getByRole('button', { name: 'Sí, cancelar' }).click();
+  await expect(enviar(app)).toHaveCount(0);
+  await expect(app).toHaveURL(/\/hub\/revista$/);
+  const sent = (await peer.log()).filter(
+    (r) =>
+      r.method === 'POST' &&
+      (r.path.startsWith('/wp-json/') || r.path === '/ion-api/api/publicaciones'),
+  );
+  expect(sent).toEqual([]);
+});
