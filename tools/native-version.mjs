@@ -13,7 +13,8 @@ export function nativeVersion(text) {
   const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(text ?? '');
   if (!match) throw new Error(`package.json version "${text}" is not x.y.z`);
   const [major, minor, patch] = match.slice(1).map(Number);
-  if (minor > 99 || patch > 99) throw new Error(`version ${text}: minor and patch must be below 100`);
+  if (minor > 99 || patch > 99)
+    throw new Error(`version ${text}: minor and patch must be below 100`);
   const code = major * 10000 + minor * 100 + patch;
   if (code < 1) throw new Error(`version ${text}: stores need a build number above 0`);
   return { name: text, code };
@@ -25,7 +26,8 @@ function rewrite(file, replacements) {
   const before = readFileSync(path, 'utf8');
   let after = before;
   for (const [pattern, value] of replacements) {
-    if (after.search(pattern) < 0) throw new Error(`${file}: no ${pattern} to write the version into`);
+    if (after.search(pattern) < 0)
+      throw new Error(`${file}: no ${pattern} to write the version into`);
     after = after.replace(pattern, value);
   }
   if (after !== before) writeFileSync(path, after);

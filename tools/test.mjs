@@ -7,7 +7,9 @@ import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
 const wanted = process.argv.slice(2);
-const suites = wanted.length ? wanted : ['lint', 'types', 'format', 'unit', 'tools', 'peer', 'e2e'];
+const suites = wanted.length
+  ? wanted
+  : ['lint', 'types', 'format', 'unit', 'tools', 'native', 'peer', 'e2e'];
 const bin = (name) => join(root, 'node_modules/.bin', name);
 const results = [];
 
@@ -133,7 +135,9 @@ function nodeTests(pattern) {
   return { passed, failed, status: r.status ?? 1 };
 }
 const peer = () => nodeTests('peer/**/*.test.ts');
-const tools = () => nodeTests('tools/**/*.test.mjs');
+const tools = () => nodeTests('tools/*.test.mjs');
+// The Android and iOS projects: a sync in place, then checks of what it leaves.
+const native = () => nodeTests('tools/native/*.test.mjs');
 
 function e2e() {
   const built =
@@ -154,7 +158,7 @@ function e2e() {
   return { passed: stats.expected + stats.flaky, failed: stats.unexpected, status };
 }
 
-const runners = { lint, types, format, unit, tools, peer, e2e };
+const runners = { lint, types, format, unit, tools, native, peer, e2e };
 for (const suite of suites) {
   if (!runners[suite]) {
     console.error(`unknown suite ${suite}; choose from ${Object.keys(runners).join(', ')}`);
