@@ -5,10 +5,11 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
-/** The plugin itself; tests hand in a fake. */
+/** The one call of the plugin the app makes; tests hand in a fake. */
 export const APP_PLUGIN = new InjectionToken<{ minimizeApp(): Promise<void> }>('app plugin', {
   providedIn: 'root',
-  factory: () => App,
+  // Not the plugin's proxy itself: it answers every name, ngOnDestroy included.
+  factory: () => ({ minimizeApp: () => App.minimizeApp() }),
 });
 
 /**
