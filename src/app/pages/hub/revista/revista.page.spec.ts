@@ -69,7 +69,6 @@ async function setup(idioma: Idioma | null = 'es'): Promise<Setup> {
   const store = TestBed.inject(MockStore);
   const fixture = TestBed.createComponent(RevistaPage);
   const page = fixture.componentInstance;
-  const settle = () => fixture.whenStable();
   return {
     fixture,
     page,
@@ -79,16 +78,16 @@ async function setup(idioma: Idioma | null = 'es'): Promise<Setup> {
     async setIdioma(next) {
       store.overrideSelector(selectIdioma, next);
       store.refreshState();
-      await settle();
+      await fixture.whenStable();
     },
     async answer(index, posts) {
       requests[index].answer.next(posts);
       requests[index].answer.complete();
-      await settle();
+      await fixture.whenStable();
     },
     async fail(index) {
       requests[index].answer.error(new Error('offline'));
-      await settle();
+      await fixture.whenStable();
     },
     el: () => fixture.nativeElement as HTMLElement,
   };
