@@ -1,0 +1,265 @@
+<?php
+/**
+ * The app's account: the `veltra_app` role and what it may do through REST.
+ *
+ * @package VeltraLive
+ */
+
+defined( 'ABSPATH' ) || exit;
+
+/**
+ * The app's password ships inside every phone, so its account gets the least that works:
+ * it reads published moments, articles and their comments, uploads JPEG photos and creates
+ * pending moments. Everything else is refused, whatever its capabilities would allow.
+ */
+class Veltra_Live_App_Role {
+
+	const ROLE = 'veltra_app';
+
+	/** The role's capabilities: without `publish_posts`, every moment waits for an editor. */
+	const CAPABILITIES = array(
+		'read'         => true,
+		'edit_posts'   => true,
+		'upload_files' => true,
+	);
+
+	/** Types whose published posts the account may read. */
+	const READABLE_TYPES = 'posts|portfolio';
+
+	/**
+	 * Hooks the role and the REST rules.
+	 */
+	public static function register() {
+		add_action( 'init', array( __CLASS__, 'ensure_role' ) );
+		add_filter( 'rest_pre_dispatch', array( __CLASS__, 'guard' ), 10, 3 );
+		add_filter( 'rest_comment_query', array( __CLASS__, 'published_comments_only' ) );
+		add_filter( 'authenticate', array( __CLASS__, 'refuse_xmlrpc' ), 100 );
+	}
+
+	/**
+	 * Creates the role, or puts its capabilities back when someone changed them.
+	 */
+	public static function ensure_role() {
+		$role = get_role( self::ROLE );
+		if ( $role && self::CAPABILITIES === array_filter( $role->capabilities ) ) {
+			return;
+		}
+		remove_role( self::ROLE );
+		add_role( self::ROLE, __( 'VELTRA Live app', 'veltra-live' ), self::CAPABILITIES );
+	}
+
+	/**
+	 * Whether the user has the app's role here or, on a network, on the main site.
+	 *
+	 * @param WP_User $user User.
+	 * @return bool
+	 */
+	public static function is_app_user( $user ) {
+		if ( ! $user instanceof WP_User || ! $user->exists() ) {
+			return false;
+		}
+		if ( in_array( self::ROLE, (array) $user->roles, true ) ) {
+			return true;
+		}
+		if ( ! is_multisite() ) {
+			return false;
+		}
+		global $wpdb;
+		$caps = get_user_meta( $user->ID, $wpdb->get_blog_prefix( get_main_site_id() ) . 'capabilities', true );
+		return is_array( $caps ) && ! empty( $caps[ self::ROLE ] );
+	}
+
+	/**
+	 * The app account's REST rules, checked before WordPress's own.
+	 *
+	 * @param mixed           $result  A response already chosen, or null.
+	 * @param WP_REST_Server  $server  Server.
+	 * @param WP_REST_Request $request Request.
+	 * @return mixed Null to let WordPress go on, or the refusal.
+	 */
+	public static function guard( $result, $server, $request ) {
+		if ( null !== $result || ! self::is_app_user( wp_get_current_user() ) ) {
+			return $result;
+		}
+		$method = $request->get_method();
+		$route  = untrailingslashit( $request->get_route() );
+		$types  = self::READABLE_TYPES;
+
+		if ( 'OPTIONS' === $method ) {
+			return null;
+		}
+		if ( 'GET' === $method || 'HEAD' === $method ) {
+			$refusal = self::view_context_only( $request );
+			if ( $refusal ) {
+				return $refusal;
+			}
+			if ( preg_match( "#^/wp/v2/($types)$#", $route ) ) {
+				return self::published_status_only( $request );
+			}
+			if ( preg_match( "#^/wp/v2/($types)/(\d+)$#", $route, $match ) ) {
+				return self::published_post( (int) $match[2], 'posts' === $match[1] ? 'post' : $match[1] );
+			}
+			if ( '/wp/v2/comments' === $route ) {
+				return self::comments_of_published_posts( $request );
+			}
+			if ( preg_match( '#^/wp/v2/comments/(\d+)$#', $route, $match ) ) {
+				return self::approved_comment( (int) $match[1] );
+			}
+		}
+		if ( 'POST' === $method && '/wp/v2/' . Veltra_Live_Post_Type::POST_TYPE === $route ) {
+			return self::pending_only( $request );
+		}
+		if ( 'POST' === $method && '/wp/v2/media' === $route ) {
+			return Veltra_Live_Upload_Rule::check( $request );
+		}
+		return self::forbidden();
+	}
+
+	/**
+	 * Comment lists never reach comments of unpublished posts, whoever wrote those posts.
+	 *
+	 * @param array $args WP_Comment_Query arguments.
+	 * @return array
+	 */
+	public static function published_comments_only( $args ) {
+		if ( self::is_app_user( wp_get_current_user() ) ) {
+			$args['post_status'] = 'publish';
+			$args['status']      = 'approve';
+		}
+		return $args;
+	}
+
+	/**
+	 * The app account never signs in through XML-RPC, where these rules would not hold.
+	 *
+	 * @param WP_User|WP_Error|null $user Result so far.
+	 * @return WP_User|WP_Error|null
+	 */
+	public static function refuse_xmlrpc( $user ) {
+		if ( defined( 'XMLRPC_REQUEST' ) && XMLRPC_REQUEST && self::is_app_user( $user ) ) {
+			return new WP_Error( 'veltra_live_app_xmlrpc', __( 'The app account only uses the REST API.', 'veltra-live' ) );
+		}
+		return $user;
+	}
+
+	/**
+	 * WordPress's shape for a refusal to a signed-in user.
+	 *
+	 * @param string $code    Error code.
+	 * @param string $message Message.
+	 * @return WP_Error
+	 */
+	public static function forbidden( $code = 'rest_forbidden', $message = '' ) {
+		return new WP_Error(
+			$code,
+			'' === $message ? __( 'Sorry, the app account is not allowed to do that.', 'veltra-live' ) : $message,
+			array( 'status' => 403 )
+		);
+	}
+
+	/**
+	 * Refuses the edit context, which shows raw fields meant for editors.
+	 *
+	 * @param WP_REST_Request $request Request.
+	 * @return WP_Error|null
+	 */
+	private static function view_context_only( $request ) {
+		$context = $request->get_param( 'context' );
+		if ( null === $context || in_array( $context, array( 'view', 'embed' ), true ) ) {
+			return null;
+		}
+		return self::forbidden( 'rest_forbidden_context' );
+	}
+
+	/**
+	 * Lists of posts are of published posts only.
+	 *
+	 * @param WP_REST_Request $request Request.
+	 * @return WP_Error|null
+	 */
+	private static function published_status_only( $request ) {
+		$status = $request->get_param( 'status' );
+		if ( null === $status || array( 'publish' ) === array_values( array_unique( (array) $status ) ) ) {
+			return null;
+		}
+		return self::forbidden( 'rest_forbidden_status' );
+	}
+
+	/**
+	 * One post, only when it is published; any other answers as if it did not exist.
+	 *
+	 * @param int    $id   Post id.
+	 * @param string $type Post type.
+	 * @return WP_Error|null
+	 */
+	private static function published_post( $id, $type ) {
+		$post = get_post( $id );
+		if ( $post && $type === $post->post_type && 'publish' === $post->post_status && '' === $post->post_password ) {
+			return null;
+		}
+		return new WP_Error( 'rest_post_invalid_id', __( 'Invalid post ID.' ), array( 'status' => 404 ) );
+	}
+
+	/**
+	 * Comment lists: approved comments of published posts, without the editors' filters.
+	 *
+	 * @param WP_REST_Request $request Request.
+	 * @return WP_Error|null
+	 */
+	private static function comments_of_published_posts( $request ) {
+		foreach ( array( 'author_email', 'author', 'author_exclude', 'password' ) as $param ) {
+			if ( null !== $request->get_param( $param ) ) {
+				return self::forbidden( 'rest_forbidden_param' );
+			}
+		}
+		$status = $request->get_param( 'status' );
+		if ( null !== $status && ! in_array( $status, array( 'approve', 'approved' ), true ) ) {
+			return self::forbidden( 'rest_forbidden_param' );
+		}
+		$type = $request->get_param( 'type' );
+		if ( null !== $type && 'comment' !== $type ) {
+			return self::forbidden( 'rest_forbidden_param' );
+		}
+		$posts = $request->get_param( 'post' );
+		foreach ( null === $posts ? array() : wp_parse_id_list( $posts ) as $post_id ) {
+			$post = get_post( $post_id );
+			if ( ! $post || 'publish' !== $post->post_status || '' !== $post->post_password ) {
+				return new WP_Error( 'rest_post_invalid_id', __( 'Invalid post ID.' ), array( 'status' => 404 ) );
+			}
+		}
+		return null;
+	}
+
+	/**
+	 * One comment, only when approved and on a published post.
+	 *
+	 * @param int $id Comment id.
+	 * @return WP_Error|null
+	 */
+	private static function approved_comment( $id ) {
+		$comment = get_comment( $id );
+		$post    = $comment ? get_post( (int) $comment->comment_post_ID ) : null;
+		if ( $comment && '1' === (string) $comment->comment_approved && $post && 'publish' === $post->post_status && '' === $post->post_password ) {
+			return null;
+		}
+		return new WP_Error( 'rest_comment_invalid_id', __( 'Invalid comment ID.' ), array( 'status' => 404 ) );
+	}
+
+	/**
+	 * New moments wait for an editor: "pending", or pending when no status is sent.
+	 *
+	 * @param WP_REST_Request $request Request.
+	 * @return WP_Error|null
+	 */
+	private static function pending_only( $request ) {
+		$status = $request->get_param( 'status' );
+		if ( null === $status ) {
+			$request->set_param( 'status', 'pending' );
+			return null;
+		}
+		if ( 'pending' === $status ) {
+			return null;
+		}
+		return self::forbidden( 'rest_cannot_publish', __( 'Moments from the app wait for an editor: send them as "pending".', 'veltra-live' ) );
+	}
+}

@@ -1,0 +1,41 @@
+<?php
+/**
+ * Plugin Name:       VELTRA Live
+ * Description:       What the VELTRA Live phone app needs from the group's site: the moments type, its REST fields, a least-privilege app account and CORS for the app's phone origins.
+ * Version:           1.0.0
+ * Requires at least: 6.1
+ * Requires PHP:      8.1
+ * Network:           true
+ * License:           GPL-2.0-or-later
+ * Text Domain:       veltra-live
+ *
+ * @package VeltraLive
+ */
+
+defined( 'ABSPATH' ) || exit;
+
+define( 'VELTRA_LIVE_VERSION', '1.0.0' );
+define( 'VELTRA_LIVE_DIR', __DIR__ );
+
+require_once __DIR__ . '/includes/class-veltra-live-settings.php';
+require_once __DIR__ . '/includes/class-veltra-live-post-type.php';
+require_once __DIR__ . '/includes/class-veltra-live-rest-fields.php';
+require_once __DIR__ . '/includes/class-veltra-live-sender.php';
+require_once __DIR__ . '/includes/class-veltra-live-app-role.php';
+require_once __DIR__ . '/includes/class-veltra-live-upload-rule.php';
+require_once __DIR__ . '/includes/class-veltra-live-cors.php';
+require_once __DIR__ . '/includes/class-veltra-live-account.php';
+
+Veltra_Live_Settings::register();
+Veltra_Live_Post_Type::register();
+Veltra_Live_Rest_Fields::register();
+Veltra_Live_Sender::register();
+Veltra_Live_App_Role::register();
+Veltra_Live_Cors::register();
+
+register_activation_hook( __FILE__, array( 'Veltra_Live_App_Role', 'ensure_role' ) );
+
+if ( defined( 'WP_CLI' ) && WP_CLI ) {
+	require_once __DIR__ . '/includes/class-veltra-live-cli-command.php';
+	WP_CLI::add_command( 'veltra-live', 'Veltra_Live_CLI_Command' );
+}
