@@ -4,7 +4,9 @@ import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = fileURLToPath(new URL('../dist/e2e/browser/', import.meta.url));
+// E2E_APP_BUILD names another build under dist/, like the one for the test WordPress.
+const build = process.env.E2E_APP_BUILD ?? 'e2e';
+const root = fileURLToPath(new URL(`../dist/${build}/browser/`, import.meta.url));
 const port = Number(process.env.E2E_APP_PORT ?? 4300);
 const types = {
   '.html': 'text/html; charset=utf-8',

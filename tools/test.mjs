@@ -3,13 +3,13 @@
 // "suite: N passed, M failed" line per suite. Exits non-zero if any failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, globSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
 const wanted = process.argv.slice(2);
 const suites = wanted.length
   ? wanted
-  : ['lint', 'types', 'format', 'unit', 'tools', 'native', 'peer', 'e2e'];
+  : ['lint', 'types', 'format', 'unit', 'tools', 'native', 'peer', 'e2e', 'wp-php', 'wp-e2e'];
 const bin = (name) => join(root, 'node_modules/.bin', name);
 const results = [];
 
@@ -158,7 +158,95 @@ function e2e() {
   return { passed: stats.expected + stats.flaky, failed: stats.unexpected, status };
 }
 
-const runners = { lint, types, format, unit, tools, native, peer, e2e };
+// The real-WordPress suites share one throwaway WordPress (wordpress/dev/up.sh),
+// started for the first of them and stopped once all suites have run.
+let wordpress;
+process.on('exit', () => {
+  if (wordpress) spawnSync('bash', ['wordpress/dev/down.sh'], { cwd: root, stdio: 'inherit' });
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
+function wordpressSite() {
+  if (wordpress) return wordpress;
+  const r = spawnSync('bash', ['wordpress/dev/up.sh'], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'pipe'],
+    encoding: 'utf8',
+  });
+  process.stderr.write(r.stderr ?? '');
+  if (r.status === 3) {
+    const why = (r.stderr ?? '').trim().replace(/^up\.sh: /, '');
+    wordpress = {
+      skip: `WordPress cannot be started here (${why}; .ci/run installs them as root)`,
+    };
+  } else if (r.status !== 0) {
+    wordpress = { failed: true };
+  } else {
+    wordpress = { site: JSON.parse(readFileSync(join(wordpressState(), 'site.json'), 'utf8')) };
+  }
+  return wordpress;
+}
+
+function wordpressState() {
+  const port = process.env.VELTRA_WP_PORT ?? '8881';
+  return process.env.VELTRA_WP_STATE ?? join(process.env.TMPDIR ?? '/tmp', `veltra-wp-${port}`);
+}
+
+function onPath(name) {
+  return spawnSync('sh', ['-c', `command -v ${name}`]).status === 0;
+}
+
+function wpPhp() {
+  if (!onPath('phpunit')) return { skipped: "phpunit is missing (Debian's phpunit)" };
+  const wp = wordpressSite();
+  if (wp.skip) return { skipped: wp.skip };
+  if (wp.failed) return { passed: 0, failed: 1, status: 1 };
+  const report = join(root, 'wordpress/tests/.output/junit.xml');
+  rmSync(report, { force: true });
+  mkdirSync(dirname(report), { recursive: true });
+  const status = run('phpunit', ['-c', 'wordpress/tests/phpunit.xml', '--log-junit', report], {
+    VELTRA_WP_STATE: wordpressState(),
+  });
+  if (!existsSync(report)) return { passed: 0, failed: 1, status };
+  const suite = readFileSync(report, 'utf8').match(/<testsuite [^>]*>/)?.[0] ?? '';
+  const attr = (name) => Number(suite.match(new RegExp(`\\b${name}="(\\d+)"`))?.[1] ?? 0);
+  const failed = attr('failures') + attr('errors');
+  return { passed: attr('tests') - failed - attr('skipped'), failed, status };
+}
+
+function wpE2e() {
+  const { skip, failed, site } = wordpressSite();
+  if (skip) return { skipped: skip };
+  if (failed) return { passed: 0, failed: 1, status: 1 };
+  const built =
+    run(
+      process.execPath,
+      ['tools/write-settings.mjs', '--dev', '--out=src/app/settings/deployment.wordpress.ts'],
+      { VELTRA_SITE_URL: site.url, VELTRA_WP_USER: site.app.user, VELTRA_WP_KEY: site.app.key },
+    ) || run(bin('ng'), ['build', '--configuration', 'wordpress']);
+  if (built) return { passed: 0, failed: 1, status: built };
+  mkdirSync(join(root, 'e2e/.output'), { recursive: true });
+  const report = join(root, 'e2e/.output/wordpress-report.json');
+  rmSync(report, { force: true });
+  const status = run(bin('playwright'), ['test', '-c', 'playwright.wordpress.config.ts'], {
+    VELTRA_WP_STATE: wordpressState(),
+  });
+  if (!existsSync(report)) return { passed: 0, failed: 1, status };
+  const { stats } = JSON.parse(readFileSync(report, 'utf8'));
+  return { passed: stats.expected + stats.flaky, failed: stats.unexpected, status };
+}
+
+const runners = {
+  lint,
+  types,
+  format,
+  unit,
+  tools,
+  native,
+  peer,
+  e2e,
+  'wp-php': wpPhp,
+  'wp-e2e': wpE2e,
+};
 for (const suite of suites) {
   if (!runners[suite]) {
     console.error(`unknown suite ${suite}; choose from ${Object.keys(runners).join(', ')}`);
@@ -168,6 +256,8 @@ for (const suite of suites) {
 }
 
 console.log('');
-for (const [suite, { passed, failed }] of results)
-  console.log(`${suite}: ${passed} passed, ${failed} failed`);
-process.exit(results.some(([, r]) => r.failed > 0 || r.status !== 0) ? 1 : 0);
+for (const [suite, { passed = 0, failed = 0, skipped }] of results)
+  console.log(
+    `${suite}: ${passed} passed, ${failed} failed${skipped ? ` (skipped: ${skipped})` : ''}`,
+  );
+process.exit(results.some(([, r]) => !r.skipped && (r.failed > 0 || r.status !== 0)) ? 1 : 0);

@@ -71,7 +71,12 @@ class Veltra_Live_Account {
 			( new WP_User( $user_id ) )->set_role( Veltra_Live_App_Role::ROLE );
 		}
 
-		$created = WP_Application_Passwords::create_new_application_password( $user_id, array( 'name' => self::APP_NAME ) );
+		// Names must differ: a second run (a new key for a new app version) is dated.
+		$name = self::APP_NAME;
+		for ( $n = 2; WP_Application_Passwords::application_name_exists_for_user( $user_id, $name ); $n++ ) {
+			$name = sprintf( '%s (%s, %d)', self::APP_NAME, gmdate( 'Y-m-d' ), $n );
+		}
+		$created = WP_Application_Passwords::create_new_application_password( $user_id, array( 'name' => $name ) );
 		if ( is_wp_error( $created ) ) {
 			return $created;
 		}

@@ -1,0 +1,141 @@
+import { expect, test, type Page } from '../fixtures';
+import { SITE, wp } from './site';
+
+const FIXTURE = 'e2e/fixtures/momento-galeria.jpg';
+const ENVIADO = 'Tu momento se envío con éxito, ¡esperalo muy pronto en Vizirozevo!';
+const SENDER = { nombre: 'Laura Gómez', correo: 'laura.gomez@veltra.example' };
+const COMMENT = 'te quiero <3 & "equipo"';
+
+interface Post {
+  id: number;
+  status: string;
+  link: string;
+  title: { rendered: string; raw?: string };
+  featured_image_src: string | null;
+  acf?: { nombre: string; unidad_de_negocio: string };
+}
+
+const cards = (app: Page) => app.locator('app-listado app-momento');
+const slides = (app: Page) => app.locator('app-revista swiper-slide');
+
+/** Texts as a browser shows them: character references decoded. */
+function decoded(app: Page, html: string[]): Promise<string[]> {
+  return app.evaluate(
+    (list) =>
+      list.map((s) => {
+        const area = document.createElement('textarea');
+        area.innerHTML = s;
+        return area.value;
+      }),
+    html,
+  );
+}
+
+async function pullToRefresh(app: Page): Promise<void> {
+  await expect(app.locator('app-listado ion-refresher')).not.toHaveClass(
+    /refresher-(pulling|ready|refreshing|cancelling|completing)/,
+  );
+  const box = (await app.locator('app-listado ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await app.mouse.move(x, box.y + 20);
+  await app.mouse.down();
+  await app.mouse.move(x, box.y + 320, { steps: 20 });
+  await app.mouse.up();
+}
+
+test('the magazine shows the Spanish site’s newest articles with their pictures, and the feed the published moments with sender and company', async ({
+  app,
+  peer,
+}) => {
+  await peer.registerDevice(SENDER);
+  await app.goto('/');
+  await expect(app).toHaveURL(/\/hub\/revista$/);
+
+  const articles = await wp<Post[]>(
+    'none',
+    'GET',
+    '/es/wp-json/wp/v2/posts?order=desc&orderby=date&page=1&per_page=5',
+  );
+  expect(articles.status).toBe(200);
+  expect(articles.body).toHaveLength(5);
+  for (const article of articles.body) {
+    expect(article.link).toMatch(new RegExp(`^${SITE.url}/es/[^/?]+/$`));
+    expect(article.featured_image_src).toMatch(/\/es\/wp-content\/uploads\/sites\/\d+\/.+\.jpg$/);
+  }
+  const titles = await decoded(
+    app,
+    articles.body.map((a) => a.title.rendered),
+  );
+  expect(titles[0]).toBe('El “equipo” de Logística & Obras');
+  await expect(slides(app).locator('h2')).toHaveText([...titles, '¿Quieres ver más artículos?']);
+  await expect(slides(app).first().locator('img.foto')).toHaveAttribute(
+    'src',
+    articles.body[0].featured_image_src!,
+  );
+  const drawn = await slides(app)
+    .first()
+    .locator('img.foto')
+    .evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth));
+  expect(drawn).toBeGreaterThan(0);
+
+  await app.locator('ion-tab-button[tab=listado]').click();
+  const seeded = cards(app).filter({ hasText: 'Primer día en la planta' });
+  await expect(seeded).toHaveCount(1);
+  await expect(seeded.locator('.nombre')).toHaveText('Laura Gómez');
+  await expect(seeded.locator('.empresa')).toHaveText('Veltra Energía');
+  await expect(cards(app).filter({ hasText: 'La grúa nueva' }).locator('.empresa')).toHaveText(
+    'Veltra Obras',
+  );
+});
+
+test('a moment sent from the app waits for the editors with its sender and company filled in, and once published the feed shows them with the comment as typed', async ({
+  app,
+  peer,
+}) => {
+  const device = await peer.registerDevice(SENDER);
+  const empresas = await peer.get<{ _id: string; nombre: string }[]>('/ion-api/api/empresas');
+  const company = empresas.find((e) => e._id === device['empresa'])!.nombre;
+  await app.goto('/');
+  await expect(app).toHaveURL(/\/hub\/revista$/);
+
+  await app.locator('button.agregar').click();
+  await expect(app.locator('app-cargar')).toBeVisible();
+  const chooser = app.waitForEvent('filechooser');
+  await app.locator('app-cargar ion-button.galeria').click();
+  await (await chooser).setFiles(FIXTURE);
+  await app.locator('app-enviar ion-textarea textarea').fill(COMMENT);
+  await app.locator('app-enviar ion-button.enviar').click();
+  await expect(app.locator('ion-toast').last()).toHaveText(ENVIADO);
+
+  // What the moderators find: the newest pending moment, with the sender's fields.
+  const pending = await wp<Post[]>(
+    'editor',
+    'GET',
+    '/wp-json/wp/v2/portfolio?status=pending&context=edit&orderby=id&order=desc&per_page=1',
+  );
+  const [post] = pending.body;
+  expect(post.title.raw).toBe('te quiero &lt;3 &amp; "equipo"');
+  expect(post.acf).toEqual({ nombre: SENDER.nombre, unidad_de_negocio: company });
+  expect(post.featured_image_src).toMatch(
+    /\/wp-content\/uploads\/\d{4}\/\d{2}\/momento-app-.+\.jpg$/,
+  );
+
+  await app.locator('ion-tab-button[tab=listado]').click();
+  await expect(cards(app).first()).toBeVisible();
+  const mine = cards(app).filter({ hasText: 'te quiero' });
+  await expect(mine).toHaveCount(0);
+
+  const published = await wp<Post>('editor', 'POST', `/wp-json/wp/v2/portfolio/${post.id}`, {
+    json: { status: 'publish' },
+  });
+  expect(published.status).toBe(200);
+  expect(published.body.status).toBe('publish');
+
+  await pullToRefresh(app);
+  await expect(mine).toHaveCount(1);
+  await expect(mine.locator('.nombre')).toHaveText(SENDER.nombre);
+  await expect(mine.locator('.empresa')).toHaveText(company);
+  // WordPress shows straight quotes as typographic ones; the rest is as typed.
+  await expect(mine.locator('.comentario span')).toHaveText('te quiero <3 & “equipo”');
+  await expect(mine.locator('.comentario').locator('script, b, img')).toHaveCount(0);
+});
