@@ -53,7 +53,7 @@ export async function wp<T = unknown>(
 /** A file upload as the app sends it: multipart with the file and its texts. */
 export function upload(account: Account, bytes: Uint8Array, name: string, type = 'image/jpeg') {
   const form = new FormData();
-  form.append('file', new Blob([bytes], { type }), name);
+  form.append('file', new Blob([new Uint8Array(bytes)], { type }), name);
   form.append('title', name);
   return wp<{ id: number; code?: string; data?: { status: number } }>(
     account,
