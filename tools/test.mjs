@@ -220,8 +220,14 @@ function wpE2e() {
   const built =
     run(
       process.execPath,
-      ['tools/write-settings.mjs', '--dev', '--out=src/app/settings/deployment.wordpress.ts'],
-      { VELTRA_SITE_URL: site.url, VELTRA_WP_USER: site.app.user, VELTRA_WP_KEY: site.app.key },
+      [
+        'tools/write-settings.mjs',
+        '--dev',
+        `--test-site=${join(wordpressState(), 'app-settings.json')}`,
+        '--out=src/app/settings/deployment.wordpress.ts',
+      ],
+      // The site's address from the environment would win over the file's.
+      { VELTRA_SITE_URL: site.url },
     ) || run(bin('ng'), ['build', '--configuration', 'wordpress']);
   if (built) return { passed: 0, failed: 1, status: built };
   mkdirSync(join(root, 'e2e/.output'), { recursive: true });

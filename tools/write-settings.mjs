@@ -5,10 +5,12 @@
 // so a developer's real settings never reach the stand-in or the tests),
 // then VELTRA_* environment variables; a development build takes only the
 // site's address from the environment, so the account and keys exported for
-// a real build stay out of it too.
+// a real build stay out of it too. With --test-site=<file> (and --dev), that
+// file's address and account come next: a test site's throwaway account, like
+// the one wordpress/dev/up.sh writes for the test WordPress.
 // A production build refuses to start when a value is missing.
 import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -19,7 +21,7 @@ const out = join(root, outArg ? outArg.slice('--out='.length) : 'src/app/setting
 if (process.argv.includes('--if-missing') && existsSync(out)) process.exit(0);
 
 const read = (file) => {
-  const path = join(root, file);
+  const path = resolve(root, file);
   if (!existsSync(path)) return {};
   try {
     return JSON.parse(readFileSync(path, 'utf8'));
@@ -32,6 +34,8 @@ const read = (file) => {
 const dig = (obj, path) => path.split('.').reduce((o, k) => (o == null ? undefined : o[k]), obj);
 
 const layers = [dev ? read('settings.development.json') : read('settings.json')];
+const testSite = process.argv.find((a) => a.startsWith('--test-site='));
+if (dev && testSite) layers.push(read(testSite.slice('--test-site='.length)));
 const keys = {
   SITE_URL: 'VELTRA_SITE_URL',
   'WP.USER': 'VELTRA_WP_USER',

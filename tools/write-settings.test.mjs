@@ -86,6 +86,17 @@ test('a development build takes the demo account even when real values are at ha
   for (const secret of secrets) assert.ok(!r.said.includes(secret), `printed ${secret}`);
 });
 
+test('a development build for a test site takes its address and account from the given file', async () => {
+  writeJson('settings.json', real);
+  const site = { SITE_URL: 'http://127.0.0.1:8881', WP: { USER: 'veltra-app', KEY: 'TEST kkkk' } };
+  writeJson('test-site.json', site);
+  const { VELTRA_SITE_URL, ...accountEnv } = realEnv;
+  const r = write(['--dev', `--test-site=${join(root, 'test-site.json')}`], accountEnv);
+  assert.equal(r.status, 0, r.said);
+  assert.deepEqual(await deployment(), { production: false, ...development, ...site });
+  for (const secret of secrets) assert.ok(!r.said.includes(secret), `printed ${secret}`);
+});
+
 test('a production build takes settings.json, then the environment over it', async () => {
   writeJson('settings.json', real);
   const fromFile = write([]);

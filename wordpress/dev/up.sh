@@ -189,4 +189,8 @@ cat >"$state/site.json" <<JSON
   "editor": { "user": "editora", "key": "$editor_key" }
 }
 JSON
+# The app's build for this site: its address and the app's account (tools/write-settings.mjs --test-site).
+cat >"$state/app-settings.json" <<JSON
+{ "SITE_URL": "$VELTRA_WP_URL", "WP": { "USER": "veltra-app", "KEY": "$app_key" } }
+JSON
 echo "WordPress at $VELTRA_WP_URL (state in $state) ready in $(( $(date +%s) - started ))s"
