@@ -119,3 +119,19 @@ test('on the compose screen the back button asks first, and the comment survives
   );
   expect(sent).toEqual([]);
 });
+
+test('a profile being edited is still there after the back button and a return to the tab', async ({
+  app,
+  peer,
+}) => {
+  await openHub(app, peer);
+  await app.locator('ion-tab-button[tab=perfil]').click();
+  await app.getByRole('button', { name: 'Editar perfil' }).click();
+  const bio = app.locator('ion-textarea[name=bio] textarea:not(.cloned-input)');
+  await bio.fill('Ingeniera de campo');
+
+  await pressBack(app);
+  await expect(app).toHaveURL(/\/hub\/revista$/);
+  await app.locator('ion-tab-button[tab=perfil]').click();
+  await expect(bio).toHaveValue('Ingeniera de campo');
+});
