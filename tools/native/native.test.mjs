@@ -13,6 +13,7 @@ import {
   manifestPermissions,
   nativePlugins,
   parseStrings,
+  parseXcodeProject,
   read,
   readJson,
   readPlist,
@@ -23,6 +24,7 @@ import {
 
 const APP_ID = 'com.veltra.live';
 const APP_NAME = 'VELTRA Live';
+const EXTENSION = 'OneSignalNotificationServiceExtension';
 const pkg = readJson('package.json');
 const version = nativeVersion(pkg.version);
 const DESCRIPTIONS = [
@@ -231,6 +233,78 @@ describe('iOS project', () => {
       assert.equal(settings.CURRENT_PROJECT_VERSION, String(version.code), configuration);
     }
     assert.equal(info.NSAppTransportSecurity, undefined);
+  });
+
+  test('is a whole project file: every object it refers to is in it', () => {
+    const objects = parseXcodeProject('ios/App/App.xcodeproj/project.pbxproj');
+    const ids = new Set(Object.values(objects).flatMap((section) => Object.keys(section)));
+    const referred = new Set(pbxproj.match(/\b[0-9A-F]{24}\b/g));
+    assert.deepEqual(
+      [...referred].filter((id) => !ids.has(id)),
+      [],
+    );
+  });
+
+  test('shows pictures in notifications: the OneSignal service extension is built into the app', () => {
+    const objects = parseXcodeProject('ios/App/App.xcodeproj/project.pbxproj');
+    const targets = Object.values(objects.PBXNativeTarget).filter((t) => typeof t === 'object');
+    const app = targets.find((t) => t.name === 'App');
+    const ext = targets.find((t) => t.name === EXTENSION);
+    assert.equal(ext?.productType, '"com.apple.product-type.app-extension"');
+    const embed = app.buildPhases
+      .map((phase) => objects.PBXCopyFilesBuildPhase?.[phase.value])
+      .find((phase) => phase?.dstSubfolderSpec === 13);
+    assert.deepEqual(
+      embed?.files.map((f) => f.comment),
+      [`${EXTENSION}.appex in Embed Foundation Extensions`],
+    );
+    assert.equal(app.dependencies.length, 1);
+    assert.deepEqual(
+      ext.packageProductDependencies.map((d) => d.comment),
+      ['OneSignalExtension'],
+    );
+    const onesignal = read('node_modules/onesignal-cordova-plugin/Package.swift');
+    const [url] = Object.values(objects.XCRemoteSwiftPackageReference)
+      .filter((r) => typeof r === 'object')
+      .map((r) => r.repositoryURL.replace(/^"|"$/g, ''));
+    assert.ok(onesignal.includes(`.package(url: "${url}"`), 'the same package as the plugin');
+
+    const info = readPlist(`ios/App/${EXTENSION}/Info.plist`);
+    assert.equal(
+      info.NSExtension.NSExtensionPointIdentifier,
+      'com.apple.usernotifications.service',
+    );
+    assert.equal(
+      info.NSExtension.NSExtensionPrincipalClass,
+      '$(PRODUCT_MODULE_NAME).NotificationService',
+    );
+    assert.match(
+      read(`ios/App/${EXTENSION}/NotificationService.swift`),
+      /class NotificationService: UNNotificationServiceExtension/,
+    );
+    for (const configuration of ['Debug', 'Release']) {
+      const settings = targetSettings(pbxproj, configuration, `${EXTENSION}/Info.plist`);
+      assert.equal(settings.PRODUCT_BUNDLE_IDENTIFIER, `${APP_ID}.${EXTENSION}`, configuration);
+      assert.equal(settings.MARKETING_VERSION, version.name, configuration);
+      assert.equal(settings.CURRENT_PROJECT_VERSION, String(version.code), configuration);
+    }
+  });
+
+  test("shares OneSignal's app group between the app and the extension", () => {
+    const group = `group.${APP_ID}.onesignal`;
+    const files = [
+      ...['Debug', 'Release'].map((c) => targetSettings(pbxproj, c).CODE_SIGN_ENTITLEMENTS),
+      ...['Debug', 'Release'].map(
+        (c) => targetSettings(pbxproj, c, `${EXTENSION}/Info.plist`).CODE_SIGN_ENTITLEMENTS,
+      ),
+    ];
+    for (const file of files) {
+      assert.deepEqual(
+        readPlist(`ios/App/${file}`)['com.apple.security.application-groups'],
+        [group],
+        file,
+      );
+    }
   });
 
   test('resolves every plugin of package.json through Swift Package Manager', () => {

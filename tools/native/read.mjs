@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import plist from 'plist';
+import xcode from 'xcode';
 
 export const root = join(import.meta.dirname, '../..');
 export const read = (file) => readFileSync(join(root, file), 'utf8');
@@ -62,19 +63,19 @@ export function manifestPermissions(xml) {
   return permissions;
 }
 
-/** The build settings of one configuration ("Debug" or "Release") of the app target. */
-export function targetSettings(pbxproj, configuration) {
+/** The build settings of one configuration ("Debug" or "Release") of a target, by its Info.plist. */
+export function targetSettings(pbxproj, configuration, infoPlist = 'App/Info.plist') {
   for (const m of pbxproj.matchAll(
     /\/\* (Debug|Release) \*\/ = \{\s*isa = XCBuildConfiguration;([\s\S]*?)\n\t\t\};/g,
   )) {
-    if (m[1] !== configuration || !m[2].includes('INFOPLIST_FILE = App/Info.plist')) continue;
+    if (m[1] !== configuration || !m[2].includes(`INFOPLIST_FILE = ${infoPlist};`)) continue;
     const settings = {};
     for (const s of m[2].matchAll(/^\t{4}(\w+) = ("[^"]*"|[^;\n]*);/gm)) {
       settings[s[1]] = s[2].replace(/^"(.*)"$/, '$1');
     }
     return settings;
   }
-  throw new Error(`no ${configuration} configuration of the app target`);
+  throw new Error(`no ${configuration} configuration with ${infoPlist}`);
 }
 
 /** Packages in package.json that are Capacitor plugins (with native code) or Cordova plugins. */
@@ -89,4 +90,11 @@ export function nativePlugins(pkg) {
     else if (existsSync(join(dir, 'plugin.xml'))) cordova.push(name);
   }
   return { capacitor, cordova };
+}
+
+/** The Xcode project as Capacitor's own parser reads it. */
+export function parseXcodeProject(file) {
+  const project = xcode.project(join(root, file));
+  project.parseSync();
+  return /** @type {Record<string, Record<string, any>>} */ (project.hash.project.objects);
 }
