@@ -176,7 +176,7 @@ function wordpressSite() {
   if (r.status === 3) {
     const why = (r.stderr ?? '').trim().replace(/^up\.sh: /, '');
     wordpress = {
-      skip: `WordPress cannot be started here (${why}; .ci/run installs them as root)`,
+      skip: `WordPress cannot be started here: ${why} (Debian packages; .ci/run installs them when run as root)`,
     };
   } else if (r.status !== 0) {
     wordpress = { failed: true };

@@ -20,10 +20,19 @@ class App_Role_Test extends Veltra_Test_Case {
 			'upload_files' => true,
 		);
 		$this->assertSame( $expected, get_role( 'veltra_app' )->capabilities );
+		// Written again in another order, it is the same role: nothing is rewritten.
+		remove_role( 'veltra_app' );
+		add_role( 'veltra_app', 'VELTRA Live app', array_reverse( $expected ) );
+		$stored = get_option( wp_roles()->role_key );
+		Veltra_Live_App_Role::ensure_role();
+		$this->assertSame( $stored, get_option( wp_roles()->role_key ) );
+		$this->assertSame( array_reverse( $expected ), get_role( 'veltra_app' )->capabilities );
+
 		get_role( 'veltra_app' )->add_cap( 'publish_posts' );
 		get_role( 'veltra_app' )->remove_cap( 'upload_files' );
 		Veltra_Live_App_Role::ensure_role();
 		$this->assertSame( $expected, get_role( 'veltra_app' )->capabilities );
+		$this->assertFalse( user_can( self::user( 'veltra-app' ), 'publish_posts' ) );
 	}
 
 	/**

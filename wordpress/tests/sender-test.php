@@ -97,6 +97,8 @@ class Sender_Test extends Veltra_Test_Case {
 			'the first of each wins'    => array( array( array( 'nombre' => ' ' ), array( 'nombre' => 'Ana' ), array( 'nombre' => 'Eva' ) ), 'Ana', '' ),
 			'markup is removed'         => array( array( array( 'nombre' => '<b>Ana</b> <script>alert(1)</script>Ruiz' ), array( 'empresa' => 'Obras & <i>Co</i>' ) ), 'Ana Ruiz', 'Obras & Co' ),
 			'line breaks and blanks'    => array( array( array( 'nombre' => "  Ana\n\tRuiz  " ) ), 'Ana Ruiz', '' ),
+			// As WordPress keeps plain texts: a "<" that starts no tag is stored as a reference.
+			'a lone less-than'          => array( array( array( 'nombre' => 'Ana <3' ) ), 'Ana &lt;3', '' ),
 		);
 	}
 

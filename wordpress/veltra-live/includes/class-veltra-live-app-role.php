@@ -41,8 +41,14 @@ class Veltra_Live_App_Role {
 	 */
 	public static function ensure_role() {
 		$role = get_role( self::ROLE );
-		if ( $role && self::CAPABILITIES === array_filter( $role->capabilities ) ) {
-			return;
+		if ( $role ) {
+			$current  = array_filter( $role->capabilities );
+			$expected = self::CAPABILITIES;
+			ksort( $current );
+			ksort( $expected );
+			if ( $expected === $current ) {
+				return;
+			}
 		}
 		remove_role( self::ROLE );
 		add_role( self::ROLE, __( 'VELTRA Live app', 'veltra-live' ), self::CAPABILITIES );
