@@ -15,4 +15,6 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./pages/bienvenida/bienvenida.routes').then((m) => m.BienvenidaPageModule),
   },
+  // An unknown address goes to the hub, and so through the guard, never to a blank page.
+  { path: '**', redirectTo: 'hub' },
 ];

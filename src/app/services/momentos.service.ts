@@ -1,24 +1,11 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Observable, catchError, throwError } from 'rxjs';
-import { Settings } from '../settings/settings';
+import { HttpClient, HttpContext, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, map, of, throwError } from 'rxjs';
+import { SETTINGS } from '../settings/settings.token';
+import { TIME_LIMIT_MS } from '../settings/time-limit.interceptor';
+import { badAnswer, hasTexts, isRecord, pathPiece } from './records';
 import { decodePhoto } from './foto';
-import { isRecord } from './records';
 import { Like, MediaItem, Momento, Publicacion } from './momento';
-
-/** What the moments client needs of the build-time settings; replaceable in tests. */
-export interface MomentosConfig {
-  WP_URL: string;
-  API_URL: string;
-  WP: { USER: string; KEY: string };
-  PAGINATION: { PER_PAGE: number };
-  PHOTOS: { FILE_TYPE: string };
-}
-
-export const MOMENTOS_CONFIG = new InjectionToken<MomentosConfig>('MOMENTOS_CONFIG', {
-  providedIn: 'root',
-  factory: () => Settings,
-});
 
 /** The three text fields of a media upload. */
 export interface CamposMedia {
@@ -63,11 +50,15 @@ export function wpAddress(base: string, route: string, query: Query = {}): strin
 @Injectable({ providedIn: 'root' })
 export class MomentosService {
   private readonly http = inject(HttpClient);
-  private readonly config = inject(MOMENTOS_CONFIG);
+  private readonly config = inject(SETTINGS);
   private readonly wpHeaders = new HttpHeaders({
     Authorization: basicAuth(this.config.WP.USER, this.config.WP.KEY),
   });
 
+  /**
+   * One page of moments, malformed entries left out. A page past the last is
+   * an empty page: WordPress refuses it with `rest_post_invalid_page_number`.
+   */
   getMomentos(page = 1): Observable<Momento[]> {
     const query = {
       order: 'desc',
@@ -75,8 +66,19 @@ export class MomentosService {
       page,
       per_page: this.config.PAGINATION.PER_PAGE,
     };
-    return this.wp(
-      this.http.get<Momento[]>(this.wpAddress('wp/v2/portfolio', query), this.wpOptions()),
+    const request = this.http.get<unknown>(this.wpAddress('wp/v2/portfolio', query), {
+      headers: this.wpHeaders,
+    });
+    return this.wp(request).pipe(
+      map((answer) => {
+        if (!Array.isArray(answer)) throw badAnswer('a list of moments');
+        return answer.filter(conId);
+      }),
+      catchError((failure: unknown) =>
+        isRecord(failure) && failure['code'] === 'rest_post_invalid_page_number'
+          ? of([])
+          : throwError(() => failure),
+      ),
     );
   }
 
@@ -90,51 +92,75 @@ export class MomentosService {
     body.append('title', campos.title);
     body.append('caption', campos.caption);
     body.append('alt_text', campos.alt_text);
-    return this.wp(
-      this.http.post<MediaItem>(this.wpAddress('wp/v2/media'), body, this.wpOptions()),
-    );
+    // A photo takes longer than a JSON request.
+    const context = new HttpContext().set(TIME_LIMIT_MS, this.config.TIMEOUTS.UPLOAD_MS);
+    const request = this.http.post<unknown>(this.wpAddress('wp/v2/media'), body, {
+      headers: this.wpHeaders,
+      context,
+    });
+    return this.wp(request).pipe(map((media) => requireId<MediaItem>(media, 'a media item id')));
   }
 
   postPortfolio(campos: CamposPortfolio): Observable<Momento> {
     const { title, content, featured_media, meta, status } = campos;
     const body = { title, content, featured_media, meta, status };
-    return this.wp(
-      this.http.post<Momento>(this.wpAddress('wp/v2/portfolio'), body, this.wpOptions()),
-    );
+    const request = this.http.post<unknown>(this.wpAddress('wp/v2/portfolio'), body, {
+      headers: this.wpHeaders,
+    });
+    return this.wp(request).pipe(map((post) => requireId<Momento>(post, 'a post id')));
   }
 
   getComentarios(postId: number, perPage = 10, page = 1): Observable<Comentario[]> {
     const query = { order: 'desc', orderby: 'date', page, per_page: perPage, post: postId };
     return this.wp(
-      this.http.get<Comentario[]>(this.wpAddress('wp/v2/comments', query), this.wpOptions()),
+      this.http.get<Comentario[]>(this.wpAddress('wp/v2/comments', query), {
+        headers: this.wpHeaders,
+      }),
     );
   }
 
-  registraPublicacion(pub: Publicacion): Observable<unknown> {
+  /** Any 2xx is success whatever its body: nobody reads it, and a retry would duplicate the moment. */
+  registraPublicacion(pub: Publicacion): Observable<string> {
     const { dispositivo, wpId, post, media, acf, fecha, ...rest } = pub;
     const body = withoutEmpty({ dispositivo, wpId, post, media, acf, fecha, ...rest });
-    return this.http.post<unknown>(`${this.config.API_URL}/publicaciones`, body);
+    return this.http.post(`${this.config.API_URL}/publicaciones`, body, { responseType: 'text' });
   }
 
+  /** The moment's like records; entries that are not records are left out. */
   getLikes(momento: Pick<Momento, 'id'>): Observable<Like[]> {
-    return this.http.get<Like[]>(`${this.config.API_URL}/likes/wp/${pathPiece(momento.id)}`);
+    if (!conId(momento)) return throwError(() => new Error('The moment has no id'));
+    return this.http.get<unknown>(`${this.config.API_URL}/likes/wp/${pathPiece(momento.id)}`).pipe(
+      map((answer) => {
+        if (!Array.isArray(answer)) throw badAnswer('a list of likes');
+        return answer.filter(isRecord) as Like[];
+      }),
+    );
   }
 
-  /** The first like of a device is created; every later toggle rewrites its own record. */
+  /**
+   * The first like of a device is created; every later toggle rewrites its own
+   * record. The stored record must carry its `_id`, which the next toggle needs.
+   */
   registraLike(like: Like, tieneLike?: unknown): Observable<Like> {
     const { wpId, meGusta, dispositivo, _id, ...rest } = like;
     const body = withoutEmpty({ wpId, meGusta, dispositivo, _id, ...rest });
-    return tieneLike === true
-      ? this.http.put<Like>(`${this.config.API_URL}/likes/${pathPiece(like._id)}`, body)
-      : this.http.post<Like>(`${this.config.API_URL}/likes/`, body);
+    if (tieneLike === true && !hasTexts(like, '_id')) {
+      return throwError(() => new Error('The like to rewrite has no _id'));
+    }
+    const request =
+      tieneLike === true
+        ? this.http.put<unknown>(`${this.config.API_URL}/likes/${pathPiece(like._id!)}`, body)
+        : this.http.post<unknown>(`${this.config.API_URL}/likes/`, body);
+    return request.pipe(
+      map((guardado) => {
+        if (!hasTexts(guardado, '_id')) throw badAnswer('a like record id');
+        return guardado as unknown as Like;
+      }),
+    );
   }
 
   private wpAddress(route: string, query: Query = {}): string {
     return wpAddress(this.config.WP_URL, route, query);
-  }
-
-  private wpOptions() {
-    return { headers: this.wpHeaders };
   }
 
   /** WordPress explains its refusals in a `{code, message, data}` body: that body is the failure. */
@@ -149,6 +175,16 @@ export class MomentosService {
   }
 }
 
+/** A page element the collection can hold: a record with a numeric `id`. */
+export function conId(value: unknown): value is Momento {
+  return isRecord(value) && typeof value['id'] === 'number' && Number.isFinite(value['id']);
+}
+
+function requireId<T extends { id: number }>(value: unknown, what: string): T {
+  if (!conId(value)) throw badAnswer(what);
+  return value as unknown as T;
+}
+
 /** HTTP Basic credentials; the password is encoded as UTF-8 before Base64. */
 export function basicAuth(user: string, key: string): string {
   const bytes = new TextEncoder().encode(`${user}:${key}`);
@@ -161,11 +197,6 @@ export function basicAuth(user: string, key: string): string {
 export function fileName(now: Date, fileType: string): string {
   const fecha = `${now.getFullYear()}${now.getMonth() + 1}${now.getDate()}`;
   return `momento-app-${fecha}-${now.getTime()}.${fileType}`;
-}
-
-// Encoded so that an odd id can never change which route is asked for.
-function pathPiece(value: unknown): string {
-  return encodeURIComponent(String(value));
 }
 
 /** The record with its fields in the given order, those without a value left out. */

@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { Settings } from '../settings/settings';
-import { isRecord } from './records';
+import { SETTINGS } from '../settings/settings.token';
+import { badAnswer, isRecord } from './records';
 
 /** An article of a language site, as WordPress lists it; only these fields are read. */
 export interface MagazinePost {
@@ -25,12 +25,13 @@ export function postsAddress(base: string, idioma: string): string {
 @Injectable({ providedIn: 'root' })
 export class PostService {
   private readonly http = inject(HttpClient);
+  private readonly base = inject(SETTINGS).WP_API_URL;
 
   /** Fails when the answer is not a list; elements that are not records are dropped. */
   getPosts(idioma: string): Observable<MagazinePost[]> {
-    return this.http.get<unknown>(postsAddress(Settings.WP_API_URL, idioma)).pipe(
+    return this.http.get<unknown>(postsAddress(this.base, idioma)).pipe(
       map((answer) => {
-        if (!Array.isArray(answer)) throw new Error('The site did not answer with a list of posts');
+        if (!Array.isArray(answer)) throw badAnswer('a list of posts');
         return answer.filter((post): post is MagazinePost => isRecord(post));
       }),
     );

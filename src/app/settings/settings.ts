@@ -11,6 +11,11 @@ export const Settings = Object.freeze({
   API_URL: `${SITE_URL}/ion-api/api`,
   PAGINATION: Object.freeze({ PER_PAGE: 10 }),
   PHOTOS: Object.freeze({ HEIGHT: 1200, WIDTH: 1200, QUALITY: 50, FILE_TYPE: 'jpg' }),
+  // How long any request may wait for its answer. JSON answers are small: 20 s
+  // is many round trips of a poor mobile link, yet short enough that a user does
+  // not give up first. A photo (a few hundred kB, hosts take up to about 2 MB)
+  // gets 120 s, enough for 2 MB over an uplink of about 140 kbit/s.
+  TIMEOUTS: Object.freeze({ REQUEST_MS: 20_000, UPLOAD_MS: 120_000 }),
   WP: Object.freeze({ USER: DEPLOYMENT.WP.USER, KEY: DEPLOYMENT.WP.KEY }),
   ONESIGNAL: Object.freeze({
     APP_ID: DEPLOYMENT.ONESIGNAL.APP_ID,

@@ -1,5 +1,13 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -8,9 +16,10 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { map } from 'rxjs';
+import { concatMap, map } from 'rxjs';
 import { EsperaService, desenlace } from '../../components/espera/espera.service';
 import { IdiomaBotonesComponent } from '../../components/idioma-botones/idioma-botones.component';
 import { SplashScreenService } from '../../native/splash-screen.service';
@@ -19,7 +28,10 @@ import {
   createDispositivo,
   dispositivoCreated,
   dispositivoError,
+  dispositivoLoaded,
+  loadDispositivo,
 } from '../../store/dispositivo/dispositivo.actions';
+import { selectSinConexion } from '../../store/dispositivo/dispositivo.selectors';
 import { loadEmpresas } from '../../store/empresas/empresas.actions';
 import { selectEmpresas } from '../../store/empresas/empresas.selectors';
 
@@ -47,6 +59,8 @@ export class BienvenidaPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly espera = inject(EsperaService);
   private readonly nav = inject(NavController);
+  private readonly actions$ = inject(Actions);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The registration form: untouched fields stay absent, emptied ones hold "". */
   readonly dispositivo: Dispositivo = { idioma: 'es' };
@@ -56,6 +70,10 @@ export class BienvenidaPage implements OnInit {
     .select(selectEmpresas)
     .pipe(map((empresas) => empresas.filter((e) => e.esGrupo !== true)));
 
+  /** The lookup could not reach the API: offer to try again instead of a new registration. */
+  protected readonly sinConexion = this.store.selectSignal(selectSinConexion);
+  protected readonly reintentando = signal(false);
+
   constructor() {
     void inject(SplashScreenService).hide();
   }
@@ -64,14 +82,22 @@ export class BienvenidaPage implements OnInit {
     await this.espera.escuchar(
       createDispositivo,
       desenlace(dispositivoCreated, async ({ dispositivo }) => {
-        if (dispositivo && Object.keys(dispositivo).length > 0) {
+        if (tieneRegistro(dispositivo)) {
           // A root navigation drops this screen, which ends its listeners.
           await this.nav.navigateRoot('/hub');
         }
       }),
       desenlace(dispositivoError, ({ error }) => this.espera.avisar(String(error), 'danger')),
     );
+    this.escucharBusqueda();
     this.store.dispatch(loadEmpresas());
+  }
+
+  /** Looks the phone up again; a record found opens the hub. */
+  reintentar(): void {
+    if (this.reintentando()) return;
+    this.reintentando.set(true);
+    this.store.dispatch(loadDispositivo());
   }
 
   registrar(): void {
@@ -87,4 +113,24 @@ export class BienvenidaPage implements OnInit {
   protected set(field: 'nombre' | 'correo' | 'empresa', value: unknown): void {
     this.dispositivo[field] = value == null ? '' : String(value);
   }
+
+  // A lookup that finds the record (after "Reintentar") opens the hub.
+  private escucharBusqueda(): void {
+    this.actions$
+      .pipe(
+        ofType(dispositivoLoaded, dispositivoError),
+        concatMap(async (action) => {
+          this.reintentando.set(false);
+          if (action.type === dispositivoLoaded.type && tieneRegistro(action.dispositivo)) {
+            await this.nav.navigateRoot('/hub');
+          }
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe();
+  }
+}
+
+function tieneRegistro(dispositivo: Dispositivo | null | undefined): boolean {
+  return !!dispositivo && Object.keys(dispositivo).length > 0;
 }

@@ -27,6 +27,8 @@ export const HubPageModule: Routes = [
         loadChildren: () => import('./perfil/perfil.routes').then((m) => m.PerfilPageModule),
       },
       { path: '', redirectTo: 'revista', pathMatch: 'full' },
+      // An unknown tab shows the first one rather than an empty hub.
+      { path: '**', redirectTo: 'revista' },
     ],
   },
 ];

@@ -14,8 +14,15 @@ export const dispositivoCreated = createAction(
   '[DISPOSITIVO] Created',
   props<{ dispositivo: Dispositivo | null }>(),
 );
-/** `error` is a text to show, or, after a failed camera step, the camera's failure as it came. */
-export const dispositivoError = createAction('[DISPOSITIVO] Error', props<{ error: unknown }>());
+/**
+ * `error` is a text to show, or, after a failed camera step, the camera's failure
+ * as it came. `sinConexion` marks a lookup that could not reach the API, which
+ * says nothing about whether the phone has an account.
+ */
+export const dispositivoError = createAction(
+  '[DISPOSITIVO] Error',
+  props<{ error: unknown; sinConexion?: boolean }>(),
+);
 export const updateIdioma = createAction(
   '[DISPOSITIVO] Update idioma',
   props<{ idioma: Idioma }>(),

@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { Store } from '@ngrx/store';
+import { Action, Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import {
   Observable,
   catchError,
   concatMap,
   defer,
+  exhaustMap,
   filter,
-  from,
   map,
   of,
   switchMap,
@@ -18,8 +18,6 @@ import { DeviceIdService } from '../../native/device-id.service';
 import { PlatformService } from '../../native/platform.service';
 import { Dispositivo, Idioma } from '../../services/dispositivo';
 import { DispositivoService } from '../../services/dispositivo.service';
-import { isRecord } from '../../services/records';
-import { failureText } from '../shared/failure-text';
 import {
   createDispositivo,
   dispositivoCreated,
@@ -36,8 +34,8 @@ import { selectDispositivo } from './dispositivo.selectors';
 /** Shared by every phone whose own id cannot be read. */
 export const NO_UUID_DEVICE = 'NO-UUID-DEVICE';
 
-const IDIOMAS: readonly string[] = ['es', 'en'];
-
+// Failures reach the user as the flow's own dictionary text, never as the HTTP
+// layer's description (an address and a status line).
 @Injectable()
 export class DispositivoEffects {
   private readonly actions$ = inject(Actions);
@@ -52,25 +50,8 @@ export class DispositivoEffects {
       ofType(loadDispositivo),
       // A newer lookup makes an older one moot: both ask for the same phone.
       switchMap(() =>
-        from(this.platform.ready()).pipe(
-          switchMap(() => this.uuid()),
-          switchMap((uuid) =>
-            this.dispositivos.estaRegistrado(uuid).pipe(
-              map((answer) => {
-                // An empty body or a record without a language is no account.
-                if (!isRecord(answer) || !IDIOMAS.includes(answer['idioma'] as string)) {
-                  throw new Error('No device record');
-                }
-                return answer as Dispositivo;
-              }),
-              concatMap((dispositivo) =>
-                this.useLanguage(dispositivo.idioma as Idioma, true).pipe(
-                  map(() => dispositivoLoaded({ dispositivo })),
-                ),
-              ),
-              catchError(() => this.errorWithText('ERRORES.REGISTRO')),
-            ),
-          ),
+        defer(() => this.platform.ready()).pipe(
+          switchMap(() => this.buscar()),
           catchError(() => this.errorWithText('ERRORES.NO_DEVICE')),
         ),
       ),
@@ -80,40 +61,29 @@ export class DispositivoEffects {
   readonly createDispositivo$ = createEffect(() =>
     this.actions$.pipe(
       ofType(createDispositivo),
-      concatMap(({ dispositivo: form }) =>
-        defer(() => {
-          if (!filled(form?.nombre)) return this.errorWithText('ERRORES.NO_NOMBRE');
-          if (!filled(form?.correo)) return this.errorWithText('ERRORES.NO_CORREO');
-          return from(this.platform.ready()).pipe(
-            switchMap(() => this.uuid()),
-            catchError(() => {
-              throw new DeviceUnavailable();
-            }),
-            switchMap((uuid) => this.dispositivos.registrar({ ...form, uuid })),
-            map((dispositivo) => dispositivoCreated({ dispositivo })),
-            catchError((failure) =>
-              failure instanceof DeviceUnavailable
-                ? this.errorWithText('ERRORES.NO_DEVICE')
-                : of(dispositivoError({ error: failureText(failure) })),
-            ),
-          );
-        }).pipe(catchError((failure) => of(dispositivoError({ error: failureText(failure) })))),
-      ),
+      concatMap(({ dispositivo: form }) => {
+        if (!filled(form?.nombre)) return this.errorWithText('ERRORES.NO_NOMBRE');
+        if (!filled(form?.correo)) return this.errorWithText('ERRORES.NO_CORREO');
+        return defer(() => this.platform.ready()).pipe(
+          switchMap(() => this.registrar(form)),
+          catchError(() => this.errorWithText('ERRORES.NO_DEVICE')),
+        );
+      }),
     ),
   );
 
+  // One save at a time: a tap while one is on its way sends nothing more.
   readonly cambiarIdioma$ = createEffect(() =>
     this.actions$.pipe(
       ofType(updateIdioma),
-      concatMap(({ idioma }) =>
+      exhaustMap(({ idioma }) =>
         this.currentRecord().pipe(
           switchMap((actual) => this.dispositivos.cambiarIdioma(actual, idioma)),
-          map(requireRecord),
           // The interface follows only once the record has been saved.
           concatMap((dispositivo) =>
             this.useLanguage(idioma, false).pipe(map(() => idiomaUpdated({ dispositivo }))),
           ),
-          catchError((failure) => of(dispositivoError({ error: failureText(failure) }))),
+          catchError(() => this.errorWithText('PERFIL.ERROR')),
         ),
       ),
     ),
@@ -122,15 +92,41 @@ export class DispositivoEffects {
   readonly actualizarPerfil$ = createEffect(() =>
     this.actions$.pipe(
       ofType(updatePerfil),
-      concatMap(({ cambios }) =>
+      exhaustMap(({ cambios }) =>
         this.currentRecord().pipe(
           switchMap((actual) => this.dispositivos.actualizarDatos(actual, cambios)),
-          map((answer) => perfilUpdated({ dispositivo: requireRecord(answer) })),
-          catchError((failure) => of(dispositivoError({ error: failureText(failure) }))),
+          map((dispositivo) => perfilUpdated({ dispositivo })),
+          catchError(() => this.errorWithText('PERFIL.ERROR')),
         ),
       ),
     ),
   );
+
+  /**
+   * The phone's record. No record (a miss) is told apart from an API that
+   * could not be asked: only a miss may lead to a new registration.
+   */
+  private buscar(): Observable<Action> {
+    return this.uuid().pipe(
+      switchMap((uuid) => this.dispositivos.estaRegistrado(uuid)),
+      concatMap((dispositivo) =>
+        dispositivo
+          ? this.useLanguage(dispositivo.idioma as Idioma, true).pipe(
+              map(() => dispositivoLoaded({ dispositivo })),
+            )
+          : this.errorWithText('ERRORES.REGISTRO'),
+      ),
+      catchError(() => this.errorWithText('ERRORES.SIN_CONEXION', true)),
+    );
+  }
+
+  private registrar(form: Dispositivo): Observable<Action> {
+    return this.uuid().pipe(
+      switchMap((uuid) => this.dispositivos.registrar({ ...form, uuid })),
+      map((dispositivo) => dispositivoCreated({ dispositivo })),
+      catchError(() => this.errorWithText('ERRORES.REGISTRO')),
+    );
+  }
 
   /** The phone's id, or the shared fallback when it cannot be read. */
   private uuid(): Observable<string> {
@@ -154,23 +150,20 @@ export class DispositivoEffects {
     return tolerant ? use.pipe(catchError(() => of(null))) : use;
   }
 
-  /** A dictionary text taken once, or the failure's own message. */
-  private errorWithText(key: string) {
+  /** A dictionary text taken once; the key itself when no dictionary can give it. */
+  private errorWithText(key: string, sinConexion = false): Observable<Action> {
+    const error = (text: unknown) =>
+      dispositivoError(
+        sinConexion ? { error: String(text), sinConexion } : { error: String(text) },
+      );
     return this.translate.get(key).pipe(
       take(1),
-      map((text) => dispositivoError({ error: String(text) })),
-      catchError((failure) => of(dispositivoError({ error: failureText(failure) }))),
+      map(error),
+      catchError(() => of(error(key))),
     );
   }
 }
 
-class DeviceUnavailable extends Error {}
-
 function filled(value: unknown): boolean {
   return typeof value === 'string' && value.length > 0;
-}
-
-function requireRecord(answer: unknown): Dispositivo {
-  if (!isRecord(answer)) throw new Error('The account service answered without a record');
-  return answer as Dispositivo;
 }

@@ -4,11 +4,14 @@ import { dispositivoFeature } from './dispositivo.reducer';
 /** The current device record, or null while there is none. */
 export const selectDispositivo = createValueSelector(
   dispositivoFeature.selectDispositivo,
-  (d: ReturnType<typeof dispositivoFeature.selectDispositivo>) => d,
-) as typeof dispositivoFeature.selectDispositivo;
+  (d) => d,
+);
 
 /** The record's language, or null while there is no record. */
-export const selectIdioma = createValueSelector(
-  selectDispositivo,
-  (d: ReturnType<typeof selectDispositivo>) => d?.idioma ?? null,
-) as import('@ngrx/store').MemoizedSelector<object, 'es' | 'en' | null>;
+export const selectIdioma = createValueSelector(selectDispositivo, (d) => d?.idioma ?? null);
+
+/** The last lookup could not reach the API. */
+export const selectSinConexion = dispositivoFeature.selectSinConexion;
+
+/** A profile save is on its way; a second one waits for it to end. */
+export const selectGuardando = dispositivoFeature.selectGuardando;

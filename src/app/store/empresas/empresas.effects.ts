@@ -1,9 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { catchError, map, of, switchMap } from 'rxjs';
-import { Empresa } from '../../services/dispositivo';
 import { EmpresasService } from '../../services/empresas.service';
-import { isRecord } from '../../services/records';
 import { empresasError, empresasLoaded, loadEmpresas } from './empresas.actions';
 
 @Injectable()
@@ -16,15 +14,7 @@ export class EmpresasEffects {
       ofType(loadEmpresas),
       switchMap(() =>
         this.empresas.obtenerEmpresas().pipe(
-          map((answer) => {
-            if (!Array.isArray(answer)) throw new Error('The company list is not a list');
-            // Entries the select list could not show are left out.
-            const empresas = answer.filter(
-              (e): e is Empresa =>
-                isRecord(e) && typeof e['_id'] === 'string' && typeof e['nombre'] === 'string',
-            );
-            return empresasLoaded({ empresas });
-          }),
+          map((empresas) => empresasLoaded({ empresas })),
           catchError(() => of(empresasError())),
         ),
       ),

@@ -3,23 +3,32 @@ import { parseISO } from 'date-fns/parseISO';
 import { enUS } from 'date-fns/locale/en-US';
 import { es } from 'date-fns/locale/es';
 import { Momento } from '../../services/momento';
+import { instanteGmt } from './momentos.reducer';
 
 /**
- * Adds `uploaded`: the time since `date` in both languages ("hace 5 minutos",
- * "5 minutes ago"), whatever the interface language is. `date` has no zone and
- * is read as the phone's local time. Formed once, when the page arrives.
+ * Adds `uploaded`: the time since publication in both languages ("hace 5
+ * minutos", "5 minutes ago"), whatever the interface language is. `date_gmt`
+ * is UTC; the site's local `date` says nothing about the phone's zone, so it
+ * is read as local time only when `date_gmt` is missing. Formed once, when the
+ * page arrives.
  */
 export function formatMomentos<T extends Momento>(momento: T): T {
-  const uploaded = { es: distancia(momento.date, 'es'), en: distancia(momento.date, 'en') };
+  const when = publicado(momento);
+  const uploaded = { es: distancia(when, 'es'), en: distancia(when, 'en') };
   // Records come fresh from HTTP; one that has already passed through the store is frozen.
   if (Object.isFrozen(momento) || !Object.isExtensible(momento)) return { ...momento, uploaded };
   return Object.assign(momento, { uploaded });
 }
 
-function distancia(date: unknown, idioma: 'es' | 'en'): string {
-  if (typeof date !== 'string') return '';
-  const when = parseISO(date);
-  if (Number.isNaN(when.getTime())) return '';
+function publicado(momento: Momento): Date | null {
+  if (typeof momento.date_gmt === 'string' && momento.date_gmt) {
+    return new Date(instanteGmt(momento));
+  }
+  return typeof momento.date === 'string' ? parseISO(momento.date) : null;
+}
+
+function distancia(when: Date | null, idioma: 'es' | 'en'): string {
+  if (!when || Number.isNaN(when.getTime())) return '';
   return formatDistanceToNow(when, {
     includeSeconds: true,
     addSuffix: true,

@@ -4,22 +4,29 @@ import { Action, Store } from '@ngrx/store';
 import {
   Observable,
   catchError,
+  combineLatest,
   concatMap,
   defer,
+  groupBy,
   map,
   mergeMap,
   of,
   retry,
   switchMap,
   take,
+  tap,
+  throwError,
 } from 'rxjs';
 import { Dispositivo } from '../../services/dispositivo';
 import { Like, MediaItem, Momento } from '../../services/momento';
 import { MomentosService } from '../../services/momentos.service';
-import { selectDispositivo } from '../dispositivo/dispositivo.selectors';
 import { isRecord } from '../../services/records';
+import { SETTINGS } from '../../settings/settings.token';
+import { selectDispositivo } from '../dispositivo/dispositivo.selectors';
+import { loadOnce } from '../shared/lazy';
 import {
   addMomento,
+  envioCerrado,
   likeError,
   likeMomento,
   likesLoaded,
@@ -34,14 +41,14 @@ import {
   moreMomentosLoaded,
   refreshMomentos,
 } from './momentos.actions';
+import { EnvioReanudable } from './envio-reanudable';
+import { momentosFeature } from './momentos.reducer';
 import { selectCurrentPage } from './momentos.selectors';
 import { captionMedia, contenidoPortfolio, nombreEmpresa, tituloPortfolio } from './upload-fields';
 
 // The relative-time wording (date-fns and two locales) loads with the first
 // page instead of with the app, to keep the first download small.
-let formatter: Promise<typeof import('./format-momentos').formatMomentos> | undefined;
-const loadFormatter = () =>
-  (formatter ??= import('./format-momentos').then((m) => m.formatMomentos));
+const loadFormatter = loadOnce(() => import('./format-momentos').then((m) => m.formatMomentos));
 
 /** The likes of a moment are asked for up to four times in all. */
 const LIKES_ATTEMPTS = 4;
@@ -53,6 +60,8 @@ export class MomentosEffects {
   private readonly actions$ = inject(Actions);
   private readonly store = inject(Store);
   private readonly momentos = inject(MomentosService);
+  private readonly perPage = inject(SETTINGS).PAGINATION.PER_PAGE;
+  private readonly envio = new EnvioReanudable();
 
   // Page requests run side by side, so every one of them ends in its own result.
   readonly loadMomentos$ = createEffect(() =>
@@ -90,11 +99,9 @@ export class MomentosEffects {
         this.dispositivo().pipe(
           switchMap((dispositivo) =>
             defer(() => this.momentos.getLikes(momento)).pipe(
-              map((answer) => {
-                if (!Array.isArray(answer)) throw new Error('The likes answer is not a list');
-                const likes = answer.filter(isRecord) as Like[];
-                return likesLoaded({ momento: conLikes(momento, likes, dispositivo), likes });
-              }),
+              map((likes) =>
+                likesLoaded({ momento: conLikes(momento, likes, dispositivo), likes }),
+              ),
               retry(LIKES_ATTEMPTS - 1),
             ),
           ),
@@ -105,37 +112,19 @@ export class MomentosEffects {
     ),
   );
 
-  // Two likes may overlap; each is formed from the moment as its card showed it.
+  // The likes of one moment go one after the other, each formed from the moment
+  // as the previous one left it (so one device never gets two like records);
+  // likes of different moments run side by side.
   readonly likeMomento$ = createEffect(() =>
     this.actions$.pipe(
       ofType(likeMomento),
-      mergeMap(({ momento }) =>
-        this.dispositivo().pipe(
-          switchMap((dispositivo) => {
-            if (typeof dispositivo?._id !== 'string') throw new Error('No device record');
-            const mio = momento.miLike;
-            const like: Like = {
-              wpId: momento.id,
-              meGusta: mio ? mio.meGusta !== true : true,
-              dispositivo: dispositivo._id,
-              ...(mio ? { _id: mio._id } : {}),
-            };
-            return this.momentos.registraLike(like, Boolean(mio));
-          }),
-          map((guardado) => {
-            if (!isRecord(guardado)) throw new Error('The like answer is not a record');
-            return momentoLiked({
-              momento: conMiLike(momento, guardado as Like),
-              like: guardado as Like,
-            });
-          }),
-          catchError((error: unknown) => of(likeError({ error }))),
-        ),
-      ),
+      groupBy(({ momento }) => momento.id),
+      mergeMap((porMomento) => porMomento.pipe(concatMap(({ momento }) => this.darLike(momento)))),
     ),
   );
 
-  // Photo, then post, then publication record; the first failure ends the chain.
+  // Photo, then post, then publication record; the first failure ends the chain,
+  // and a retry of the same photo and comment goes on from there.
   readonly addMomento$ = createEffect(() =>
     this.actions$.pipe(
       ofType(addMomento),
@@ -149,37 +138,76 @@ export class MomentosEffects {
     ),
   );
 
+  readonly envioCerrado$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(envioCerrado),
+        tap(() => this.envio.olvidar()),
+      ),
+    { dispatch: false },
+  );
+
   private page(pagina: number, result: PageResult): Observable<Action> {
     return this.momentos.getMomentos(pagina).pipe(
-      concatMap(async (answer: unknown) => {
-        if (!Array.isArray(answer)) throw new Error('The moments answer is not a list');
+      concatMap(async (momentos) => {
         const formatMomentos = await loadFormatter();
-        return answer.filter(conId).map((momento) => formatMomentos(momento));
+        return momentos.map((momento) => formatMomentos(momento));
       }),
       // The result first, so that every loadLikes finds its moment in the collection.
       mergeMap((momentos) => [
-        result({ momentos }),
+        result({ momentos, fin: momentos.length < this.perPage }),
         ...momentos.map((momento) => loadLikes({ momento })),
       ]),
       catchError((error: unknown) => of(momentosError({ error }))),
     );
   }
 
+  private darLike(enviado: Momento): Observable<Action> {
+    const entidades$ = this.store.select(momentosFeature.selectEntities).pipe(take(1));
+    return combineLatest([this.dispositivo(), entidades$]).pipe(
+      switchMap(([dispositivo, entidades]) => {
+        if (typeof dispositivo?._id !== 'string') throw new Error('No device record');
+        const momento = entidades[enviado.id] ?? enviado;
+        const mio = momento.miLike;
+        const like: Like = {
+          wpId: momento.id,
+          meGusta: mio ? mio.meGusta !== true : true,
+          dispositivo: dispositivo._id,
+          ...(mio ? { _id: mio._id } : {}),
+        };
+        return this.momentos
+          .registraLike(like, Boolean(mio))
+          .pipe(
+            map((guardado) =>
+              momentoLiked({ momento: conMiLike(momento, guardado), like: guardado }),
+            ),
+          );
+      }),
+      catchError((error: unknown) => of(likeError({ error, id: enviado.id }))),
+    );
+  }
+
   private subir(dispositivo: Dispositivo | null, foto: string, texto: string): Observable<unknown> {
     const empresa = nombreEmpresa(dispositivo);
-    if (!dispositivo || !empresa) throw new Error('No device record or no company to send with');
+    if (!dispositivo || !empresa) {
+      return throwError(() => new Error('No device record or no company to send with'));
+    }
     const nombre = dispositivo.nombre ?? '';
     const correo = dispositivo.correo ?? '';
-    return this.momentos
-      .postMomento(foto, {
-        title: tituloPortfolio(texto),
-        caption: captionMedia(nombre, correo),
-        alt_text: empresa,
-      })
-      .pipe(
-        map((media) => requireId<MediaItem>(media, 'media item')),
-        concatMap((media) =>
-          this.momentos
+    const hecho = this.envio.etapas(foto, texto);
+    const media$: Observable<MediaItem> = hecho.media
+      ? of(hecho.media)
+      : this.momentos
+          .postMomento(foto, {
+            title: tituloPortfolio(texto),
+            caption: captionMedia(nombre, correo),
+            alt_text: empresa,
+          })
+          .pipe(tap((media) => (hecho.media = media)));
+    const post$ = (media: MediaItem): Observable<Momento> =>
+      hecho.post
+        ? of(hecho.post)
+        : this.momentos
             .postPortfolio({
               title: tituloPortfolio(texto),
               content: contenidoPortfolio(nombre, correo, empresa, texto),
@@ -187,37 +215,28 @@ export class MomentosEffects {
               meta: [{ nombre }, { empresa }, { source_url: media.source_url }],
               status: 'pending',
             })
-            .pipe(
-              map((post) => requireId<Momento>(post, 'post')),
-              concatMap((post) =>
-                this.momentos.registraPublicacion({
-                  dispositivo: dispositivo._id ?? '',
-                  wpId: post.id,
-                  post,
-                  media,
-                  acf: { correo, nombre, unidad_de_negocio: empresa },
-                  fecha: Date.now(),
-                }),
-              ),
-            ),
-        ),
-      );
+            .pipe(tap((post) => (hecho.post = post)));
+    return media$.pipe(
+      concatMap((media) => post$(media).pipe(map((post) => ({ media, post })))),
+      concatMap(({ media, post }) =>
+        this.momentos.registraPublicacion({
+          dispositivo: dispositivo._id ?? '',
+          wpId: post.id,
+          post,
+          media,
+          acf: { correo, nombre, unidad_de_negocio: empresa },
+          fecha: Date.now(),
+        }),
+      ),
+      // Sent: a new send of the same photo and comment is a new moment.
+      tap(() => this.envio.olvidar()),
+    );
   }
 
   /** The device record as it stands when the action is handled (null when there is none). */
   private dispositivo(): Observable<Dispositivo | null> {
     return this.store.select(selectDispositivo).pipe(take(1));
   }
-}
-
-/** A page element the collection can hold: a record with a numeric `id`. */
-function conId(value: unknown): value is Momento {
-  return isRecord(value) && typeof value['id'] === 'number' && Number.isFinite(value['id']);
-}
-
-function requireId<T extends { id: number }>(value: unknown, what: string): T {
-  if (!conId(value)) throw new Error(`WordPress answered without a ${what} id`);
-  return value as unknown as T;
 }
 
 /** A copy of the moment with this device's like and the active likes of the list. */
@@ -240,10 +259,7 @@ function conLikes(momento: Momento, likes: Like[], dispositivo: Dispositivo | nu
  */
 function conMiLike(momento: Momento, guardado: Like): Momento {
   const likes = Array.isArray(momento.likes) ? [...momento.likes] : [];
-  const i =
-    guardado._id === undefined
-      ? -1
-      : likes.findIndex((like) => isRecord(like) && like._id === guardado._id);
+  const i = likes.findIndex((like) => isRecord(like) && like._id === guardado._id);
   if (i >= 0) likes[i] = guardado;
   else likes.push(guardado);
   return {

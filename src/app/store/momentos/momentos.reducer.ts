@@ -3,6 +3,7 @@ import { createFeature, createReducer, on } from '@ngrx/store';
 import { Momento } from '../../services/momento';
 import {
   addMomento,
+  likeError,
   likeMomento,
   likesLoaded,
   loadMomentos,
@@ -20,6 +21,10 @@ export interface MomentosState extends EntityState<Momento> {
   loading: boolean | null;
   /** The last page asked for; only ever raised. */
   currentPage: number;
+  /** The last page has arrived: no next page until a load or refresh says otherwise. */
+  fin: boolean;
+  /** Likes on their way, per moment `id`; they are sent one after the other. */
+  likesEnCamino: Record<number, number>;
 }
 
 /** `date_gmt` as a point in time; the site sends it without a zone, and it is UTC. */
@@ -48,27 +53,38 @@ export const momentosAdapter = createEntityAdapter<Momento>({
 export const initialState: MomentosState = momentosAdapter.getInitialState({
   loading: null,
   currentPage: 1,
+  fin: false,
+  likesEnCamino: {},
 });
+
+function likesEnCamino(state: MomentosState, id: number, paso: 1 | -1): Record<number, number> {
+  const { [id]: actual = 0, ...otros } = state.likesEnCamino;
+  const n = actual + paso;
+  return n > 0 ? { ...otros, [id]: n } : otros;
+}
 
 export const momentosFeature = createFeature({
   name: 'momentos',
   reducer: createReducer(
     initialState,
-    on(loadMomentos, refreshMomentos, likeMomento, addMomento, (state) => ({
+    on(loadMomentos, refreshMomentos, addMomento, (state) => ({ ...state, loading: true })),
+    on(likeMomento, (state, { momento }) => ({
       ...state,
       loading: true,
+      likesEnCamino: likesEnCamino(state, momento.id, 1),
     })),
+    on(likeError, (state, { id }) => ({ ...state, likesEnCamino: likesEnCamino(state, id, -1) })),
     on(loadMoreMomentos, (state) => ({
       ...state,
       loading: true,
       currentPage: state.currentPage + 1,
     })),
-    on(momentosLoaded, (state, { momentos }) =>
-      momentosAdapter.setAll(momentos, { ...state, loading: null }),
+    on(momentosLoaded, (state, { momentos, fin }) =>
+      momentosAdapter.setAll(momentos, { ...state, loading: null, fin }),
     ),
     // Records already held keep their fields, relative times included.
-    on(momentosRefreshed, moreMomentosLoaded, (state, { momentos }) =>
-      momentosAdapter.addMany(momentos, { ...state, loading: null }),
+    on(momentosRefreshed, moreMomentosLoaded, (state, { momentos, fin }) =>
+      momentosAdapter.addMany(momentos, { ...state, loading: null, fin }),
     ),
     on(likesLoaded, (state, { momento, likes }) =>
       momentosAdapter.updateOne(
@@ -86,7 +102,7 @@ export const momentosFeature = createFeature({
           id: momento.id,
           changes: { likes: momento.likes, miLike: like, likesActivos: momento.likesActivos },
         },
-        { ...state, loading: null },
+        { ...state, loading: null, likesEnCamino: likesEnCamino(state, momento.id, -1) },
       ),
     ),
     on(momentoAdded, (state) => ({ ...state, loading: false })),

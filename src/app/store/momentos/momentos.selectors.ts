@@ -7,3 +7,7 @@ const { selectAll } = momentosAdapter.getSelectors();
 export const selectMomentos = createSelector(momentosFeature.selectMomentosState, selectAll);
 export const selectMomentosLoading = momentosFeature.selectLoading;
 export const selectCurrentPage = momentosFeature.selectCurrentPage;
+/** The last page has arrived. */
+export const selectFinMomentos = momentosFeature.selectFin;
+/** Moment ids with a like on its way. */
+export const selectLikesEnCamino = momentosFeature.selectLikesEnCamino;

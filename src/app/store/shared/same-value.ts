@@ -1,4 +1,4 @@
-import { createSelectorFactory, resultMemoize } from '@ngrx/store';
+import { MemoizedSelector, Selector, createSelectorFactory, resultMemoize } from '@ngrx/store';
 
 /** Structural equality of JSON-like values (records as the peers send them). */
 export function sameValue(a: unknown, b: unknown): boolean {
@@ -15,7 +15,14 @@ export function sameValue(a: unknown, b: unknown): boolean {
   );
 }
 
-/** A selector whose readers are not told again about a value equal to the last one. */
-export const createValueSelector = createSelectorFactory((projector) =>
+const valueSelectorFactory = createSelectorFactory((projector) =>
   resultMemoize(projector, sameValue),
 );
+
+/** A selector whose readers are not told again about a value equal to the last one. */
+export function createValueSelector<S, R>(
+  input: Selector<object, S>,
+  projector: (value: S) => R,
+): MemoizedSelector<object, R> {
+  return valueSelectorFactory(input, projector) as MemoizedSelector<object, R>;
+}

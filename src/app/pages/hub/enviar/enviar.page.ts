@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   OnInit,
+  computed,
   inject,
   input,
   signal,
@@ -24,8 +25,14 @@ import { close, cloudUpload } from 'ionicons/icons';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EsperaService, desenlace } from '../../../components/espera/espera.service';
 import { BackButtonService } from '../../../native/back-button.service';
+import { pictureAddress } from '../../../components/picture-address';
 import { StatusBarService } from '../../../native/status-bar.service';
-import { addMomento, momentoAdded, momentosError } from '../../../store/momentos/momentos.actions';
+import {
+  addMomento,
+  envioCerrado,
+  momentoAdded,
+  momentosError,
+} from '../../../store/momentos/momentos.actions';
 import { CLAVES_ENVIAR, TextosCancelar, textosEnviar } from './enviar-textos';
 
 /** The compose screen: the photo, a comment and the send button; the store does the upload. */
@@ -58,6 +65,8 @@ export class EnviarPage implements OnInit {
 
   /** The photo as "data:image/jpeg;base64,...", sent unchanged. */
   readonly foto = input<string>('');
+  /** The photo as drawn: only a photo text is. */
+  protected readonly vista = computed(() => pictureAddress(this.foto()) ?? '');
   /** The comment exactly as typed. */
   readonly mensaje = signal('');
   readonly cancelar = signal<TextosCancelar>({ titulo: '', mensaje: '', no: '', si: '' });
@@ -69,6 +78,8 @@ export class EnviarPage implements OnInit {
     addIcons({ close, cloudUpload });
     // The back button asks like the close button does; a closing screen asks nothing.
     inject(BackButtonService).handle(() => this.saliendo || this.close());
+    // What a failed send left done is not to be resumed once the screen is gone.
+    this.destroyRef.onDestroy(() => this.store.dispatch(envioCerrado()));
   }
 
   async ngOnInit(): Promise<void> {

@@ -1,11 +1,11 @@
+import { pictureAddress } from '../../../components/picture-address';
 import { Dispositivo } from '../../../services/dispositivo';
 
 const SIN_FOTO = 'assets/img/no-profile.jpg';
 
-/** The photo to draw: the stored one, or the placeholder when there is none. */
+/** The photo to draw: the stored one, or the placeholder when there is none or it is no picture address. */
 export function fotoDe(d: Dispositivo | null): string {
-  const foto = d?.foto;
-  return typeof foto === 'string' && foto !== '' ? foto : SIN_FOTO;
+  return pictureAddress(d?.foto) ?? SIN_FOTO;
 }
 
 /** The company's name, only when the record carries the company itself and not its id. */

@@ -38,7 +38,10 @@ import {
   updateIdioma,
   updatePerfil,
 } from '../../../store/dispositivo/dispositivo.actions';
-import { selectDispositivo } from '../../../store/dispositivo/dispositivo.selectors';
+import {
+  selectDispositivo,
+  selectGuardando,
+} from '../../../store/dispositivo/dispositivo.selectors';
 import { mailto } from './mailto';
 import { CLAVES_FOTO, SIN_TEXTOS, TextosFoto, textosFoto } from './perfil-textos';
 import { correoDe, empresaDe, fotoDe } from './perfil-vista';
@@ -86,6 +89,9 @@ export class PerfilPage implements OnInit {
   protected readonly dispositivo = toSignal(this.store.select(selectDispositivo), {
     initialValue: null,
   });
+
+  /** A save on its way: further taps send nothing until it has ended. */
+  protected readonly guardando = this.store.selectSignal(selectGuardando);
 
   readonly editando = signal(false);
   /** The working copy the edit block writes into. */
@@ -140,10 +146,12 @@ export class PerfilPage implements OnInit {
   }
 
   actualizarDatos(): void {
+    if (this.guardando()) return;
     this.store.dispatch(updatePerfil({ cambios: { ...this.cambios() } as Partial<Dispositivo> }));
   }
 
   actualizarIdioma(idioma: Idioma): void {
+    if (this.guardando()) return;
     this.store.dispatch(updateIdioma({ idioma }));
   }
 
@@ -178,6 +186,7 @@ export class PerfilPage implements OnInit {
       this.store.dispatch(dispositivoError({ error }));
       return;
     }
+    if (this.guardando()) return;
     this.store.dispatch(updatePerfil({ cambios: { foto: FOTO_PREFIJO + base64 } }));
   }
 

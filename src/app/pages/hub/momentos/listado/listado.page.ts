@@ -11,7 +11,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { Actions, ofType } from '@ngrx/effects';
 import { ActionCreator, Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { concatMap, filter, firstValueFrom, map, take } from 'rxjs';
+import { concatMap, filter, firstValueFrom, map, merge, take } from 'rxjs';
 import { AvisoService } from '../../../../components/espera/aviso.service';
 import { HeaderComponent } from '../../../../components/header/header.component';
 import { ShareService } from '../../../../native/share.service';
@@ -26,6 +26,8 @@ import {
   refreshMomentos,
 } from '../../../../store/momentos/momentos.actions';
 import {
+  selectFinMomentos,
+  selectLikesEnCamino,
   selectMomentos,
   selectMomentosLoading,
 } from '../../../../store/momentos/momentos.selectors';
@@ -70,6 +72,9 @@ export class ListadoPage implements OnInit {
     map((momentos) => momentos.length === 0),
   );
   protected readonly skeletons = [0, 1, 2, 3, 4];
+  /** The last page has arrived: the infinite scroll rests until a refresh. */
+  protected readonly fin = this.store.selectSignal(selectFinMomentos);
+  protected readonly likesEnCamino = this.store.selectSignal(selectLikesEnCamino);
 
   ngOnInit(): void {
     // Listening first, so that a failure of the first load is shown.
@@ -108,15 +113,15 @@ export class ListadoPage implements OnInit {
 
   /**
    * The action just dispatched has set `loading` to true; the first other value
-   * means an answer. A failure leaves it true, so the indicator stays busy.
+   * means an answer. A failure leaves it true, so it ends the indicator too: no
+   * spinner keeps turning after its request has ended.
    */
   private endWhenAnswered(indicator: Indicator): void {
-    this.loading$
-      .pipe(
-        filter((loading) => loading !== true),
-        take(1),
-        takeUntilDestroyed(this.destroyRef),
-      )
+    merge(
+      this.loading$.pipe(filter((loading) => loading !== true)),
+      this.actions$.pipe(ofType(momentosError)),
+    )
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe(() => void indicator.complete());
   }
 

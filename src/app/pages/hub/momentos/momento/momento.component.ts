@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output, signal } f
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline, sendOutline } from 'ionicons/icons';
+import { pictureAddress } from '../../../../components/picture-address';
 import { Momento } from '../../../../services/momento';
 import { SafeHtmlPipe } from '../safe-html.pipe';
 import { DoubleTap } from './double-tap';
@@ -20,6 +21,8 @@ const text = (value: unknown): string =>
 export class MomentoComponent {
   readonly momento = input.required<Momento>();
   readonly idioma = input<string | null | undefined>();
+  /** A like of this moment is on its way. */
+  readonly enviando = input(false);
   readonly like = output<Momento>();
   readonly share = output<Momento>();
 
@@ -27,7 +30,7 @@ export class MomentoComponent {
   protected readonly empresa = computed(() => text(this.momento().acf?.unidad_de_negocio));
   protected readonly primerNombre = computed(() => this.nombre().trimStart().split(/\s/, 1)[0]);
   protected readonly titulo = computed(() => text(this.momento().title?.rendered));
-  protected readonly foto = computed(() => text(this.momento().featured_image_src));
+  protected readonly foto = computed(() => pictureAddress(this.momento().featured_image_src) ?? '');
   protected readonly meGusta = computed(() => this.momento().miLike?.meGusta === true);
   /** The number of active likes, or null while they are unknown. */
   protected readonly likes = computed(() => {
