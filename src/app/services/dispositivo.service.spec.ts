@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Settings } from '../settings/settings';
 import { Dispositivo } from './dispositivo';
@@ -48,6 +52,46 @@ describe('DispositivoService and EmpresasService', () => {
     http.expectOne(`${API}/dispositivos/dispositivo/a%2F..%2Fb%3Fx`).flush(null);
   });
 
+  const lookup = (answer: (r: ReturnType<HttpTestingController['expectOne']>) => void) => {
+    const seen: { value?: unknown; failure?: unknown } = {};
+    dispositivos.estaRegistrado('u').subscribe({
+      next: (v) => (seen.value = v),
+      error: (e) => (seen.failure = e),
+    });
+    answer(http.expectOne(`${API}/dispositivos/dispositivo/u`));
+    return seen;
+  };
+
+  it.each([
+    [
+      'a 404',
+      (r: TestRequest) => r.flush({ message: 'no' }, { status: 404, statusText: 'Not Found' }),
+    ],
+    ['an empty body', (r: TestRequest) => r.flush(null)],
+    ['an empty record', (r: TestRequest) => r.flush({})],
+  ])('answers null, a miss, for %s', (_case, answer) => {
+    expect(lookup(answer)).toEqual({ value: null });
+  });
+
+  it.each([
+    [
+      'a server error',
+      (r: TestRequest) => r.flush('x', { status: 503, statusText: 'Unavailable' }),
+    ],
+    ['no connection', (r: TestRequest) => r.error(new ProgressEvent('error'))],
+    [
+      'a body that is not JSON',
+      (r: TestRequest) => r.flush('<html>', { status: 200, statusText: 'OK' }),
+    ],
+    ['a record without its ids', (r: TestRequest) => r.flush({ nombre: 'Ana', idioma: 'es' })],
+    ['a record without a language', (r: TestRequest) => r.flush({ _id: 'd', uuid: 'u' })],
+    ['a list', (r: TestRequest) => r.flush([record])],
+  ])('fails, not a miss, on %s', (_case, answer) => {
+    const seen = lookup(answer);
+    expect(seen.value).toBeUndefined();
+    expect(seen.failure).toBeDefined();
+  });
+
   it('registers the form copy as JSON', () => {
     const nuevo = { nombre: 'Ana', correo: 'ana@example.com', idioma: 'en' as const, uuid: 'u1' };
     dispositivos.registrar(nuevo).subscribe();
@@ -58,11 +102,37 @@ describe('DispositivoService and EmpresasService', () => {
   });
 
   it('changes the language by sending the whole record, company object included', () => {
-    dispositivos.cambiarIdioma(record, 'en').subscribe();
+    let answer: unknown;
+    dispositivos.cambiarIdioma(record, 'en').subscribe((a) => (answer = a));
     const req = http.expectOne(`${API}/dispositivos/64b0c0ffee/abc-123`);
     expect(req.request.method).toBe('PUT');
     expect(req.request.body).toEqual({ ...record, idioma: 'en' });
-    req.flush({});
+    req.flush({ ...record, idioma: 'en' });
+    expect(answer).toEqual({ ...record, idioma: 'en' });
+  });
+
+  it.each([
+    ['an empty body', null],
+    ['an empty record', {}],
+    ['a record without its uuid', { _id: '64b0c0ffee' }],
+    ['ids that are not texts', { _id: 7, uuid: null }],
+  ])('fails a save answered with %s', (_case, body) => {
+    let failure: unknown;
+    dispositivos.actualizarDatos(record, { bio: 'x' }).subscribe({ error: (e) => (failure = e) });
+    http.expectOne(`${API}/dispositivos/64b0c0ffee/abc-123`).flush(body);
+    expect(failure).toBeInstanceOf(Error);
+  });
+
+  it.each([
+    ['no _id', { uuid: 'u' }],
+    ['a null uuid', { _id: 'd', uuid: null }],
+  ])('sends nothing for a record with %s', (_case, broken) => {
+    let failure: unknown;
+    dispositivos
+      .cambiarIdioma(broken as unknown as Dispositivo, 'en')
+      .subscribe({ error: (e) => (failure = e) });
+    http.expectNone(() => true);
+    expect(failure).toBeInstanceOf(Error);
   });
 
   it.each([
@@ -73,7 +143,7 @@ describe('DispositivoService and EmpresasService', () => {
     const req = http.expectOne(`${API}/dispositivos/64b0c0ffee/abc-123`);
     expect(req.request.method).toBe('PUT');
     expect(req.request.body).toEqual({ ...record, ...cambios });
-    req.flush({});
+    req.flush(record);
   });
 
   it('passes a failure on with the HTTP layer description', () => {
@@ -82,6 +152,20 @@ describe('DispositivoService and EmpresasService', () => {
     http.expectOne(`${API}/dispositivos`).flush('x', { status: 500, statusText: 'Server Error' });
     expect(failure?.message).toContain(`${API}/dispositivos`);
     expect(failure?.message).toContain('500');
+  });
+
+  it('leaves out companies the select list could not show, and fails on a non-list', () => {
+    let answer: unknown;
+    empresas.obtenerEmpresas().subscribe((a) => (answer = a));
+    http
+      .expectOne(`${API}/empresas`)
+      .flush([null, { _id: 'a', nombre: 'A' }, { nombre: 'no id' }, 'x']);
+    expect(answer).toEqual([{ _id: 'a', nombre: 'A' }]);
+
+    let failure: unknown;
+    empresas.obtenerEmpresas().subscribe({ error: (e) => (failure = e) });
+    http.expectOne(`${API}/empresas`).flush({ empresas: [] });
+    expect(failure).toBeInstanceOf(Error);
   });
 
   it('reads the company list', () => {

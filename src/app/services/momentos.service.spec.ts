@@ -3,7 +3,10 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { Like, Publicacion } from './momento';
-import { MOMENTOS_CONFIG, MomentosConfig, MomentosService, wpAddress } from './momentos.service';
+import { Settings } from '../settings/settings';
+import { SETTINGS, SettingsRecord } from '../settings/settings.token';
+import { TIME_LIMIT_MS } from '../settings/time-limit.interceptor';
+import { MomentosService, wpAddress } from './momentos.service';
 
 const API = 'http://site.test/ion-api/api';
 const WP = 'http://site.test/wp-json';
@@ -13,18 +16,17 @@ const JPEG = [0xff, 0xd8, 0xff, 0xe0, 1, 2, 3];
 const FOTO = 'data:image/jpeg;base64,/9j/4AECAw==';
 
 function setup(wpUrl = WP) {
-  const config: MomentosConfig = {
+  const config: SettingsRecord = {
+    ...Settings,
     WP_URL: wpUrl,
     API_URL: API,
     WP: { USER: 'app', KEY: 'ñandú 1234' },
-    PAGINATION: { PER_PAGE: 10 },
-    PHOTOS: { FILE_TYPE: 'jpg' },
   };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: MOMENTOS_CONFIG, useValue: config },
+      { provide: SETTINGS, useValue: config },
     ],
   });
   controller = TestBed.inject(HttpTestingController);
@@ -84,6 +86,41 @@ describe('MomentosService', () => {
       expect(seen.value).toEqual([{ id: 1 }]);
     });
 
+    it('leaves out entries without a numeric id, keeping posts with missing fields', () => {
+      const { http, service } = setup();
+      const seen = outcome(service.getMomentos());
+      http
+        .expectOne(`${WP}/wp/v2/portfolio?order=desc&orderby=date&page=1&per_page=10`)
+        .flush([{ id: 3 }, { id: '4' }, null, 'x', { title: { rendered: 'no id' } }]);
+      expect(seen.value).toEqual([{ id: 3 }]);
+    });
+
+    it.each([
+      ['a record', { id: 1 }],
+      ['an empty body', null],
+    ])('fails on %s instead of a list', (_case, body) => {
+      const { http, service } = setup();
+      const seen = outcome(service.getMomentos());
+      http
+        .expectOne(`${WP}/wp/v2/portfolio?order=desc&orderby=date&page=1&per_page=10`)
+        .flush(body);
+      expect(seen.failure).toBeInstanceOf(Error);
+    });
+
+    it('answers an empty page for a page past the last, which WordPress refuses', () => {
+      const { http, service } = setup();
+      const seen = outcome(service.getMomentos(9));
+      http.expectOne(`${WP}/wp/v2/portfolio?order=desc&orderby=date&page=9&per_page=10`).flush(
+        {
+          code: 'rest_post_invalid_page_number',
+          message: 'The page number requested is larger than the number of pages available.',
+          data: { status: 400 },
+        },
+        { status: 400, statusText: 'Bad Request' },
+      );
+      expect(seen).toEqual({ value: [] });
+    });
+
     it('asks for the page given; an empty site answers an empty list', () => {
       const { http, service } = setup();
       const seen = outcome(service.getMomentos(3));
@@ -109,13 +146,13 @@ describe('MomentosService', () => {
     it('hands on the body of an error that carries a code', () => {
       const { http, service } = setup();
       const body = {
-        code: 'rest_post_invalid_page_number',
-        message: 'The page number requested is larger than the number of pages available.',
-        data: { status: 400 },
+        code: 'rest_invalid_param',
+        message: 'Invalid parameter(s): page',
+        data: { status: 400, params: { page: 'page must be greater than or equal to 1' } },
       };
-      const seen = outcome(service.getMomentos(9));
+      const seen = outcome(service.getMomentos(0));
       http
-        .expectOne(`${WP}/wp/v2/portfolio?order=desc&orderby=date&page=9&per_page=10`)
+        .expectOne(`${WP}/wp/v2/portfolio?order=desc&orderby=date&page=0&per_page=10`)
         .flush(body, { status: 400, statusText: 'Bad Request' });
       expect(seen.value).toBeUndefined();
       expect(seen.failure).toEqual(body);
@@ -169,6 +206,8 @@ describe('MomentosService', () => {
         expect(body.get('title')).toBe('Mi <b>momento</b>');
         expect(body.get('caption')).toBe('Ana &lt;a@b.c&gt;');
         expect(body.get('alt_text')).toBe('Veltra');
+        // A photo may take longer than a JSON request.
+        expect(req.request.context.get(TIME_LIMIT_MS)).toBe(Settings.TIMEOUTS.UPLOAD_MS);
         req.flush({ id: 5, source_url: 'http://site.test/x.jpg' });
         expect(seen.value).toEqual({ id: 5, source_url: 'http://site.test/x.jpg' });
       },
@@ -181,7 +220,7 @@ describe('MomentosService', () => {
         vi.setSystemTime(day);
         service.postMomento(FOTO, { title: '', caption: '', alt_text: '' }).subscribe();
         const req = http.expectOne(`${WP}/wp/v2/media`);
-        req.flush({});
+        req.flush({ id: 1 });
         return ((req.request.body as FormData).get('file') as File).name;
       });
       expect(names[0]).toMatch(/^momento-app-2026111-\d+\.jpg$/);
@@ -204,6 +243,20 @@ describe('MomentosService', () => {
       expect(seen.failure).toBeInstanceOf(Error);
       http.expectNone(() => true);
     });
+  });
+
+  it.each([
+    [
+      'media item',
+      (s: MomentosService) => s.postMomento(FOTO, { title: '', caption: '', alt_text: '' }),
+      `${WP}/wp/v2/media`,
+    ],
+    ['post', (s: MomentosService) => s.postPortfolio(campos()), `${WP}/wp/v2/portfolio`],
+  ])('fails a created %s answered without its id', (_case, call, url) => {
+    const { http, service } = setup();
+    const seen = outcome(call(service) as Observable<unknown>);
+    http.expectOne(url).flush({ id: '5', source_url: 'x' }, { status: 201, statusText: 'Created' });
+    expect(seen.failure).toBeInstanceOf(Error);
   });
 
   it('creates the pending post with its fields in order', () => {
@@ -256,6 +309,23 @@ describe('MomentosService', () => {
       req.flush({ ok: true });
     });
 
+    it.each([
+      ['a JSON record', { _id: 'p1' }],
+      ['a text that is not JSON', 'OK'],
+      ['an empty body', ''],
+    ])('takes any 2xx to the publication as success, %s included', (_case, body) => {
+      const { http, service } = setup();
+      const seen = outcome(service.registraPublicacion({} as Publicacion));
+      http
+        .expectOne(`${API}/publicaciones`)
+        .flush(typeof body === 'string' ? body : JSON.stringify(body), {
+          status: 201,
+          statusText: 'Created',
+        });
+      expect(seen.failure).toBeUndefined();
+      expect(seen.value).toBeDefined();
+    });
+
     it('reads the likes of a moment without credentials; an odd id cannot change the route', () => {
       const { http, service } = setup();
       service.getLikes({ id: 7 }).subscribe();
@@ -264,8 +334,38 @@ describe('MomentosService', () => {
       expect(req.request.headers.keys()).toEqual([]);
       req.flush([]);
 
-      service.getLikes({ id: '1/../../dispositivos' as unknown as number }).subscribe();
-      http.expectOne(`${API}/likes/wp/1%2F..%2F..%2Fdispositivos`).flush([]);
+      // An id that is not a number is never put in a path.
+      const seen = outcome(service.getLikes({ id: '1/../../dispositivos' as unknown as number }));
+      http.expectNone(() => true);
+      expect(seen.failure).toBeInstanceOf(Error);
+    });
+
+    it('leaves out likes that are not records, and fails on a non-list', () => {
+      const { http, service } = setup();
+      const seen = outcome(service.getLikes({ id: 7 }));
+      http.expectOne(`${API}/likes/wp/7`).flush([null, { _id: 'l1', wpId: 7 }, 3]);
+      expect(seen.value).toEqual([{ _id: 'l1', wpId: 7 }]);
+      const bad = outcome(service.getLikes({ id: 7 }));
+      http.expectOne(`${API}/likes/wp/7`).flush({ error: 'not a list' });
+      expect(bad.failure).toBeInstanceOf(Error);
+    });
+
+    it.each([
+      ['without an _id', { wpId: 7, meGusta: true, dispositivo: 'd1' }],
+      ['with an _id that is no text', { wpId: 7, _id: 12 }],
+      ['with an empty body', null],
+    ])('fails a like answered %s, so no later toggle goes to a broken address', (_case, body) => {
+      const { http, service } = setup();
+      const seen = outcome(service.registraLike(nuevo, false));
+      http.expectOne(`${API}/likes/`).flush(body);
+      expect(seen.failure).toBeInstanceOf(Error);
+    });
+
+    it('sends nothing when a toggle has no record to rewrite', () => {
+      const { http, service } = setup();
+      const seen = outcome(service.registraLike(nuevo, true));
+      http.expectNone(() => true);
+      expect(seen.failure).toBeInstanceOf(Error);
     });
 
     const nuevo: Like = { wpId: 7, meGusta: true, dispositivo: 'd1' };
@@ -300,7 +400,7 @@ describe('MomentosService', () => {
         .subscribe();
       const req = http.expectOne(`${API}/likes/`);
       expect(Object.keys(req.request.body)).toEqual(['wpId', 'meGusta', 'dispositivo']);
-      req.flush({});
+      req.flush({ _id: 'l1' });
     });
 
     it('hands on the error response as it came', () => {

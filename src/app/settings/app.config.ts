@@ -1,4 +1,4 @@
-import { provideHttpClient, withXsrfConfiguration } from '@angular/common/http';
+import { provideHttpClient, withInterceptors, withXsrfConfiguration } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import {
   RouteReuseStrategy,
@@ -20,6 +20,7 @@ import { MomentosEffects } from '../store/momentos/momentos.effects';
 import { momentosFeature } from '../store/momentos/momentos.reducer';
 import { provideIonic } from './provide-ionic';
 import { Settings } from './settings';
+import { timeLimitInterceptor } from './time-limit.interceptor';
 
 const devChecks = !Settings.production;
 
@@ -31,6 +32,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withPreloading(PreloadAllModules)),
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
+      withInterceptors([timeLimitInterceptor]),
     ),
     provideStore(
       {

@@ -2,21 +2,36 @@ import { TestBed } from '@angular/core/testing';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action, Store, provideStore } from '@ngrx/store';
 import { TranslateLoader, TranslateService } from '@ngx-translate/core';
-import { Observable, ReplaySubject, Subject, firstValueFrom, of, throwError } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import {
+  Observable,
+  ReplaySubject,
+  Subject,
+  TimeoutError,
+  firstValueFrom,
+  of,
+  throwError,
+} from 'rxjs';
 import { take, toArray } from 'rxjs/operators';
 import { DeviceIdService } from '../../native/device-id.service';
 import { PlatformService } from '../../native/platform.service';
 import { Dispositivo } from '../../services/dispositivo';
 import { DispositivoService } from '../../services/dispositivo.service';
 import { flush } from '../../../testing/flush';
-import { TestTranslationsLoader, provideTestTranslations } from '../../../testing/translate';
+import {
+  DICTIONARIES,
+  TestTranslationsLoader,
+  provideTestTranslations,
+} from '../../../testing/translate';
 import * as a from './dispositivo.actions';
 import { DispositivoEffects } from './dispositivo.effects';
 import { dispositivoFeature } from './dispositivo.reducer';
-import { selectIdioma } from './dispositivo.selectors';
+import { selectGuardando, selectIdioma, selectSinConexion } from './dispositivo.selectors';
 
 const REGISTRO_ES =
   'Ocurrió un error inesperado al intentar registrarte, por favor intenta de nuevo en unos cuantos segundos más.';
+const PERFIL_ES = 'Ocurrió un error al actualizar tus datos, por favor intenta de nuevo';
+const SIN_CONEXION_ES = (DICTIONARIES['es']['ERRORES'] as Record<string, string>)['SIN_CONEXION'];
 const NO_DEVICE_ES =
   'Ocurrió un problema al intentar registrar tu dispositivo con la cuenta, por favor cierra y abre la aplicación e intenta de nuevo.';
 
@@ -132,21 +147,35 @@ describe('DispositivoEffects', () => {
       expect(api.estaRegistrado).toHaveBeenCalledWith('NO-UUID-DEVICE');
     });
 
-    it.each([
-      ['an empty answer', () => of(null)],
-      ['a record without a language', () => of({ _id: 'd1', nombre: 'Ana' })],
-      ['a list instead of a record', () => of([record])],
-      ['an error status', () => throwError(() => new Error('Http failure response: 404'))],
-    ])('turns %s into the registration error text, and goes on', async (_case, answer) => {
-      const { actions$, api, translate, next } = setup();
-      api.estaRegistrado.mockImplementationOnce(answer);
+    it('turns a miss into the registration error text, and goes on', async () => {
+      const { actions$, api, translate, store, next } = setup();
+      api.estaRegistrado.mockReturnValueOnce(of(null));
       actions$.next(a.loadDispositivo());
       await next();
+      expect(await firstValueFrom(store.select(selectSinConexion))).toBe(false);
       actions$.next(a.loadDispositivo());
       const [failed, loaded] = await next(2);
       expect(failed).toEqual(a.dispositivoError({ error: REGISTRO_ES }));
       expect(loaded.type).toBe(a.dispositivoLoaded.type);
       expect(translate.getCurrentLang()).toBe('en');
+    });
+
+    it.each([
+      ['no connection', new HttpErrorResponse({ status: 0, url: 'http://site.test/x' })],
+      ['a server error', new HttpErrorResponse({ status: 503, url: 'http://site.test/x' })],
+      ['a time-out', new TimeoutError()],
+      ['an answer that is no record', new Error('The peer answered without a device record')],
+    ])('tells %s apart from a miss, until a lookup gets through', async (_case, failure) => {
+      const { actions$, api, store, next } = setup();
+      api.estaRegistrado.mockReturnValueOnce(throwError(() => failure));
+      actions$.next(a.loadDispositivo());
+      await next();
+      expect(await firstValueFrom(store.select(selectSinConexion))).toBe(true);
+      actions$.next(a.loadDispositivo());
+      const [failed, loaded] = await next(2);
+      expect(failed).toEqual(a.dispositivoError({ error: SIN_CONEXION_ES, sinConexion: true }));
+      expect(loaded).toEqual(a.dispositivoLoaded({ dispositivo: record }));
+      expect(await firstValueFrom(store.select(selectSinConexion))).toBe(false);
     });
 
     it('reports the device error text when the platform never gets ready', async () => {
@@ -204,16 +233,20 @@ describe('DispositivoEffects', () => {
       );
     });
 
-    it("passes the HTTP layer's own message on when the request fails", async () => {
+    it('shows the registration error text, never the HTTP layer message, when the request fails', async () => {
       const { actions$, api, next } = setup();
       api.registrar.mockReturnValueOnce(
-        throwError(() => new Error('Http failure response for x: 500')),
+        throwError(
+          () =>
+            new HttpErrorResponse({
+              status: 500,
+              url: 'http://site.test/ion-api/api/dispositivos',
+            }),
+        ),
       );
       const done = next();
       actions$.next(a.createDispositivo({ dispositivo: { nombre: 'A', correo: 'b' } }));
-      expect(await done).toEqual([
-        a.dispositivoError({ error: 'Http failure response for x: 500' }),
-      ]);
+      expect(await done).toEqual([a.dispositivoError({ error: REGISTRO_ES })]);
     });
 
     it('reports the device error text when the platform never gets ready', async () => {
@@ -252,7 +285,7 @@ describe('DispositivoEffects', () => {
       const done = next();
       actions$.next(a.updateIdioma({ idioma: 'en' }));
       const [result] = await done;
-      expect(result.type).toBe(a.dispositivoError.type);
+      expect(result).toEqual(a.dispositivoError({ error: PERFIL_ES }));
       expect(translate.getCurrentLang()).toBe('es');
       expect(await firstValueFrom(store.select(selectIdioma))).toBe('es');
       expect(
@@ -280,11 +313,11 @@ describe('DispositivoEffects', () => {
 
     it.each([
       [
-        'an error body',
-        () => throwError(() => ({ message: 'Http failure response: 400 Bad Request' })),
+        'an error status',
+        () => throwError(() => new HttpErrorResponse({ status: 400, url: 'http://site.test/x' })),
       ],
-      ['an answer that is no record', () => of('ok')],
-    ])('reports %s as an error and keeps handling', async (_c, answer) => {
+      ['an answer without a record', () => throwError(() => new Error('no device record'))],
+    ])('reports %s as the profile error text and keeps handling', async (_c, answer) => {
       const { actions$, api, store, next } = setup();
       store.dispatch(a.dispositivoLoaded({ dispositivo: record }));
       api.actualizarDatos.mockImplementationOnce(answer);
@@ -292,8 +325,33 @@ describe('DispositivoEffects', () => {
       actions$.next(a.updatePerfil({ cambios: { bio: 'x' } }));
       actions$.next(a.updatePerfil({ cambios: { bio: 'y' } }));
       const [failed, saved] = await done;
-      expect(failed.type).toBe(a.dispositivoError.type);
+      expect(failed).toEqual(a.dispositivoError({ error: PERFIL_ES }));
       expect(saved).toEqual(a.perfilUpdated({ dispositivo: { ...record, bio: 'y' } }));
+    });
+
+    it.each([
+      ['profile update', (bio: string) => a.updatePerfil({ cambios: { bio } }), 'actualizarDatos'],
+      ['language change', () => a.updateIdioma({ idioma: 'es' }), 'cambiarIdioma'],
+    ] as const)('sends one %s at a time; taps meanwhile send nothing', async (_c, action, call) => {
+      const { actions$, api, store, results } = setup();
+      store.dispatch(a.dispositivoLoaded({ dispositivo: record }));
+      const answer = new Subject<Dispositivo>();
+      api[call].mockReturnValueOnce(answer);
+      const seen: Action[] = [];
+      results.subscribe((r) => seen.push(r));
+      for (const bio of ['x', 'y']) {
+        store.dispatch(action(bio));
+        actions$.next(action(bio));
+      }
+      expect(await firstValueFrom(store.select(selectGuardando))).toBe(true);
+      answer.next({ ...record, bio: 'x' });
+      answer.complete();
+      await flush();
+      expect(api[call]).toHaveBeenCalledTimes(1);
+      expect(seen.map((r) => r.type)).toEqual([
+        call === 'cambiarIdioma' ? a.idiomaUpdated.type : a.perfilUpdated.type,
+      ]);
+      expect(await firstValueFrom(store.select(selectGuardando))).toBe(false);
     });
   });
 });

@@ -2,7 +2,7 @@ import { Store, provideStore } from '@ngrx/store';
 import { TestBed } from '@angular/core/testing';
 import { Dispositivo } from '../../services/dispositivo';
 import * as actions from './dispositivo.actions';
-import { dispositivoFeature } from './dispositivo.reducer';
+import { DispositivoState, dispositivoFeature, initialState } from './dispositivo.reducer';
 import { selectDispositivo, selectIdioma } from './dispositivo.selectors';
 
 const reducer = dispositivoFeature.reducer;
@@ -14,7 +14,9 @@ describe('dispositivo slice', () => {
     ['idiomaUpdated', actions.idiomaUpdated({ dispositivo: record })],
     ['perfilUpdated', actions.perfilUpdated({ dispositivo: record })],
   ])('%s replaces the record', (_n, action) => {
-    expect(reducer({ dispositivo: { nombre: 'old' } }, action).dispositivo).toBe(record);
+    expect(reducer({ ...initialState, dispositivo: { nombre: 'old' } }, action).dispositivo).toBe(
+      record,
+    );
   });
 
   it.each([
@@ -24,12 +26,32 @@ describe('dispositivo slice', () => {
     actions.updatePerfil({ cambios: { bio: 'x' } }),
     actions.dispositivoError({ error: 'boom' }),
   ])('$type leaves the record as it was', (action) => {
-    const state = { dispositivo: record };
-    expect(reducer(state, action)).toEqual(state);
+    const state = { ...initialState, dispositivo: record };
+    expect(reducer(state, action).dispositivo).toBe(record);
   });
 
-  it('starts without a record', () => {
-    expect(reducer(undefined, { type: 'init' })).toEqual({ dispositivo: null });
+  it('marks a save on its way from its request to its outcome', () => {
+    const steps: [ReturnType<(typeof actions)[keyof typeof actions]>, boolean][] = [
+      [actions.updatePerfil({ cambios: { bio: 'x' } }), true],
+      [actions.perfilUpdated({ dispositivo: record }), false],
+      [actions.updateIdioma({ idioma: 'en' }), true],
+      [actions.idiomaUpdated({ dispositivo: record }), false],
+      [actions.updatePerfil({ cambios: { bio: 'y' } }), true],
+      [actions.dispositivoError({ error: 'x' }), false],
+    ];
+    let state: DispositivoState = initialState;
+    for (const [action, guardando] of steps) {
+      state = reducer(state, action);
+      expect([action.type, state.guardando]).toEqual([action.type, guardando]);
+    }
+  });
+
+  it('starts without a record, not saving, with nothing unreachable', () => {
+    expect(reducer(undefined, { type: 'init' })).toEqual({
+      dispositivo: null,
+      sinConexion: false,
+      guardando: false,
+    });
   });
 
   describe('selectors', () => {

@@ -29,16 +29,7 @@ describe('EmpresasEffects', () => {
     expect(await run(of(empresas))).toEqual(empresasLoaded({ empresas }));
   });
 
-  it('leaves out entries that cannot be shown', async () => {
-    const answer = of([null, { _id: 'a', nombre: 'A' }, { nombre: 'no id' }, 'x']);
-    expect(await run(answer)).toEqual(empresasLoaded({ empresas: [{ _id: 'a', nombre: 'A' }] }));
-  });
-
-  it.each([
-    ['a failed request', throwError(() => new Error('500'))],
-    ['an answer that is not a list', of({ empresas: [] })],
-    ['an empty body', of(null)],
-  ])('reports %s as an error', async (_c, answer) => {
-    expect(await run(answer)).toEqual(empresasError());
+  it('reports a failed request as an error', async () => {
+    expect(await run(throwError(() => new Error('500')))).toEqual(empresasError());
   });
 });

@@ -1,9 +1,14 @@
 import { Momento } from '../../services/momento';
 import { formatMomentos } from './format-momentos';
 
-// The phone's clock, in its own time zone, like the site's `date`.
 const NOW = new Date(2026, 11, 22, 10, 0, 0);
 
+/** The site's `date_gmt`: UTC, written without a zone. */
+function gmt(offsetSeconds: number): string {
+  return new Date(NOW.getTime() + offsetSeconds * 1000).toISOString().slice(0, 19);
+}
+
+/** A time written in the phone's own zone, as `date` is read when it is all there is. */
 function local(offsetSeconds: number): string {
   const d = new Date(NOW.getTime() + offsetSeconds * 1000);
   const two = (n: number) => String(n).padStart(2, '0');
@@ -25,9 +30,16 @@ describe('formatMomentos', () => {
     [-2 * 86400, 'hace 2 días', '2 days ago'],
     [300, 'en 5 minutos', 'in 5 minutes'],
   ])('words %i s from now in both languages', (offset, es, en) => {
-    // date_gmt is hours away on purpose: only `date`, read as local time, counts.
-    const momento: Momento = { id: 1, date: local(offset), date_gmt: '2026-12-21T01:00:00' };
+    // `date` is the site's local time, hours away on purpose: only `date_gmt` counts.
+    const momento: Momento = { id: 1, date: '2026-12-21T01:00:00', date_gmt: gmt(offset) };
     expect(formatMomentos(momento).uploaded).toEqual({ es, en });
+    // Without `date_gmt`, `date` is read as the phone's local time.
+    expect(formatMomentos<Momento>({ id: 2, date: local(offset) }).uploaded).toEqual({ es, en });
+  });
+
+  it('reads a moment published a minute ago as a minute ago, whatever zone the site is in', () => {
+    const momento: Momento = { id: 1, date: '2026-12-22T15:59:00', date_gmt: gmt(-60) };
+    expect(formatMomentos(momento).uploaded).toEqual({ es: 'hace 1 minuto', en: '1 minute ago' });
   });
 
   it.each([
@@ -37,6 +49,10 @@ describe('formatMomentos', () => {
   ])('gives empty texts for a %s date', (_case, date) => {
     const momento = { id: 1, date } as Momento;
     expect(formatMomentos(momento).uploaded).toEqual({ es: '', en: '' });
+    expect(formatMomentos({ id: 1, date_gmt: date } as Momento).uploaded).toEqual({
+      es: '',
+      en: '',
+    });
   });
 
   it('adds the field to the record itself, or to a copy of a frozen one', () => {

@@ -81,6 +81,7 @@ function setup(dispositivo: Dispositivo | null = ana) {
     effects.obtenerLikes$,
     effects.likeMomento$,
     effects.addMomento$,
+    effects.envioCerrado$,
   ] as Observable<Action>[]) {
     // Results reach the reducer as in the app; only what the test sends reaches the handlers.
     effect.subscribe((action) => {
@@ -150,48 +151,41 @@ describe('MomentosEffects', () => {
       expect(api.getMomentos.mock.calls.map(([p]) => p)).toEqual([2, 3]);
     });
 
-    it('drops records without a numeric id and passes posts with missing fields', async () => {
+    it.each([
+      ['a full page', 10, false],
+      ['a short page', 9, true],
+      ['an empty page (past the last)', 0, true],
+    ])('tells after %s whether it was the last', async (_case, n, fin) => {
       const { api, send, results } = setup();
-      api.getMomentos.mockReturnValueOnce(
-        of([{ id: 3 }, { id: '4' }, null, 'x', { title: { rendered: 'no id' } }]),
-      );
-      send(a.loadMomentos());
+      const page = Array.from({ length: n }, (_, i) => post(i + 1, i));
+      api.getMomentos.mockReturnValueOnce(of(page));
+      send(a.loadMoreMomentos());
       await flush();
-      expect(results).toEqual([
-        a.momentosLoaded({ momentos: [{ id: 3, uploaded: { es: '', en: '' } }] }),
-        a.loadLikes({ momento: { id: 3, uploaded: { es: '', en: '' } } }),
-      ]);
+      expect((results[0] as ReturnType<typeof a.moreMomentosLoaded>).fin).toBe(fin);
+      expect(results.filter((r) => r.type === a.momentosError.type)).toEqual([]);
     });
 
     it('leaves the collection empty on an empty first page', async () => {
       const { send, results, store } = setup();
       send(a.loadMomentos());
       await flush();
-      expect(results).toEqual([a.momentosLoaded({ momentos: [] })]);
+      expect(results).toEqual([a.momentosLoaded({ momentos: [], fin: true })]);
       store
         .select(selectMomentos)
         .subscribe((all) => expect(all).toEqual([]))
         .unsubscribe();
     });
 
-    const pastLast = {
-      code: 'rest_post_invalid_page_number',
-      message: 'Too far',
-      data: { status: 400 },
-    };
-    it.each([
-      ['a failed request', () => throwError(() => pastLast), pastLast],
-      ['an answer that is not a list', () => of({ id: 1 }), expect.any(Error)],
-      ['an empty answer', () => of(null), expect.any(Error)],
-    ])('turns %s into one momentosError and goes on', async (_case, answer, error) => {
+    it('turns a failed page into one momentosError and goes on', async () => {
       const { api, send, results } = setup();
-      api.getMomentos.mockImplementationOnce(answer);
+      const error = { code: 'internal_server_error', message: 'x', data: { status: 500 } };
+      api.getMomentos.mockImplementationOnce(() => throwError(() => error));
       send(a.loadMoreMomentos());
       await flush();
       expect(results).toEqual([a.momentosError({ error })]);
       send(a.loadMomentos());
       await flush();
-      expect(results[1]).toEqual(a.momentosLoaded({ momentos: [] }));
+      expect(results[1]).toEqual(a.momentosLoaded({ momentos: [], fin: true }));
     });
   });
 
@@ -213,12 +207,12 @@ describe('MomentosEffects', () => {
       ]);
     });
 
-    it('tries again at once, up to four attempts, counting a non-list answer as a failure', () => {
+    it('tries again at once, up to four attempts', () => {
       const { api, send, results } = setup();
       const down = () => throwError(() => new HttpErrorResponse({ status: 503 }));
       api.getLikes
         .mockImplementationOnce(down)
-        .mockImplementationOnce(() => of({ error: 'not a list' }))
+        .mockImplementationOnce(down)
         .mockImplementationOnce(down)
         .mockImplementationOnce(() => of([like('d2', true, 'l2')]));
       send(a.loadLikes({ momento: post(1, 2) }));
@@ -233,7 +227,7 @@ describe('MomentosEffects', () => {
 
     it('after four failed attempts reports the moment as carried, with likes null', () => {
       const { api, send, results, enStore } = setup();
-      send(a.momentosLoaded({ momentos: [post(1, 2)] }));
+      send(a.momentosLoaded({ momentos: [post(1, 2)], fin: true }));
       api.getLikes.mockImplementation(() => throwError(() => new Error('offline')));
       const carried = { ...post(1, 2), miLike: mine, likesActivos: [mine] };
       send(a.loadLikes({ momento: carried }));
@@ -261,7 +255,7 @@ describe('MomentosEffects', () => {
   describe('likeMomento$', () => {
     it('posts the first like, then puts each toggle to the same record', () => {
       const { api, send, results, enStore } = setup();
-      send(a.momentosLoaded({ momentos: [post(1, 2)] }));
+      send(a.momentosLoaded({ momentos: [post(1, 2)], fin: true }));
       send(a.likesLoaded({ momento: { ...post(1, 2), likesActivos: [] }, likes: [] }));
       api.registraLike.mockImplementation((l) => of({ ...l, _id: 'l-new', __v: 0 }));
 
@@ -329,7 +323,53 @@ describe('MomentosEffects', () => {
       send(a.likeMomento({ momento: post(1, 2) }));
       send(a.likeMomento({ momento: post(1, 2) }));
       expect(results.map((r) => r.type)).toEqual([a.likeError.type, a.momentoLiked.type]);
-      expect(results[0]).toEqual(a.likeError({ error: failure }));
+      expect(results[0]).toEqual(a.likeError({ error: failure, id: 1 }));
+    });
+
+    it('serves the taps on one moment one after the other, each from the record the last one returned', () => {
+      const { api, send, results, enStore } = setup();
+      send(a.momentosLoaded({ momentos: [post(1, 2), post(2, 3)], fin: true }));
+      const answers: Subject<Like>[] = [];
+      api.registraLike.mockImplementation(() => {
+        const answer = new Subject<Like>();
+        answers.push(answer);
+        return answer;
+      });
+      // Two taps on moment 1 and one on moment 2 within one round trip.
+      send(a.likeMomento({ momento: enStore(1) }));
+      send(a.likeMomento({ momento: enStore(1) }));
+      send(a.likeMomento({ momento: enStore(2) }));
+      expect(api.registraLike.mock.calls.map(([l, flag]) => [l.wpId, l.meGusta, flag])).toEqual([
+        [1, true, false],
+        [2, true, false],
+      ]);
+
+      answers[0].next(like('d1', true, 'l-1'));
+      answers[0].complete();
+      expect(api.registraLike.mock.calls[2]).toEqual([
+        { wpId: 1, meGusta: false, dispositivo: 'd1', _id: 'l-1' },
+        true,
+      ]);
+      answers[2].next(like('d1', false, 'l-1'));
+      answers[2].complete();
+      expect(enStore(1).miLike?.meGusta).toBe(false);
+      expect(results.map((r) => r.type)).toEqual([a.momentoLiked.type, a.momentoLiked.type]);
+    });
+
+    it('goes on with the next tap of a moment after a failed one', () => {
+      const { api, send, results, enStore } = setup();
+      send(a.momentosLoaded({ momentos: [post(1, 2)], fin: true }));
+      const first = new Subject<Like>();
+      api.registraLike.mockReturnValueOnce(first);
+      send(a.likeMomento({ momento: enStore(1) }));
+      send(a.likeMomento({ momento: enStore(1) }));
+      first.error(new Error('offline'));
+      // Nothing was stored, so the next tap is a first like again.
+      expect(api.registraLike.mock.calls.map(([l, flag]) => [l.meGusta, flag])).toEqual([
+        [true, false],
+        [true, false],
+      ]);
+      expect(results.map((r) => r.type)).toEqual([a.likeError.type, a.momentoLiked.type]);
     });
 
     it('sends nothing without a device record', () => {
@@ -442,12 +482,40 @@ describe('MomentosEffects', () => {
       expect(results.map((r) => r.type)).toEqual([a.momentosError.type]);
     });
 
-    it('fails when the site answers without ids, sending nothing further', () => {
+    const calls = (api: ReturnType<typeof setup>['api']) =>
+      [api.postMomento, api.postPortfolio, api.registraPublicacion].map((f) => f.mock.calls.length);
+
+    it.each([
+      ['the photo upload', 'postMomento', [2, 1, 1]],
+      ['the post', 'postPortfolio', [1, 2, 1]],
+      ['the publication record', 'registraPublicacion', [1, 1, 2]],
+    ] as const)('a retry after a failure of %s goes on from there', (_case, stage, expected) => {
       const { api, send, results } = setup();
-      api.postMomento.mockReturnValueOnce(of({ source_url: 'x' }));
-      send(a.addMomento({ foto, texto: 'x' }));
-      expect(api.postPortfolio).not.toHaveBeenCalled();
-      expect(results.map((r) => r.type)).toEqual([a.momentosError.type]);
+      api[stage].mockReturnValueOnce(throwError(() => wpError));
+      send(a.addMomento({ foto, texto: 'Hola ' }));
+      send(a.addMomento({ foto, texto: 'Hola ' }));
+      expect(calls(api)).toEqual(expected);
+      expect(results.map((r) => r.type)).toEqual([a.momentosError.type, a.momentoAdded.type]);
+      const [pub] = api.registraPublicacion.mock.calls.at(-1) as [{ wpId: number; media: unknown }];
+      expect(pub.wpId).toBe(900);
+      expect(pub.media).toEqual(media);
+    });
+
+    it.each([
+      ['another comment', [a.addMomento({ foto, texto: 'Otro' })]],
+      ['another photo', [a.addMomento({ foto: `${foto}AA`, texto: 'Hola' })]],
+      ['the compose screen closed', [a.envioCerrado(), a.addMomento({ foto, texto: 'Hola' })]],
+      [
+        'the moment sent',
+        [a.addMomento({ foto, texto: 'Hola' }), a.addMomento({ foto, texto: 'Hola' })],
+      ],
+    ])('starts afresh after %s', (_case, then) => {
+      const { api, send } = setup();
+      api.postPortfolio.mockReturnValueOnce(throwError(() => wpError));
+      send(a.addMomento({ foto, texto: 'Hola' }));
+      for (const action of then) send(action);
+      // A second photo upload: nothing of the failed send was reused.
+      expect(api.postMomento).toHaveBeenCalledTimes(2);
     });
   });
 });

@@ -2,7 +2,13 @@ import { Action } from '@ngrx/store';
 import { Like, Momento } from '../../services/momento';
 import * as a from './momentos.actions';
 import { MomentosState, initialState, momentosFeature } from './momentos.reducer';
-import { selectCurrentPage, selectMomentos, selectMomentosLoading } from './momentos.selectors';
+import {
+  selectCurrentPage,
+  selectFinMomentos,
+  selectLikesEnCamino,
+  selectMomentos,
+  selectMomentosLoading,
+} from './momentos.selectors';
 
 const { reducer } = momentosFeature;
 
@@ -38,13 +44,13 @@ describe('momentos reducer', () => {
     ['loadMoreMomentos', a.loadMoreMomentos(), true],
     ['likeMomento', a.likeMomento({ momento }), true],
     ['addMomento', a.addMomento({ foto: 'x', texto: 'y' }), true],
-    ['momentosLoaded', a.momentosLoaded({ momentos: [] }), null],
-    ['momentosRefreshed', a.momentosRefreshed({ momentos: [] }), null],
-    ['moreMomentosLoaded', a.moreMomentosLoaded({ momentos: [] }), null],
+    ['momentosLoaded', a.momentosLoaded({ momentos: [], fin: true }), null],
+    ['momentosRefreshed', a.momentosRefreshed({ momentos: [], fin: true }), null],
+    ['moreMomentosLoaded', a.moreMomentosLoaded({ momentos: [], fin: true }), null],
     ['momentoLiked', a.momentoLiked({ momento, like: like('d1', true) }), null],
     ['momentoAdded', a.momentoAdded(), false],
     ['momentosError', a.momentosError({ error: 'x' }), 'unchanged'],
-    ['likeError', a.likeError({ error: 'x' }), 'unchanged'],
+    ['likeError', a.likeError({ error: 'x', id: 1 }), 'unchanged'],
     ['loadLikes', a.loadLikes({ momento }), 'unchanged'],
     ['likesLoaded', a.likesLoaded({ momento, likes: null }), 'unchanged'],
   ])('%s sets loading to %s from any value', (_name, action, expected) => {
@@ -60,9 +66,9 @@ describe('momentos reducer', () => {
       a.momentosError({ error: 'past the last page' }),
       a.loadMoreMomentos(),
       a.loadMomentos(),
-      a.momentosLoaded({ momentos: [] }),
+      a.momentosLoaded({ momentos: [], fin: true }),
       a.refreshMomentos(),
-      a.momentosRefreshed({ momentos: [] }),
+      a.momentosRefreshed({ momentos: [], fin: true }),
     ]);
     expect(state.currentPage).toBe(3);
   });
@@ -79,6 +85,7 @@ describe('momentos reducer', () => {
           m(5, '2026-12-22T11:00:00+03:00'), // 08:00 UTC
           m(6, '2026-12-21T23:59:59'),
         ],
+        fin: true,
       }),
     );
     expect(ids(state).slice(0, 4)).toEqual([3, 1, 5, 6]);
@@ -88,11 +95,14 @@ describe('momentos reducer', () => {
   it('replaces all on a first load', () => {
     const before = reducer(
       initialState,
-      a.momentosLoaded({ momentos: [m(1, '2026-12-20T00:00:00')] }),
+      a.momentosLoaded({ momentos: [m(1, '2026-12-20T00:00:00')], fin: true }),
     );
-    const state = reducer(before, a.momentosLoaded({ momentos: [m(2, '2026-12-21T00:00:00')] }));
+    const state = reducer(
+      before,
+      a.momentosLoaded({ momentos: [m(2, '2026-12-21T00:00:00')], fin: true }),
+    );
     expect(ids(state)).toEqual([2]);
-    expect(ids(reducer(state, a.momentosLoaded({ momentos: [] })))).toEqual([]);
+    expect(ids(reducer(state, a.momentosLoaded({ momentos: [], fin: true })))).toEqual([]);
   });
 
   it.each([
@@ -100,7 +110,7 @@ describe('momentos reducer', () => {
     ['next page', a.moreMomentosLoaded],
   ])('adds only new records on a %s; records held keep their fields', (_case, action) => {
     const held = m(1, '2026-12-20T00:00:00', { uploaded: { es: 'hace 2 días', en: '2 days ago' } });
-    const before = reducer(initialState, a.momentosLoaded({ momentos: [held] }));
+    const before = reducer(initialState, a.momentosLoaded({ momentos: [held], fin: true }));
     const state = reducer(
       before,
       action({
@@ -109,6 +119,7 @@ describe('momentos reducer', () => {
           m(2, '2026-12-22T00:00:00'),
           m(0, '2026-12-10T00:00:00'),
         ],
+        fin: false,
       }),
     );
     expect(ids(state)).toEqual([2, 1, 0]);
@@ -126,7 +137,7 @@ describe('momentos reducer', () => {
         }),
         a.likesLoaded({ momento: m(99), likes: [] }),
       ],
-      reducer(initialState, a.momentosLoaded({ momentos: [held] })),
+      reducer(initialState, a.momentosLoaded({ momentos: [held], fin: true })),
     );
     expect(ids(state)).toEqual([1]);
     expect(state.entities[1]).toEqual({
@@ -147,7 +158,7 @@ describe('momentos reducer', () => {
     const stored = like('d1', true);
     const held = m(1, '2026-12-20T00:00:00', { likes: fetched, likesActivos: fetched });
     const state = reducer(
-      reducer(initialState, a.momentosLoaded({ momentos: [held] })),
+      reducer(initialState, a.momentosLoaded({ momentos: [held], fin: true })),
       a.momentoLiked({
         momento: { ...held, miLike: stored, likesActivos: [...fetched, stored] },
         like: stored,
@@ -162,5 +173,47 @@ describe('momentos reducer', () => {
     expect(reducer(state, a.momentoLiked({ momento: m(42), like: stored })).entities).toEqual(
       state.entities,
     );
+  });
+
+  it('ends the feed on a last page until a load or refresh brings a full one', () => {
+    const full = (n: number) => ({ momentos: [], fin: n < 10 });
+    const steps: [Action, boolean][] = [
+      [a.momentosLoaded(full(10)), false],
+      [a.moreMomentosLoaded(full(3)), true],
+      [a.loadMoreMomentos(), true],
+      [a.momentosError({ error: 'x' }), true],
+      [a.momentosRefreshed(full(10)), false],
+      [a.moreMomentosLoaded(full(0)), true],
+      [a.momentosLoaded(full(10)), false],
+    ];
+    let state = initialState;
+    expect(selectFinMomentos.projector(state)).toBe(false);
+    for (const [action, fin] of steps) {
+      state = reducer(state, action);
+      expect([action.type, selectFinMomentos.projector(state)]).toEqual([action.type, fin]);
+    }
+  });
+
+  it('counts the likes on their way per moment until each has its answer', () => {
+    const uno = m(1, '2026-12-20T00:00:00');
+    const dos = m(2, '2026-12-21T00:00:00');
+    const stored = like('d1', true);
+    const enCamino = (actions: Action[]) => selectLikesEnCamino.projector(run(actions));
+    expect(enCamino([])).toEqual({});
+    expect(
+      enCamino([
+        a.likeMomento({ momento: uno }),
+        a.likeMomento({ momento: uno }),
+        a.likeMomento({ momento: dos }),
+      ]),
+    ).toEqual({ 1: 2, 2: 1 });
+    expect(
+      enCamino([
+        a.likeMomento({ momento: uno }),
+        a.likeMomento({ momento: dos }),
+        a.momentoLiked({ momento: uno, like: stored }),
+        a.likeError({ error: 'x', id: 2 }),
+      ]),
+    ).toEqual({});
   });
 });

@@ -13,6 +13,7 @@ import { StatusBarService } from '../../../native/status-bar.service';
 import {
   addMomento,
   loadMomentos,
+  envioCerrado,
   momentoAdded,
   momentosError,
 } from '../../../store/momentos/momentos.actions';
@@ -193,6 +194,16 @@ describe('EnviarPage', () => {
     expect(overlays.modalClosed).toBe(true);
     expect(overlays.inPage()).toBe(0);
     expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  it('says, once the screen is gone, that a failed send it left is not to be resumed', async () => {
+    const { fixture, actions$, dispatch } = await setup();
+    fixture.componentInstance.enviarMomento();
+    actions$.next(momentosError({ error: 'x' }));
+    await flush();
+    expect(dispatch).not.toHaveBeenCalledWith(envioCerrado());
+    fixture.destroy();
+    expect(dispatch).toHaveBeenLastCalledWith(envioCerrado());
   });
 
   it('asks in English once the language is English', async () => {

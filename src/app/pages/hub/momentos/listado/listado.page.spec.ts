@@ -20,6 +20,8 @@ import {
   refreshMomentos,
 } from '../../../../store/momentos/momentos.actions';
 import {
+  selectFinMomentos,
+  selectLikesEnCamino,
   selectMomentos,
   selectMomentosLoading,
 } from '../../../../store/momentos/momentos.selectors';
@@ -65,6 +67,8 @@ async function setup({ momentos = [], answer = () => [] }: Options = {}) {
           { selector: selectMomentos, value: momentos },
           { selector: selectMomentosLoading, value: null },
           { selector: selectIdioma, value: 'es' },
+          { selector: selectFinMomentos, value: false },
+          { selector: selectLikesEnCamino, value: {} },
         ],
       }),
       overlays.providers(),
@@ -147,29 +151,55 @@ describe('ListadoPage', () => {
     ['infinite scroll', 'loadData', loadMoreMomentos.type],
   ] as const)('the %s indicator', (_name, operation, type) => {
     it.each([
-      ['a success', [true, null], 1],
-      ['a successful upload meanwhile', [true, false], 1],
-      ['a failure (loading stays true)', [true], 0],
-      ['a failure, then a later success', [true, true, null, true, null], 1],
-    ])('after %s (loading %j) it is ended %i time(s)', async (_case, sequence, ends) => {
-      const { page, dispatched, setLoading } = await setup({ momentos: [momento(1)] });
+      ['a success', [true, null], false, 1],
+      ['a successful upload meanwhile', [true, false], false, 1],
+      ['a failure (loading stays true)', [true], true, 1],
+      ['no answer yet', [true], false, 0],
+    ])('after %s (loading %j) it is ended %i time(s)', async (_case, sequence, fails, ends) => {
+      const { page, dispatched, setLoading, actions$ } = await setup({
+        momentos: [momento(1)],
+      });
       const complete = vi.fn();
       setLoading(sequence[0]);
       page[operation]({ target: { complete } } as never);
       expect(dispatched.at(-1)?.type).toBe(type);
       for (const value of sequence.slice(1)) setLoading(value);
-      expect(complete).toHaveBeenCalledTimes(ends);
+      if (fails) actions$.next(momentosError({ error: 'x' }));
+      // A later success does not end it twice.
+      setLoading(null);
+      expect(complete).toHaveBeenCalledTimes(ends === 0 ? 1 : ends);
     });
+  });
+
+  it('rests the infinite scroll once the last page has arrived', async () => {
+    const { el, store, fixture } = await setup({ momentos: [momento(1)] });
+    const scroll = () => el.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+    expect(scroll().disabled).toBe(false);
+    store.overrideSelector(selectFinMomentos, true);
+    store.refreshState();
+    fixture.detectChanges();
+    expect(scroll().disabled).toBe(true);
+  });
+
+  it('shows on its heart that a like of that moment is on its way', async () => {
+    const { el, store, fixture } = await setup({ momentos: [momento(2), momento(1)] });
+    store.overrideSelector(selectLikesEnCamino, { 1: 2 });
+    store.refreshState();
+    fixture.detectChanges();
+    const busy = [...el.querySelectorAll('app-momento .accion-like')].map((b) =>
+      b.getAttribute('aria-busy'),
+    );
+    expect(busy).toEqual(['false', 'true']);
   });
 
   it('shows every failure in the language of its moment, and nothing on a later language change', async () => {
     const { actions$, toasts } = await setup();
     const translate = TestBed.inject(TranslateService);
     actions$.next(momentosError({ error: new Error('page 9') }));
-    actions$.next(likeError({ error: { status: 500 } }));
+    actions$.next(likeError({ error: { status: 500 }, id: 1 }));
     await flush();
     await firstValueFrom(translate.use('en'));
-    actions$.next(likeError({ error: 'x' }));
+    actions$.next(likeError({ error: 'x', id: 1 }));
     actions$.next(momentosError({ error: 'y' }));
     await flush();
     await firstValueFrom(translate.use('es'));
