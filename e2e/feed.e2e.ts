@@ -116,25 +116,17 @@ test('a double tap on the photo likes once, and a double click likes (here: with
   expect(toggles.map((r) => r.method)).toEqual(['POST', 'PUT']);
 });
 
-test('scrolling past the last page shows the error once and leaves the spinner turning', async ({
+test('scrolling past the last page ends the feed quietly: no toast, the spinner stopped, nothing more asked', async ({
   app,
   peer,
 }) => {
   await openFeed(app, peer);
-  // 25 seeded moments: pages 1 to 3 hold them, page 4 is refused.
+  // 25 seeded moments: page 3 holds the last five, so it is the last page.
   for (const shown of [20, 25]) {
     await scrollToEnd(app);
     await expect(cards(app)).toHaveCount(shown);
     await expect(infinite(app)).not.toHaveClass(/infinite-scroll-loading/);
   }
-  await scrollToEnd(app);
-  const toast = app.locator('ion-toast');
-  await expect(toast).toHaveText(CARGAR_MOMENTOS);
-  await expect(toast).toHaveAttribute('color', 'danger');
-  await expect(infinite(app)).toHaveClass(/infinite-scroll-loading/);
-  await expect(infinite(app).locator('ion-infinite-scroll-content ion-spinner')).toBeVisible();
-
-  // Busy: more scrolling asks for nothing further.
   for (let i = 0; i < 3; i++) {
     await app
       .locator('app-listado ion-content')
@@ -142,9 +134,85 @@ test('scrolling past the last page shows the error once and leaves the spinner t
     await scrollToEnd(app);
   }
   await app.waitForTimeout(500);
-  expect(await pagesAsked(peer)).toEqual(['1', '2', '3', '4']);
-  await expect(toast).toHaveCount(1);
-  await expect(cards(app)).toHaveCount(25);
+  expect(await pagesAsked(peer)).toEqual(['1', '2', '3']);
+  await expect(app.locator('ion-toast')).toHaveCount(0);
+  await expect(infinite(app).locator('ion-spinner')).not.toBeVisible();
+});
+
+const PAST_LAST = {
+  code: 'rest_post_invalid_page_number',
+  message: 'The page number requested is larger than the number of pages available.',
+  data: { status: 400 },
+};
+for (const [what, fault, toast] of [
+  ['refused as past the last one', { status: 400, body: PAST_LAST }, false],
+  ['failing', { status: 500 }, true],
+] as const) {
+  test(`a next page ${what} stops the spinner, ${toast ? 'with the error toast' : 'without a toast'}`, async ({
+    app,
+    peer,
+  }) => {
+    await openFeed(app, peer);
+    await peer.fault({ method: 'GET', path: PORTFOLIO, ...fault });
+    await scrollToEnd(app);
+    await expect.poll(async () => (await pagesAsked(peer)).includes('2')).toBe(true);
+    if (toast) await expect(app.locator('ion-toast')).toHaveText(CARGAR_MOMENTOS);
+    await expect(infinite(app)).not.toHaveClass(/infinite-scroll-loading/);
+    await expect(infinite(app).locator('ion-spinner')).not.toBeVisible();
+    // After a failure the trigger is ready for the next scroll; after the end it rests until a refresh.
+    await app
+      .locator('app-listado ion-content')
+      .evaluate((c: IonContent) => c.scrollByPoint(0, -400, 0));
+    await scrollToEnd(app);
+    if (toast) {
+      await expect.poll(async () => (await pagesAsked(peer)).length).toBeGreaterThan(2);
+    } else {
+      await app.waitForTimeout(500);
+      expect(await pagesAsked(peer)).toEqual(['1', '2']);
+      await expect(app.locator('ion-toast')).toHaveCount(0);
+      await expect(cards(app)).toHaveCount(10);
+    }
+  });
+}
+
+test('two quick taps on a heart with a slow answer make one like record, and the heart shows the last tap', async ({
+  app,
+  peer,
+}) => {
+  const comment = 'Dos toques seguidos';
+  const id = await publishMoment(peer, comment);
+  await openFeed(app, peer);
+  await peer.fault({ method: 'POST', path: '/ion-api/api/likes/', delayMs: 1500 });
+  const boton = card(app, comment).locator('.accion-like');
+  await boton.click();
+  await boton.click();
+  await expect(boton).toHaveAttribute('aria-busy', 'true');
+  await expect(boton).toHaveAttribute('aria-busy', 'false', { timeout: 10_000 });
+  await expect(heart(app, comment)).toHaveAttribute('name', 'heart-outline');
+  await expect(card(app, comment).locator('.likes')).toHaveText('0 likes');
+
+  const toggles = (await peer.log()).filter(
+    (r) => r.path.startsWith('/ion-api/api/likes') && r.method !== 'GET',
+  );
+  expect(toggles.map((r) => r.method)).toEqual(['POST', 'PUT']);
+  const likes = (await peer.get<{ wpId: number; meGusta: boolean }[]>('/__peer/likes')).filter(
+    (l) => l.wpId === id,
+  );
+  expect(likes).toEqual([expect.objectContaining({ meGusta: false })]);
+});
+
+test.describe('with the phone in another time zone than the site', () => {
+  // The site's `date` is Mexico City time; this phone is seven hours ahead of it.
+  test.use({ timezoneId: 'Europe/Madrid' });
+
+  test('a moment published just now reads as under two minutes ago', async ({ app, peer }) => {
+    const comment = 'Recién llegado desde otra zona';
+    await publishMoment(peer, comment);
+    await openFeed(app, peer);
+    await expect(card(app, comment).locator('.tiempo')).toHaveText(
+      /^hace (menos de \d+ segundos|\d+ segundos|medio minuto|menos de un minuto|1 minuto)$/,
+    );
+  });
 });
 
 test('markup in a title is shown as text and formatting and never runs', async ({ app, peer }) => {

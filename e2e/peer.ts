@@ -18,6 +18,10 @@ export interface Fault {
   contentType?: string;
   delayMs?: number;
   network?: boolean;
+  /** Never answered. */
+  hang?: boolean;
+  /** The request is carried out first; only its answer is replaced or lost. */
+  after?: boolean;
 }
 
 export interface LoggedRequest {
@@ -139,6 +143,10 @@ export class Peer {
 
   fault(fault: Fault): Promise<unknown> {
     return this.post('/__peer/faults', fault);
+  }
+  /** Takes back the faults not yet used up: the peer answers as usual again. */
+  clearFaults(): Promise<unknown> {
+    return this.request('DELETE', '/__peer/faults');
   }
 
   options(options: { lookupMiss?: '404' | 'empty'; publishOnArrival?: boolean }): Promise<unknown> {

@@ -160,3 +160,32 @@ for (const [what, fault] of [
     await expect(app.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   });
 }
+
+test('a double tap of "Actualizar" sends one save and shows one toast', async ({ app, peer }) => {
+  await openProfile(app, peer);
+  await app.getByRole('button', { name: 'Editar perfil' }).click();
+  await bio(app).fill('Una sola vez');
+  await peer.fault({ method: 'PUT', path: '/ion-api/api/dispositivos/*', delayMs: 800 });
+  const actualizar = app.getByRole('button', { name: 'Actualizar', exact: true });
+  await actualizar.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(toast(app)).toHaveText(ACTUALIZADO_ES);
+  await app.waitForTimeout(1500);
+  await expect(toast(app)).toHaveCount(1);
+  expect(await savedBodies(peer)).toHaveLength(1);
+  await expect(app.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+});
+
+test('a language tap while a save is on its way sends nothing more', async ({ app, peer }) => {
+  await openProfile(app, peer);
+  await peer.fault({ method: 'PUT', path: '/ion-api/api/dispositivos/*', delayMs: 800 });
+  await app.getByRole('button', { name: 'English' }).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(tabs(app)).toHaveText(['Cover', 'Moments', 'We Are', 'Profile']);
+  await app.waitForTimeout(1500);
+  expect(await savedBodies(peer)).toHaveLength(1);
+});

@@ -96,20 +96,25 @@ test('a registered phone goes straight to the hub', async ({ app, peer }) => {
   await expect(app.locator('app-bienvenida')).toHaveCount(0);
 });
 
-for (const [what, fault] of [
-  ['an error status', { status: 500 }],
-  ['a refused connection', { network: true }],
-  ['an empty answer', { status: 200, body: '', contentType: 'application/json' }],
+const SIN_CONEXION = 'No pudimos conectar con el servicio. Revisa tu conexión e intenta de nuevo.';
+
+// Only a miss may ask for a registration: any other failure says so and offers to try again.
+for (const [what, fault, miss] of [
+  ['an error status', { status: 500 }, false],
+  ['a refused connection', { network: true }, false],
+  ['an empty answer', { status: 200, body: '', contentType: 'application/json' }, true],
   [
     'an answer that is not JSON',
     { status: 200, body: '<html>oops</html>', contentType: 'text/html' },
+    false,
   ],
   [
-    'a record without a language',
-    { status: 200, body: '{"_id":"x","nombre":"Ana"}', contentType: 'application/json' },
+    'a record without its ids',
+    { status: 200, body: '{"nombre":"Ana","idioma":"es"}', contentType: 'application/json' },
+    false,
   ],
 ] as const) {
-  test(`a lookup answered by ${what} leads to the welcome screen, never the hub`, async ({
+  test(`a lookup answered by ${what} leads to the welcome screen, never the hub, ${miss ? 'with the form' : 'offering to try again'}`, async ({
     app,
     peer,
   }) => {
@@ -123,10 +128,61 @@ for (const [what, fault] of [
     await watchForHub(app);
     await app.goto('/');
     await expect(app).toHaveURL(/\/bienvenida$/);
-    await expect(app.getByRole('button', { name: 'Registrarme' })).toBeVisible();
+    if (miss) {
+      await expect(app.getByRole('button', { name: 'Registrarme' })).toBeVisible();
+      await expect(app.getByText(SIN_CONEXION)).toHaveCount(0);
+    } else {
+      await expect(app.getByText(SIN_CONEXION)).toBeVisible();
+      await expect(app.getByRole('button', { name: 'Reintentar' })).toBeVisible();
+      await expect(app.getByRole('button', { name: 'Registrarme' })).toHaveCount(0);
+    }
     expect(await hubSeen(app)).toBe(false);
   });
 }
+
+test('a registered phone that starts while the API refuses connections can try again and reach the hub', async ({
+  app,
+  peer,
+}) => {
+  const antes = await peer.registerDevice({ bio: 'Mi bio' });
+  await peer.fault({ path: '/ion-api/api/*', times: 50, network: true });
+  await app.goto('/');
+  await expect(app).toHaveURL(/\/bienvenida$/);
+  await expect(app.getByText(SIN_CONEXION)).toBeVisible();
+  await expect(field(app, 'nombre')).toHaveCount(0);
+
+  // Still down: the message stays, and nothing is registered anew.
+  await app.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(toast(app).last()).toHaveText(SIN_CONEXION);
+  await expect(app.getByRole('button', { name: 'Reintentar' })).toBeEnabled();
+
+  await peer.clearFaults();
+  await app.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(app).toHaveURL(/\/hub\/revista$/);
+  const posts = (await peer.log()).filter(
+    (r) => r.method === 'POST' && r.path === '/ion-api/api/dispositivos',
+  );
+  // Only the colleague's registration that set the test up: the app registered nothing anew.
+  expect(posts).toHaveLength(1);
+  const guardados = (await peer.get<Record<string, unknown>[]>('/__peer/devices')).filter(
+    (d) => d['uuid'] === 'NO-UUID-DEVICE',
+  );
+  expect(guardados).toEqual([expect.objectContaining({ _id: antes['_id'], bio: 'Mi bio' })]);
+});
+
+test('an unknown address leads to the hub through the guard, never to a blank page', async ({
+  app,
+  peer,
+}) => {
+  await app.goto('/hub/momentos');
+  await expect(app).toHaveURL(/\/bienvenida$/);
+  await peer.registerDevice();
+  for (const address of ['/hub/momentos', '/no-existe/para-nada']) {
+    await app.goto(address);
+    await expect(app).toHaveURL(/\/hub\/revista$/);
+    await expect(app.locator('ion-tab-button ion-label').first()).toHaveText('Edición');
+  }
+});
 
 test('a lookup miss answered with an empty body is no account either', async ({ app, peer }) => {
   await peer.options({ lookupMiss: 'empty' });

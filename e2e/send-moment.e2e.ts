@@ -211,17 +211,19 @@ test('a photo from the library is sent byte for byte as the chosen file', async 
   expect(stored.equals(bytes)).toBe(true);
 });
 
-for (const { stage, path, pendingAfter } of [
-  { stage: 'the photo upload', path: '/wp-json/wp/v2/media', pendingAfter: 1 },
-  { stage: 'the moment post', path: '/wp-json/wp/v2/portfolio', pendingAfter: 1 },
-  // The first post stays pending on the site without its publication record.
-  { stage: 'the publication record', path: '/ion-api/api/publicaciones', pendingAfter: 2 },
+const media = (peer: Peer) => peer.get<{ id: number }[]>('/__peer/media');
+
+for (const { stage, path } of [
+  { stage: 'the photo upload', path: '/wp-json/wp/v2/media' },
+  { stage: 'the moment post', path: '/wp-json/wp/v2/portfolio' },
+  { stage: 'the publication record', path: '/ion-api/api/publicaciones' },
 ]) {
-  test(`a failure at ${stage} keeps the photo and comment, and a second press succeeds`, async ({
+  test(`a failure at ${stage} keeps the photo and comment, and a second press goes on from there`, async ({
     app,
     peer,
   }) => {
     await openHub(app, peer);
+    const before = (await media(peer)).length;
     const src = await takePhoto(app);
     await comentario(app).fill(' segundo intento ');
     await peer.fault({ method: 'POST', path, status: 500, times: 1 });
@@ -236,11 +238,58 @@ for (const { stage, path, pendingAfter } of [
     await send(app);
     await expect(toast(app)).toHaveText(ENVIADO);
     await expect(enviar(app)).toHaveCount(0);
+    // One of each on the site: nothing of the first try is left over or sent twice.
+    expect((await media(peer)).length).toBe(before + 1);
     const posts = await pending(peer);
-    expect(posts.map((p) => p.title.raw)).toEqual(Array(pendingAfter).fill(' segundo intento '));
-    expect(await peer.get<Publicacion[]>('/__peer/publicaciones')).toHaveLength(1);
+    expect(posts.map((p) => p.title.raw)).toEqual([' segundo intento ']);
+    const publicaciones = await peer.get<Publicacion[]>('/__peer/publicaciones');
+    expect(publicaciones.map((p) => p.wpId)).toEqual([posts[0].id]);
+    expect(publicaciones[0].media.id).toBe(posts[0].featured_media);
   });
 }
+
+test('a publication answered 200 with a body that is not JSON is a sent moment, stored once', async ({
+  app,
+  peer,
+}) => {
+  await openHub(app, peer);
+  await takePhoto(app);
+  await comentario(app).fill('Respuesta rara');
+  await peer.fault({
+    method: 'POST',
+    path: '/ion-api/api/publicaciones',
+    after: true,
+    status: 200,
+    body: 'OK',
+    contentType: 'text/html',
+  });
+  await send(app);
+  await expect(toast(app)).toHaveText(ENVIADO);
+  await expect(enviar(app)).toHaveCount(0);
+  expect(await peer.get<Publicacion[]>('/__peer/publicaciones')).toHaveLength(1);
+  expect(await pending(peer)).toHaveLength(1);
+});
+
+test('a photo upload that never gets an answer ends in the error toast, the comment kept', async ({
+  app,
+  peer,
+}) => {
+  await app.clock.install();
+  await openHub(app, peer);
+  await takePhoto(app);
+  await comentario(app).fill('Sin respuesta del sitio');
+  await peer.fault({ method: 'POST', path: '/wp-json/wp/v2/media', hang: true });
+  await send(app);
+  await expect(app.locator('ion-loading')).toBeVisible();
+  // The upload's own limit: two minutes.
+  await app.clock.fastForward('02:01');
+  await expect(toast(app)).toHaveText(ERROR);
+  await expect(app.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await expect(comentario(app)).toHaveValue('Sin respuesta del sitio');
+  // The close button is in reach again.
+  await enviar(app).locator('ion-button.cerrar').click();
+  await expect(app.locator('ion-alert')).toContainText('Cancelar envío');
+});
 
 test('leaving the compose screen asks first: "No" keeps everything, "Sí, cancelar" drops it unsent', async ({
   app,

@@ -8,7 +8,7 @@ import { devicesRoutes } from './api/devices-routes.ts';
 import { recordsRoutes } from './api/records-routes.ts';
 import type { LookupMiss, PeerContext, RequestContext, RuntimeOptions } from './context.ts';
 import { controlRoutes } from './control/control-routes.ts';
-import { faultBody, Faults } from './control/faults.ts';
+import { faultBody, Faults, type Fault } from './control/faults.ts';
 import { loggedBody, queryObject, RequestLog } from './control/request-log.ts';
 import { decodeBody, readRaw } from './http/body.ts';
 import { corsHeaders } from './http/cors.ts';
@@ -153,32 +153,41 @@ export async function startPeer(options: PeerOptions): Promise<Peer> {
     }
 
     const fault = path.startsWith('/__peer') ? undefined : faults.take(method, path);
-    if (fault) {
-      if (fault.delayMs > 0) await sleep(fault.delayMs);
-      if (fault.network) {
+    // Whether the fault has the last word: a dropped connection, no answer, or its own one.
+    const inject = async (f: Fault): Promise<boolean> => {
+      if (f.delayMs > 0) await sleep(f.delayMs);
+      if (f.hang) {
+        await new Promise<void>((resolve) => res.once('close', () => resolve()));
+        return true;
+      }
+      if (f.network) {
         req.socket.destroy();
-        return;
+        return true;
       }
-      if (fault.status !== undefined) {
-        const { type, body: faultText } = faultBody(fault, path);
-        send({ status: fault.status, headers: { 'Content-Type': type }, body: faultText });
-        return;
-      }
-    }
+      if (f.status === undefined) return false;
+      const { type, body: faultText } = faultBody(f, path);
+      send({ status: f.status, headers: { 'Content-Type': type }, body: faultText });
+      return true;
+    };
+    if (fault && !fault.after && (await inject(fault))) return;
 
-    if (method === 'OPTIONS') {
-      send({ status: 200, headers: { 'Content-Length': '0' } });
-      return;
-    }
-    if (body.kind === 'too-large') {
-      send(tooLarge(path));
-      return;
-    }
+    const reply = await route(method, path, url, req, body, auth);
+    if (fault?.after && (await inject(fault))) return;
+    send(reply);
+  }
+
+  async function route(
+    method: string,
+    path: string,
+    url: URL,
+    req: IncomingMessage,
+    body: RequestContext['body'],
+    auth: RequestContext['auth'],
+  ): Promise<Reply> {
+    if (method === 'OPTIONS') return { status: 200, headers: { 'Content-Length': '0' } };
+    if (body.kind === 'too-large') return tooLarge(path);
     const match = router.match(method, path);
-    if (!match) {
-      send(notFound(path));
-      return;
-    }
+    if (!match) return notFound(path);
     const ctx: RequestContext = {
       peer: context,
       method,
@@ -188,7 +197,7 @@ export async function startPeer(options: PeerOptions): Promise<Peer> {
       body,
       auth,
     };
-    send(await match.handler(ctx, match.params));
+    return match.handler(ctx, match.params);
   }
 
   const server = createServer({ keepAliveTimeout: 5000 }, (req, res) => {

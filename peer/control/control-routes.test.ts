@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
+import { readFileSync } from 'node:fs';
 import { account, goodAuth, usePeer } from '../test-support.ts';
+
+const jpeg = readFileSync(new URL('../seed-images/momento-01.jpg', import.meta.url));
 
 const t = usePeer();
 beforeEach(() => t.reset());
@@ -80,6 +83,61 @@ describe('faults', () => {
     assert.equal((await fetch(`${t.url}/wp-content/uploads/2016/02/hdr_somos.jpg`)).status, 200);
   });
 
+  const publicacion = { dispositivo: 'd1', wpId: 1, post: {}, media: {}, acf: {}, fecha: 1 };
+  const stored = async (what: 'publicaciones' | 'likes') =>
+    ((await (await t.call(`/__peer/${what}`)).json()) as unknown[]).length;
+
+  test('an "after" fault carries the request out, then answers with its own status and body', async () => {
+    await fault({
+      method: 'POST',
+      path: '/ion-api/api/publicaciones',
+      after: true,
+      status: 200,
+      body: 'OK',
+      contentType: 'text/plain',
+    });
+    const before = await stored('publicaciones');
+    const res = await t.call('/ion-api/api/publicaciones', { method: 'POST', json: publicacion });
+    assert.equal(res.status, 200);
+    assert.equal(await res.text(), 'OK');
+    assert.equal(await stored('publicaciones'), before + 1, 'the record was stored');
+  });
+
+  test('an "after" network fault stores what was sent, then drops the connection', async () => {
+    await fault({ method: 'POST', path: '/ion-api/api/likes/', after: true, network: true });
+    const before = await stored('likes');
+    await assert.rejects(
+      t.call('/ion-api/api/likes/', {
+        method: 'POST',
+        json: { wpId: 1, meGusta: true, dispositivo: 'd1' },
+      }),
+      TypeError,
+    );
+    assert.equal(await stored('likes'), before + 1);
+  });
+
+  test('the media list grows by the one photo uploaded', async () => {
+    const media = async () => (await (await t.call('/__peer/media')).json()) as { id: number }[];
+    const before = await media();
+    const form = new FormData();
+    form.append('file', new Blob([jpeg], { type: 'image/jpeg' }), 'uno.jpg');
+    const res = await t.call('/wp-json/wp/v2/media', { method: 'POST', auth: true, body: form });
+    assert.equal(res.status, 201);
+    const { id } = (await res.json()) as { id: number };
+    const after = await media();
+    assert.equal(after.length, before.length + 1);
+    assert.equal(after[0].id, id);
+  });
+
+  test('a hang never answers, and the next request is served again', async () => {
+    await fault({ path: '/ion-api/api/empresas', hang: true });
+    await assert.rejects(
+      t.call('/ion-api/api/empresas', { signal: AbortSignal.timeout(300) }),
+      (e: Error) => e.name === 'TimeoutError',
+    );
+    assert.equal((await t.call('/ion-api/api/empresas')).status, 200);
+  });
+
   test('DELETE clears the faults; nonsense faults are refused', async () => {
     await fault({ path: '/ion-api/api/empresas', status: 500, times: 5 });
     await t.call('/__peer/faults', { method: 'DELETE' });
@@ -90,6 +148,7 @@ describe('faults', () => {
       { path: '/x' },
       { path: '/x', status: 42 },
       { path: '/x', status: 500, times: 0 },
+      { path: '/x', after: true },
     ]) {
       assert.equal((await fault(bad)).status, 400, JSON.stringify(bad));
     }

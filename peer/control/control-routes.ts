@@ -6,7 +6,7 @@ import type { Router } from '../http/router.ts';
 import { enumParam, ParamErrors, toInteger } from '../wp/params.ts';
 import { listPosts } from '../wp/posts.ts';
 import { publishMoment } from '../wp/publish.ts';
-import { renderPortfolio } from '../wp/render.ts';
+import { renderMedia, renderPortfolio } from '../wp/render.ts';
 import { parseFault, type Faults } from './faults.ts';
 import type { RequestLog } from './request-log.ts';
 
@@ -96,6 +96,15 @@ export function controlRoutes(router: Router<RequestContext>, control: Control):
     })
     .add('GET', '/__peer/posts', (ctx) => posts(ctx))
     .add('POST', '/__peer/posts/:id/publish', (ctx, p) => publish(ctx, p['id']))
+    // Every media item, newest first: a test can tell an orphan photo from its own.
+    .add('GET', '/__peer/media', (ctx) =>
+      apiJson(
+        200,
+        listPosts(ctx.peer.db, 'attachment', ['inherit'], 'date', 'desc', 10_000, 0).map((row) =>
+          renderMedia(ctx.peer, row, 'edit'),
+        ),
+      ),
+    )
     .add('GET', '/__peer/devices', (ctx) => apiJson(200, ctx.peer.docs.dispositivos.all()))
     .add('GET', '/__peer/publicaciones', (ctx) => apiJson(200, ctx.peer.docs.publicaciones.all()))
     .add('GET', '/__peer/likes', (ctx) => apiJson(200, ctx.peer.docs.likes.all()));

@@ -1,5 +1,7 @@
 // Injected faults: the next `times` requests that match get a chosen answer,
-// a delay, or a dropped connection.
+// a delay, a dropped connection, or no answer at all. With `after`, the request
+// is carried out first and only its answer is replaced or lost: what a phone
+// sees when its connection fails once the peer has already done the work.
 
 export interface Fault {
   method?: string;
@@ -10,6 +12,10 @@ export interface Fault {
   contentType?: string;
   delayMs: number;
   network: boolean;
+  /** Never answered; the connection stays open until the client gives up or the peer stops. */
+  hang: boolean;
+  /** Applied to the answer of a request that has been carried out. */
+  after: boolean;
 }
 
 export function parseFault(input: unknown): Fault | string {
@@ -34,8 +40,10 @@ export function parseFault(input: unknown): Fault | string {
   if (f['contentType'] !== undefined && typeof f['contentType'] !== 'string')
     return 'contentType must be a text';
   const network = f['network'] === true;
-  if (f['status'] === undefined && !network && delayMs === 0)
-    return 'give status, delayMs or network';
+  const hang = f['hang'] === true;
+  const after = f['after'] === true;
+  if (f['status'] === undefined && !network && !hang && delayMs === 0)
+    return 'give status, delayMs, network or hang';
   return {
     method: typeof f['method'] === 'string' ? f['method'].toUpperCase() : undefined,
     path: f['path'],
@@ -45,6 +53,8 @@ export function parseFault(input: unknown): Fault | string {
     contentType: f['contentType'] as string | undefined,
     delayMs,
     network,
+    hang,
+    after,
   };
 }
 
