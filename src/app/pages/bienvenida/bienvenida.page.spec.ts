@@ -15,12 +15,15 @@ import {
   createDispositivo,
   dispositivoCreated,
   dispositivoError,
+  dispositivoLoaded,
+  loadDispositivo,
 } from '../../store/dispositivo/dispositivo.actions';
+import { selectSinConexion } from '../../store/dispositivo/dispositivo.selectors';
 import { loadEmpresas } from '../../store/empresas/empresas.actions';
 import { selectEmpresas } from '../../store/empresas/empresas.selectors';
 import { BienvenidaPage } from './bienvenida.page';
 
-async function setup() {
+async function setup({ sinConexion = false } = {}) {
   const actions$ = new Subject<Action>();
   const overlays = new FakeOverlays();
   const nav = { navigateRoot: vi.fn(async () => true) };
@@ -41,6 +44,7 @@ async function setup() {
               { _id: 'e2', nombre: 'Veltra Logística', esGrupo: false },
             ],
           },
+          { selector: selectSinConexion, value: sinConexion },
         ],
       }),
       overlays.providers(),
@@ -56,10 +60,49 @@ async function setup() {
   fixture.detectChanges();
   await fixture.whenStable();
   await flush();
-  return { fixture, page: fixture.componentInstance, actions$, dispatch, overlays, nav };
+  return { fixture, page: fixture.componentInstance, actions$, dispatch, overlays, nav, store };
 }
 
 describe('BienvenidaPage', () => {
+  const SIN_CONEXION =
+    'No pudimos conectar con el servicio. Revisa tu conexión e intenta de nuevo.';
+  const text = (el: HTMLElement) => el.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+
+  it('offers to try again, not to register, when the lookup could not reach the API', async () => {
+    const { fixture, dispatch, actions$, nav, store } = await setup({ sinConexion: true });
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(text(el)).toContain(SIN_CONEXION);
+    expect(el.querySelector('ion-input[name=nombre]')).toBeNull();
+    const reintentar = el.querySelector<HTMLElement>('ion-button.reintentar')!;
+    expect(text(reintentar)).toBe('Reintentar');
+
+    reintentar.click();
+    reintentar.click();
+    expect(dispatch.mock.calls.slice(1)).toEqual([[loadDispositivo()]]);
+
+    // The API answers with the record: the hub opens.
+    store.overrideSelector(selectSinConexion, false);
+    store.refreshState();
+    actions$.next(dispositivoLoaded({ dispositivo: { _id: 'd1', uuid: 'u', idioma: 'es' } }));
+    await flush();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/hub');
+  });
+
+  it('shows the form once a lookup finds no record, and stays there', async () => {
+    const { fixture, page, actions$, nav, store } = await setup({ sinConexion: true });
+    page.reintentar();
+    store.overrideSelector(selectSinConexion, false);
+    store.refreshState();
+    actions$.next(dispositivoError({ error: 'x' }));
+    await flush();
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('ion-input[name=nombre]')).not.toBeNull();
+    expect(text(el)).not.toContain(SIN_CONEXION);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
   it('holds a hidden overlay and asks for the companies', async () => {
     const { dispatch, overlays } = await setup();
     expect(dispatch.mock.calls).toEqual([[loadEmpresas()]]);
