@@ -33,6 +33,7 @@ export function readConfig(argv: string[], env: NodeJS.ProcessEnv): PeerOptions 
       db: { type: 'string' },
       'lookup-miss': { type: 'string' },
       'publish-on-arrival': { type: 'boolean' },
+      reset: { type: 'boolean' },
       'site-url': { type: 'string' },
     },
     strict: true,
@@ -54,6 +55,7 @@ export function readConfig(argv: string[], env: NodeJS.ProcessEnv): PeerOptions 
     db: values.db ?? env['PEER_DB'] ?? join(here, 'data', 'peer.sqlite'),
     lookupMiss: lookupMiss as LookupMiss,
     publishOnArrival,
+    reset: values.reset ?? false,
     siteUrl: values['site-url'] ?? env['PEER_SITE_URL'] ?? undefined,
     account: {
       user: env['PEER_WP_USER'] ?? fallback.user,

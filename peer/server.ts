@@ -31,6 +31,8 @@ export interface PeerOptions {
   db: string;
   lookupMiss: LookupMiss;
   publishOnArrival: boolean;
+  /** Drop the stored data and start from the seed. */
+  reset?: boolean;
   siteUrl?: string;
   account: WpAccount;
   now?: () => Date;
@@ -219,7 +221,8 @@ export async function startPeer(options: PeerOptions): Promise<Peer> {
   const port = (server.address() as AddressInfo).port;
   const url = `http://localhost:${port}`;
   context.siteUrl = (options.siteUrl ?? url).replace(/\/+$/, '');
-  if (!isSeeded(db)) seed(context);
+  if (options.reset) reseed(context);
+  else if (!isSeeded(db)) seed(context);
 
   return {
     url,

@@ -1,29 +1,119 @@
 #!/usr/bin/env node
 // Starts the stand-in for the site and APIs together with the app's dev server,
-// and stops both when either ends or on Ctrl+C.
-import { spawn } from 'node:child_process';
+// says so once both listen, and stops both when either ends or on Ctrl+C.
+//   npm start [-- --reset] [--port 8100] [--peer-port 8787]
+// --reset drops the stand-in's stored data (peer/data) and starts from its seed.
+import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 
 const root = join(import.meta.dirname, '..');
-const children = [
-  spawn(process.execPath, ['peer/main.ts'], { cwd: root, stdio: 'inherit' }),
-  spawn(join(root, 'node_modules/.bin/ng'), ['serve', '--open=false'], {
-    cwd: root,
-    stdio: 'inherit',
-  }),
+
+let values;
+try {
+  ({ values } = parseArgs({
+    options: {
+      reset: { type: 'boolean', default: false },
+      port: { type: 'string', default: '8100' },
+      'peer-port': { type: 'string', default: '8787' },
+    },
+  }));
+} catch (error) {
+  console.error(`npm start: ${/** @type {Error} */ (error).message}`);
+  process.exit(2);
+}
+const appPort = Number(values.port);
+const peerPort = Number(values['peer-port']);
+for (const port of [appPort, peerPort]) {
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    console.error(`npm start: not a port: ${port}`);
+    process.exit(2);
+  }
+}
+const appUrl = `http://localhost:${appPort}`;
+const peerUrl = `http://localhost:${peerPort}`;
+
+// The development settings, pointed at this stand-in.
+const settings = spawnSync(process.execPath, ['tools/write-settings.mjs', '--dev'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, VELTRA_SITE_URL: peerUrl },
+});
+if (settings.status !== 0) process.exit(settings.status ?? 1);
+
+// Both servers' output is passed through; Angular then asks nothing on a busy
+// port (it only prompts on a terminal) and fails with its own message instead.
+const color = process.stdout.isTTY ? { FORCE_COLOR: '1' } : {};
+const servers = [
+  {
+    name: 'the stand-in',
+    child: spawn(
+      process.execPath,
+      ['peer/main.ts', '--port', String(peerPort), ...(values.reset ? ['--reset'] : [])],
+      { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+    ),
+  },
+  {
+    name: 'the app',
+    child: spawn(
+      join(root, 'node_modules/.bin/ng'),
+      ['serve', '--open=false', '--port', String(appPort)],
+      { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...color } },
+    ),
+  },
 ];
+for (const { child } of servers) child.stdout.pipe(process.stdout);
 
 let stopping = false;
-function stop(code = 0) {
+let code = 0;
+function stop(exitCode) {
   if (stopping) return;
   stopping = true;
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-  setTimeout(() => process.exit(code), 500).unref();
+  code = exitCode;
+  for (const { child } of servers) if (child.exitCode === null) child.kill('SIGTERM');
 }
-
-for (const child of children) child.on('exit', (code) => stop(code ?? 0));
+// The process ends when both children have; it exits with the first failure.
+let running = servers.length;
+for (const { name, child } of servers) {
+  child.on('exit', (exitCode, signal) => {
+    if (!stopping) {
+      console.error(`npm start: ${name} stopped (${signal ?? `exit code ${exitCode}`})`);
+      stop(exitCode || 1);
+    }
+    running -= 1;
+    if (running === 0) process.exit(code);
+  });
+  child.on('error', (error) => {
+    console.error(`npm start: ${name} could not start: ${error.message}`);
+    stop(1);
+  });
+}
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
-console.log(
-  '\nVELTRA Live: app on http://localhost:8100, stand-in on http://localhost:8787 (moderation: /moderacion/)\n',
-);
+
+// Ready when the stand-in has said its line and the dev server answers.
+const peerReady = new Promise((resolve) => {
+  let said = '';
+  servers[0].child.stdout.on('data', (chunk) => {
+    said += chunk;
+    if (said.includes(`peer listening on ${peerUrl}`)) resolve(undefined);
+  });
+});
+async function appReady() {
+  while (!stopping) {
+    try {
+      const res = await fetch(appUrl, { signal: AbortSignal.timeout(2000) });
+      if (res.ok) return;
+    } catch {
+      // still building
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+}
+await Promise.all([peerReady, appReady()]);
+if (!stopping) {
+  console.log(
+    `\nVELTRA Live: app on ${appUrl}, stand-in on ${peerUrl} (moderation: ${peerUrl}/moderacion/).` +
+      `\nThe stand-in keeps its data in peer/data between runs; npm start -- --reset starts afresh. Ctrl+C stops both.\n`,
+  );
+}
