@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 const build = process.env.E2E_APP_BUILD ?? 'e2e';
 const root = fileURLToPath(new URL(`../dist/${build}/browser/`, import.meta.url));
 const port = Number(process.env.E2E_APP_PORT ?? 4300);
+/** @type {Record<string, string>} */
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
