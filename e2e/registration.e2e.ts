@@ -170,6 +170,20 @@ test('a registered phone that starts while the API refuses connections can try a
   expect(guardados).toEqual([expect.objectContaining({ _id: antes['_id'], bio: 'Mi bio' })]);
 });
 
+test('a lookup that never gets an answer ends, after its time limit, in the offer to try again', async ({
+  app,
+  peer,
+}) => {
+  await peer.registerDevice();
+  await peer.fault({ path: '/ion-api/api/dispositivos/dispositivo/*', times: 5, hang: true });
+  await app.clock.install();
+  await app.goto('/');
+  await expect.poll(async () => (await peer.log()).length).toBeGreaterThan(0);
+  await app.clock.fastForward('00:21');
+  await expect(app).toHaveURL(/\/bienvenida$/);
+  await expect(app.getByText(SIN_CONEXION)).toBeVisible();
+});
+
 test('an unknown address leads to the hub through the guard, never to a blank page', async ({
   app,
   peer,

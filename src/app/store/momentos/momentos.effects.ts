@@ -20,7 +20,6 @@ import {
 import { Dispositivo } from '../../services/dispositivo';
 import { Like, MediaItem, Momento } from '../../services/momento';
 import { MomentosService } from '../../services/momentos.service';
-import { isRecord } from '../../services/records';
 import { SETTINGS } from '../../settings/settings.token';
 import { selectDispositivo } from '../dispositivo/dispositivo.selectors';
 import { loadOnce } from '../shared/lazy';
@@ -42,6 +41,7 @@ import {
   refreshMomentos,
 } from './momentos.actions';
 import { EnvioReanudable } from './envio-reanudable';
+import { conLikes, conMiLike } from './mis-likes';
 import { momentosFeature } from './momentos.reducer';
 import { selectCurrentPage } from './momentos.selectors';
 import { captionMedia, contenidoPortfolio, nombreEmpresa, tituloPortfolio } from './upload-fields';
@@ -237,34 +237,4 @@ export class MomentosEffects {
   private dispositivo(): Observable<Dispositivo | null> {
     return this.store.select(selectDispositivo).pipe(take(1));
   }
-}
-
-/** A copy of the moment with this device's like and the active likes of the list. */
-function conLikes(momento: Momento, likes: Like[], dispositivo: Dispositivo | null): Momento {
-  const propio = dispositivo?._id;
-  const miLike =
-    typeof propio === 'string' ? likes.find((like) => like.dispositivo === propio) : undefined;
-  const copia: Momento = {
-    ...momento,
-    likesActivos: likes.filter((like) => like.meGusta === true),
-  };
-  if (miLike) copia.miLike = miLike;
-  else delete copia.miLike;
-  return copia;
-}
-
-/**
- * The stored like merged into the list as last fetched (replacing the record
- * with its `_id`, else appended), only to count the active ones.
- */
-function conMiLike(momento: Momento, guardado: Like): Momento {
-  const likes = Array.isArray(momento.likes) ? [...momento.likes] : [];
-  const i = likes.findIndex((like) => isRecord(like) && like._id === guardado._id);
-  if (i >= 0) likes[i] = guardado;
-  else likes.push(guardado);
-  return {
-    ...momento,
-    miLike: guardado,
-    likesActivos: likes.filter((like) => isRecord(like) && like.meGusta === true),
-  };
 }
