@@ -36,13 +36,13 @@ if ( ! is_file( $veltra_live_root . '/wp-load.php' ) ) {
 // WordPress picks the site of a network from the request's host and path.
 $veltra_live_url = isset( $veltra_live_options['url'] ) ? (string) $veltra_live_options['url'] : '';
 if ( '' === $veltra_live_url && is_readable( $veltra_live_root . '/wp-config.php' ) ) {
-	$veltra_live_config = (string) file_get_contents( $veltra_live_root . '/wp-config.php' );
+	$veltra_live_config = (string) file_get_contents( $veltra_live_root . '/wp-config.php' ); // phpcs:ignore WordPress.WP.AlternativeFunctions.file_get_contents_file_get_contents -- a local file, before WordPress.
 	if ( preg_match( "/define\(\s*'DOMAIN_CURRENT_SITE'\s*,\s*'([^']+)'/", $veltra_live_config, $veltra_live_match ) ) {
 		$veltra_live_url = 'http://' . $veltra_live_match[1] . '/';
 	}
 }
 if ( '' !== $veltra_live_url ) {
-	$veltra_live_parts      = parse_url( $veltra_live_url );
+	$veltra_live_parts      = parse_url( $veltra_live_url ); // phpcs:ignore WordPress.WP.AlternativeFunctions.parse_url_parse_url -- WordPress is not loaded yet.
 	$_SERVER['HTTP_HOST']   = $veltra_live_parts['host'] . ( isset( $veltra_live_parts['port'] ) ? ':' . $veltra_live_parts['port'] : '' );
 	$_SERVER['REQUEST_URI'] = isset( $veltra_live_parts['path'] ) ? $veltra_live_parts['path'] : '/';
 	if ( isset( $veltra_live_parts['scheme'] ) && 'https' === $veltra_live_parts['scheme'] ) {
