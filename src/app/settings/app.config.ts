@@ -1,11 +1,6 @@
 import { provideHttpClient, withInterceptors, withXsrfConfiguration } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import {
-  RouteReuseStrategy,
-  PreloadAllModules,
-  provideRouter,
-  withPreloading,
-} from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideEffects } from '@ngrx/effects';
 import { provideStore } from '@ngrx/store';
@@ -18,6 +13,7 @@ import { EmpresasEffects } from '../store/empresas/empresas.effects';
 import { empresasFeature } from '../store/empresas/empresas.reducer';
 import { MomentosEffects } from '../store/momentos/momentos.effects';
 import { momentosFeature } from '../store/momentos/momentos.reducer';
+import { IdlePreloading } from './idle-preloading';
 import { provideIonic } from './provide-ionic';
 import { Settings } from './settings';
 import { timeLimitInterceptor } from './time-limit.interceptor';
@@ -29,7 +25,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideIonic({ useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideRouter(routes, withPreloading(IdlePreloading)),
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
       withInterceptors([timeLimitInterceptor]),

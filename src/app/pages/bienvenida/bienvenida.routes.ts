@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
+import { BienvenidaPage } from './bienvenida.page';
 
-export const BienvenidaPageModule: Routes = [
-  { path: '', loadComponent: () => import('./bienvenida.page').then((m) => m.BienvenidaPage) },
-];
+// The page is imported here, so that the route and its page come in one chunk.
+export const BienvenidaPageModule: Routes = [{ path: '', component: BienvenidaPage }];

@@ -55,7 +55,7 @@ describe('HubPage', () => {
   it('hands the photo of the capture screen to the compose screen, exactly as returned', async () => {
     const { hub, opened } = setup('data:image/jpeg;base64,/9j/AAA');
     await hub.tomaFoto();
-    await flush();
+    await vi.waitFor(() => expect(opened).toHaveLength(2));
     expect(opened).toEqual([
       { component: CargarPage, keyboardClose: false, backdropDismiss: false },
       {
@@ -76,4 +76,10 @@ describe('HubPage', () => {
       expect(opened.map((o) => o.component)).toEqual([CargarPage]);
     },
   );
+
+  it('opens one capture screen however often "+" is tapped while it loads', async () => {
+    const { hub, opened } = setup(null);
+    await Promise.all([hub.tomaFoto(), hub.tomaFoto(), hub.tomaFoto()]);
+    expect(opened.map((o) => o.component)).toEqual([CargarPage]);
+  });
 });

@@ -9,8 +9,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, images, newspaper, people, personCircle } from 'ionicons/icons';
 import { SplashScreenService } from '../../native/splash-screen.service';
-import { CargarPage } from './cargar/cargar.page';
-import { EnviarPage } from './enviar/enviar.page';
+import { FirstScreen } from '../../settings/first-screen';
+
+// The photo flow's screens are loaded when first needed, so the hub draws without them.
+const cargarPage = () => import('./cargar/cargar.page').then((m) => m.CargarPage);
+const enviarPage = () => import('./enviar/enviar.page').then((m) => m.EnviarPage);
 
 @Component({
   selector: 'app-hub',
@@ -21,15 +24,32 @@ import { EnviarPage } from './enviar/enviar.page';
 })
 export class HubPage {
   private readonly modals = inject(ModalController);
+  /** A capture screen is on its way: a second tap meanwhile opens no second one. */
+  private abriendo = false;
 
   constructor() {
     addIcons({ newspaper, images, addCircleOutline, people, personCircle });
     void inject(SplashScreenService).hide();
+    // Ready before "+" is tapped, unless it is tapped before the first screen is up.
+    void inject(FirstScreen)
+      .whenSettled()
+      .then(() => Promise.all([cargarPage(), enviarPage()]))
+      .catch(() => undefined);
   }
 
   async tomaFoto(): Promise<void> {
+    if (this.abriendo) return;
+    this.abriendo = true;
+    try {
+      await this.abrirCargar();
+    } finally {
+      this.abriendo = false;
+    }
+  }
+
+  private async abrirCargar(): Promise<void> {
     const cargar = await this.modals.create({
-      component: CargarPage,
+      component: await cargarPage(),
       keyboardClose: false,
       backdropDismiss: false,
     });
@@ -41,7 +61,7 @@ export class HubPage {
 
   async enviarFoto(foto: string): Promise<void> {
     const enviar = await this.modals.create({
-      component: EnviarPage,
+      component: await enviarPage(),
       keyboardClose: false,
       backdropDismiss: false,
       componentProps: { foto },

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
+import { PerfilPage } from './perfil.page';
 
-export const PerfilPageModule: Routes = [
-  { path: '', loadComponent: () => import('./perfil.page').then((m) => m.PerfilPage) },
-];
+// The page is imported here, so that the tab's route and its page come in one chunk.
+export const PerfilPageModule: Routes = [{ path: '', component: PerfilPage }];

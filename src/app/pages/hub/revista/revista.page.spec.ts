@@ -31,6 +31,7 @@ interface Setup {
   setIdioma(idioma: Idioma | null): Promise<void>;
   answer(index: number, posts: MagazinePost[]): Promise<void>;
   fail(index: number): Promise<void>;
+  firstPictureIn(): Promise<void>;
   el(): HTMLElement;
 }
 
@@ -89,6 +90,11 @@ async function setup(idioma: Idioma | null = 'es'): Promise<Setup> {
       requests[index].answer.error(new Error('offline'));
       await fixture.whenStable();
     },
+    /** The first slide's picture has arrived. */
+    async firstPictureIn() {
+      fixture.nativeElement.querySelector('swiper-slide img').dispatchEvent(new Event('load'));
+      await settle();
+    },
     el: () => fixture.nativeElement as HTMLElement,
   };
 }
@@ -142,10 +148,17 @@ describe('RevistaPage', () => {
     expect(last.querySelector('p')?.textContent).toBe(
       'Presiona aquí para ir al sitio web de Veltra Live',
     );
-    expect(last.querySelector('img')?.getAttribute('src')).toBe('assets/img/bg-revista.jpg');
-    expect(slides(t.el())[0].querySelector('img')?.getAttribute('src')).toBe(
+    const pictures = () => slides(t.el()).map((s) => s.querySelector('img')?.getAttribute('src'));
+    // The first picture is fetched first and alone, so that it shows soonest.
+    expect(pictures()).toEqual([`${SITE}/wp-content/uploads/c.jpg`, null, null, null]);
+    expect(slides(t.el())[0].querySelector('img')?.getAttribute('fetchpriority')).toBe('high');
+    await t.firstPictureIn();
+    expect(pictures()).toEqual([
       `${SITE}/wp-content/uploads/c.jpg`,
-    );
+      `${SITE}/wp-content/uploads/a.jpg`,
+      `${SITE}/wp-content/uploads/b.jpg`,
+      'assets/img/bg-revista.jpg',
+    ]);
   });
 
   it('gives only the last slide for an empty answer', async () => {
@@ -153,6 +166,9 @@ describe('RevistaPage', () => {
     await t.fixture.whenStable();
     await t.answer(0, []);
     expect(headings(t.el())).toEqual(['¿Quieres ver más artículos?']);
+    expect(slides(t.el())[0].querySelector('img')?.getAttribute('src')).toBe(
+      'assets/img/bg-revista.jpg',
+    );
   });
 
   it('shows titles and excerpts as text, their references decoded and markup left out of the excerpt', async () => {
@@ -168,6 +184,7 @@ describe('RevistaPage', () => {
       }),
       { link: `${SITE}/es/sin-nada/` },
     ]);
+    await t.firstPictureIn();
     const [first, bare] = slides(t.el());
     expect(first.querySelector('h2')?.textContent?.trim()).toBe('Café “Veltra” & co');
     const excerpt = first.querySelector('p')!;

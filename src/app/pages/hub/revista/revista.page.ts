@@ -28,8 +28,7 @@ import {
   switchMap,
   tap,
 } from 'rxjs';
-import { register, type SwiperContainer } from 'swiper/element';
-import { Pagination } from 'swiper/modules';
+import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 import { BrowserService, isWebAddress } from '../../../native/browser.service';
 import { Idioma } from '../../../services/dispositivo';
@@ -39,8 +38,7 @@ import { selectIdioma } from '../../../store/dispositivo/dispositivo.selectors';
 import { DecodeEntitiesPipe } from './decode-entities.pipe';
 import { StripTagsPipe } from './strip-tags.pipe';
 
-// Defined here so that the carousel's code stays in this tab's lazy chunk.
-register();
+const cargarCarrusel = () => import('./carrusel');
 
 const SITE = Settings.SITE_URL.replace(/\/+$/, '');
 const SIN_FOTO = 'assets/img/bg-revista.jpg';
@@ -85,7 +83,6 @@ export class RevistaPage implements OnInit {
   readonly posts$ = this.answer.asObservable();
 
   readonly slideOpts: SwiperOptions = {
-    modules: [Pagination],
     initialSlide: 0,
     pagination: { type: 'bullets', clickable: true },
     // The tab may be hidden while the slides change: measure again when it shows.
@@ -94,6 +91,8 @@ export class RevistaPage implements OnInit {
   };
 
   protected readonly flecha = arrowForward;
+  /** The first picture is in (or failed): the others may load now, not before. */
+  protected readonly primeraLista = signal(false);
   protected readonly sinFoto = SIN_FOTO;
   private readonly carrusel = viewChild<ElementRef<SwiperContainer>>('carrusel');
   private readonly bullets = viewChild<ElementRef<HTMLElement>>('bullets');
@@ -104,9 +103,12 @@ export class RevistaPage implements OnInit {
       const el = this.carrusel()?.nativeElement;
       const bullets = this.bullets()?.nativeElement;
       if (!el || !bullets || el.swiper) return;
-      const pagination = { ...(this.slideOpts.pagination as object), el: bullets };
-      Object.assign(el, { ...this.slideOpts, pagination });
-      el.initialize();
+      void cargarCarrusel().then(({ modules }) => {
+        if (el.swiper || !el.isConnected) return;
+        const pagination = { ...(this.slideOpts.pagination as object), el: bullets };
+        Object.assign(el, { ...this.slideOpts, modules, pagination });
+        el.initialize();
+      });
     });
   }
 
@@ -148,6 +150,10 @@ export class RevistaPage implements OnInit {
 
   protected foto(post: MagazinePost): string {
     return isWebAddress(post.featured_image_src) ? post.featured_image_src : SIN_FOTO;
+  }
+
+  protected primeraCargada(): void {
+    this.primeraLista.set(true);
   }
 
   protected sinImagen(event: Event): void {

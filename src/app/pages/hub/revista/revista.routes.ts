@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
+import { RevistaPage } from './revista.page';
 
-export const RevistaPageModule: Routes = [
-  { path: '', loadComponent: () => import('./revista.page').then((m) => m.RevistaPage) },
-];
+// The page is imported here, so that the tab's route and its page come in one chunk.
+export const RevistaPageModule: Routes = [{ path: '', component: RevistaPage }];

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
+import { SomosPage } from './somos.page';
 
-export const SomosPageModule: Routes = [
-  { path: '', loadComponent: () => import('./somos.page').then((m) => m.SomosPage) },
-];
+// The page is imported here, so that the tab's route and its page come in one chunk.
+export const SomosPageModule: Routes = [{ path: '', component: SomosPage }];

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
+import { ListadoPage } from './listado.page';
 
-export const ListadoPageModule: Routes = [
-  { path: '', loadComponent: () => import('./listado.page').then((m) => m.ListadoPage) },
-];
+// The page is imported here, so that the tab's route and its page come in one chunk.
+export const ListadoPageModule: Routes = [{ path: '', component: ListadoPage }];

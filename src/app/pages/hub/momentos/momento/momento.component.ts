@@ -23,6 +23,8 @@ export class MomentoComponent {
   readonly idioma = input<string | null | undefined>();
   /** A like of this moment is on its way. */
   readonly enviando = input(false);
+  /** One of the first cards on screen: its photo is fetched at once and ahead of the rest. */
+  readonly prioridad = input(false);
   readonly like = output<Momento>();
   readonly share = output<Momento>();
 

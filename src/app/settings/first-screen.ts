@@ -1,0 +1,52 @@
+import { ApplicationRef, DOCUMENT, Injectable, inject } from '@angular/core';
+
+/** A picture the screen shows at once, as against one the browser fetches when scrolled near. */
+const eager = (img: HTMLImageElement): boolean => img.loading !== 'lazy';
+
+const loaded = (img: HTMLImageElement): Promise<unknown> =>
+  img.complete
+    ? Promise.resolve()
+    : new Promise((resolve) => {
+        img.addEventListener('load', resolve, { once: true });
+        img.addEventListener('error', resolve, { once: true });
+      });
+
+/**
+ * The moment the first screen is up: nothing left to draw, no request or
+ * navigation under way, its pictures in, and then the browser idle. Work that
+ * can wait (loading the other screens) starts only then, so it never competes
+ * with the first picture.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstScreen {
+  private readonly appRef = inject(ApplicationRef);
+  private readonly document = inject(DOCUMENT);
+  private settled?: Promise<void>;
+
+  whenSettled(): Promise<void> {
+    return (this.settled ??= this.settle());
+  }
+
+  private async settle(): Promise<void> {
+    await this.appRef.whenStable();
+    await Promise.all([...this.document.images].filter(eager).map(loaded));
+    // A picture that failed may be swapped for another: let that settle too.
+    await this.appRef.whenStable();
+    await this.idle();
+  }
+
+  private frame(): Promise<void> {
+    const view = this.document.defaultView;
+    return new Promise((resolve) =>
+      view ? view.requestAnimationFrame(() => resolve()) : resolve(),
+    );
+  }
+
+  private idle(): Promise<void> {
+    const view = this.document.defaultView;
+    // Safari has no idle callback: the frame after next is the nearest thing.
+    if (view && 'requestIdleCallback' in view)
+      return new Promise((resolve) => view.requestIdleCallback(() => resolve()));
+    return this.frame().then(() => this.frame());
+  }
+}
