@@ -184,6 +184,38 @@ test('a shutter photo with a comment becomes a pending moment, and once publishe
   await expect(mine).toHaveCount(1);
 });
 
+test('on a slow network the capture and compose screens load when "+" is tapped, once however often it is tapped, and the moment is sent', async ({
+  app,
+  peer,
+}) => {
+  await openHub(app, peer);
+  // From now on every script arrives late, the photo flow's screens among them.
+  await app.route('**/*.js', async (route) => {
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+  });
+  await app.locator('button.agregar').click();
+  await app.locator('button.agregar').click({ force: true });
+  await expect(cargar(app)).toBeVisible({ timeout: 20_000 });
+  await expect(cargar(app)).toHaveCount(1);
+  await expect
+    .poll(
+      () =>
+        app.evaluate(
+          () => (document.getElementById('video') as HTMLVideoElement | null)?.videoWidth ?? 0,
+        ),
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThan(0);
+  await cargar(app).locator('ion-button.disparador').click();
+  await expect(enviar(app)).toBeVisible({ timeout: 20_000 });
+  await comentario(app).fill('Sin prisa');
+  await send(app);
+  await expect(toast(app)).toHaveText(ENVIADO, { timeout: 20_000 });
+  const [post] = await pending(peer);
+  expect(post.title.raw).toBe('Sin prisa');
+});
+
 test('a photo from the library is sent byte for byte as the chosen file', async ({ app, peer }) => {
   await openHub(app, peer);
   await app.locator('button.agregar').click();

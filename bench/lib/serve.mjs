@@ -77,6 +77,11 @@ export async function serve(dir, port) {
       res.writeHead(500).end(String(error));
     }
   });
-  await new Promise((ok, fail) => server.once('error', fail).listen(port, '127.0.0.1', ok));
+  await /** @type {Promise<void>} */ (
+    new Promise((ok, fail) => {
+      server.once('error', fail);
+      server.listen(port, '127.0.0.1', () => ok());
+    })
+  );
   return server;
 }

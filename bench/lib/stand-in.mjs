@@ -26,10 +26,12 @@ export async function startStandIn(port) {
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const lines = createInterface({ input: child.stdout });
-  await new Promise((resolve, reject) => {
-    lines.on('line', (line) => line.includes('peer listening on') && resolve());
-    child.once('exit', (code) => reject(new Error(`stand-in exited (${code})`)));
-  });
+  await /** @type {Promise<void>} */ (
+    new Promise((resolve, reject) => {
+      lines.on('line', (line) => line.includes('peer listening on') && resolve());
+      child.once('exit', (code) => reject(new Error(`stand-in exited (${code})`)));
+    })
+  );
 
   const call = async (method, path, body, headers = {}) => {
     const res = await fetch(`${url}${path}`, {

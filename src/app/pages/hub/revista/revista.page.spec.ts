@@ -93,7 +93,7 @@ async function setup(idioma: Idioma | null = 'es'): Promise<Setup> {
     /** The first slide's picture has arrived. */
     async firstPictureIn() {
       fixture.nativeElement.querySelector('swiper-slide img').dispatchEvent(new Event('load'));
-      await settle();
+      await fixture.whenStable();
     },
     el: () => fixture.nativeElement as HTMLElement,
   };
