@@ -120,6 +120,29 @@ test('on the compose screen the back button asks first, and the comment survives
   expect(sent).toEqual([]);
 });
 
+test('while a moment is being sent the back button does nothing', async ({ app, peer }) => {
+  await openHub(app, peer);
+  await openCapture(app);
+  await cargar(app).locator('ion-button.disparador').click();
+  await comentario(app).fill('Enviando');
+  await peer.fault({
+    method: 'POST',
+    path: '/wp-json/wp/v2/media',
+    status: 500,
+    times: 1,
+    delayMs: 1500,
+  });
+  await enviar(app).locator('ion-button.enviar').click();
+  await expect(app.locator('ion-loading')).toBeVisible();
+
+  await pressBack(app);
+  await expect(alerta(app)).toHaveCount(0);
+  // The failure arrives as usual and the screen is still there with its comment.
+  await expect(app.locator('ion-toast').last()).toHaveAttribute('color', 'danger');
+  await expect(enviar(app)).toBeVisible();
+  await expect(comentario(app)).toHaveValue('Enviando');
+});
+
 test('a profile being edited is still there after the back button and a return to the tab', async ({
   app,
   peer,
