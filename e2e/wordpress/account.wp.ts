@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '../fixtures';
-import { upload, wp, type Answer } from './site';
+import { SITE, upload, wp, type Answer } from './site';
 
 const JPEG = readFileSync('e2e/fixtures/momento-galeria.jpg');
 const PNG = Buffer.from(
@@ -73,6 +73,27 @@ test('the app account reads published moments but no pending one, no user, and c
   expect(kept.body.status).toBe('pending');
   const listed = await wp<Post[]>('app', 'GET', '/wp-json/wp/v2/portfolio?per_page=100');
   expect(listed.body.map((p) => p.id)).not.toContain(own.id);
+});
+
+test('the app account cannot sign in through XML-RPC, where the REST limits would not hold', async () => {
+  const call = (account: 'app' | 'editor') =>
+    wp<string>('none', 'POST', '/xmlrpc.php', {
+      headers: { 'Content-Type': 'text/xml' },
+      body:
+        '<?xml version="1.0"?><methodCall><methodName>wp.getPosts</methodName><params>' +
+        ['1', SITE[account].user, SITE[account].key]
+          .map((v) => `<param><value><string>${v}</string></value></param>`)
+          .join('') +
+        '<param><value><struct><member><name>post_type</name><value><string>portfolio</string></value></member>' +
+        '<member><name>post_status</name><value><string>pending</string></value></member></struct></value></param>' +
+        '</params></methodCall>',
+    });
+  const app = await call('app');
+  expect(app.body).toContain('<name>faultCode</name>');
+  expect(app.body).not.toContain('post_title');
+  // The same request with an editor's key works, so the refusal is the account's.
+  const editor = await call('editor');
+  expect(editor.body).not.toContain('<name>faultCode</name>');
 });
 
 test('the app account uploads JPEG photos only, up to the size limit, and gets WordPress’s error shape otherwise', async () => {
