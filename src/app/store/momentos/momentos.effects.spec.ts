@@ -501,6 +501,18 @@ describe('MomentosEffects', () => {
       expect(pub.media).toEqual(media);
     });
 
+    it('sends nothing more for a second tap while a send is on its way', () => {
+      const { api, send, results } = setup();
+      const uploaded = new Subject<MediaItem>();
+      api.postMomento.mockReturnValueOnce(uploaded);
+      send(a.addMomento({ foto, texto: 'Una vez' }));
+      send(a.addMomento({ foto, texto: 'Una vez' }));
+      uploaded.next(media);
+      uploaded.complete();
+      expect(calls(api)).toEqual([1, 1, 1]);
+      expect(results).toEqual([a.momentoAdded()]);
+    });
+
     it.each([
       ['another comment', [a.addMomento({ foto, texto: 'Otro' })]],
       ['another photo', [a.addMomento({ foto: `${foto}AA`, texto: 'Hola' })]],

@@ -7,6 +7,7 @@ import {
   combineLatest,
   concatMap,
   defer,
+  exhaustMap,
   groupBy,
   map,
   mergeMap,
@@ -124,11 +125,12 @@ export class MomentosEffects {
   );
 
   // Photo, then post, then publication record; the first failure ends the chain,
-  // and a retry of the same photo and comment goes on from there.
+  // and a retry of the same photo and comment goes on from there. A second tap
+  // while a send is on its way sends nothing: it would be the same moment twice.
   readonly addMomento$ = createEffect(() =>
     this.actions$.pipe(
       ofType(addMomento),
-      concatMap(({ foto, texto }) =>
+      exhaustMap(({ foto, texto }) =>
         this.dispositivo().pipe(
           switchMap((dispositivo) => this.subir(dispositivo, foto, texto)),
           map(() => momentoAdded()),
