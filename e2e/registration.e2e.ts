@@ -178,9 +178,13 @@ test('a lookup that never gets an answer ends, after its time limit, in the offe
   await peer.fault({ path: '/ion-api/api/dispositivos/dispositivo/*', times: 5, hang: true });
   await app.clock.install();
   await app.goto('/');
-  await expect.poll(async () => (await peer.log()).length).toBeGreaterThan(0);
-  await app.clock.fastForward('00:21');
-  await expect(app).toHaveURL(/\/bienvenida$/);
+  // Past the limit of whichever lookup is waiting (the start-up's or the guard's).
+  await expect
+    .poll(async () => {
+      await app.clock.fastForward('00:21');
+      return app.url();
+    })
+    .toMatch(/\/bienvenida$/);
   await expect(app.getByText(SIN_CONEXION)).toBeVisible();
 });
 

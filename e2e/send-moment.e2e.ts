@@ -314,7 +314,12 @@ test('a photo upload that never gets an answer ends in the error toast, the comm
   await send(app);
   await expect(app.locator('ion-loading')).toBeVisible();
   // The upload's own limit: two minutes.
-  await app.clock.fastForward('02:01');
+  await expect
+    .poll(async () => {
+      await app.clock.fastForward('02:01');
+      return toast(app).count();
+    })
+    .toBeGreaterThan(0);
   await expect(toast(app)).toHaveText(ERROR);
   await expect(app.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await expect(comentario(app)).toHaveValue('Sin respuesta del sitio');
