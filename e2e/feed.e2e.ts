@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { pullToRefresh } from './gestures';
 import type { Peer } from './peer';
 
 const PORTFOLIO = '/wp-json/wp/v2/portfolio';
@@ -137,6 +138,17 @@ test('scrolling past the last page ends the feed quietly: no toast, the spinner 
   expect(await pagesAsked(peer)).toEqual(['1', '2', '3']);
   await expect(app.locator('ion-toast')).toHaveCount(0);
   await expect(infinite(app).locator('ion-spinner')).not.toBeVisible();
+
+  // A refresh with a full first page wakes the trigger; the page past the last ends it quietly again.
+  await pullToRefresh(app);
+  await expect.poll(() => pagesAsked(peer)).toEqual(['1', '2', '3', '1']);
+  await expect(app.locator('app-listado ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+  await scrollToEnd(app);
+  await expect.poll(() => pagesAsked(peer)).toEqual(['1', '2', '3', '1', '4']);
+  await expect(infinite(app)).not.toHaveClass(/infinite-scroll-loading/);
+  await app.waitForTimeout(500);
+  await expect(app.locator('ion-toast')).toHaveCount(0);
+  await expect(cards(app)).toHaveCount(25);
 });
 
 const PAST_LAST = {

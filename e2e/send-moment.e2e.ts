@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
+import { pullToRefresh } from './gestures';
 import type { Peer } from './peer';
 
 const FIXTURE = 'e2e/fixtures/momento-galeria.jpg';
@@ -77,19 +78,6 @@ async function takePhoto(app: Page): Promise<string> {
 }
 
 const send = (app: Page) => enviar(app).locator('ion-button.enviar').click();
-
-async function pullToRefresh(app: Page): Promise<void> {
-  // A pull only starts once the refresher has finished its last one.
-  await expect(app.locator('app-listado ion-refresher')).not.toHaveClass(
-    /refresher-(pulling|ready|refreshing|cancelling|completing)/,
-  );
-  const box = (await app.locator('app-listado ion-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await app.mouse.move(x, box.y + 20);
-  await app.mouse.down();
-  await app.mouse.move(x, box.y + 320, { steps: 20 });
-  await app.mouse.up();
-}
 
 test('the preview fills the upper half below the top bar, and the close button leaves the hub on its tab', async ({
   app,

@@ -1,0 +1,20 @@
+import { expect, type Page } from './fixtures';
+
+/** A pull-to-refresh on the feed, as a finger would draw it. */
+export async function pullToRefresh(app: Page): Promise<void> {
+  await app
+    .locator('app-listado ion-content')
+    .evaluate((content: HTMLElement & { scrollToTop(duration: number): Promise<void> }) =>
+      content.scrollToTop(0),
+    );
+  // A pull only starts once the refresher has finished its last one.
+  await expect(app.locator('app-listado ion-refresher')).not.toHaveClass(
+    /refresher-(pulling|ready|refreshing|cancelling|completing)/,
+  );
+  const box = (await app.locator('app-listado ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await app.mouse.move(x, box.y + 20);
+  await app.mouse.down();
+  await app.mouse.move(x, box.y + 320, { steps: 20 });
+  await app.mouse.up();
+}
