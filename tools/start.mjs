@@ -93,10 +93,13 @@ process.on('SIGTERM', () => stop(0));
 
 // Ready when the stand-in has said its line and the dev server answers.
 const peerReady = new Promise((resolve) => {
+  const { stdout } = servers[0].child;
   let said = '';
-  servers[0].child.stdout.on('data', (chunk) => {
+  stdout.on('data', function listen(chunk) {
     said += chunk;
-    if (said.includes(`peer listening on ${peerUrl}`)) resolve(undefined);
+    if (!said.includes(`peer listening on ${peerUrl}`)) return;
+    stdout.off('data', listen);
+    resolve(undefined);
   });
 });
 async function appReady() {
