@@ -89,6 +89,9 @@ async function setup({ momentos = [], answer = () => [] }: Options = {}) {
   const fixture = TestBed.createComponent(ListadoPage);
   fixture.detectChanges();
   await fixture.whenStable();
+  // The list's viewport draws its first cards once it has started, a moment later.
+  await flush();
+  await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   return {
     fixture,

@@ -1,5 +1,17 @@
+import {
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+  VIRTUAL_SCROLL_STRATEGY,
+} from '@angular/cdk/scrolling';
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,7 +23,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { Actions, ofType } from '@ngrx/effects';
 import { ActionCreator, Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { concatMap, filter, firstValueFrom, map, merge, take } from 'rxjs';
+import { concatMap, filter, firstValueFrom, map, merge, take, tap } from 'rxjs';
 import { AvisoService } from '../../../../components/espera/aviso.service';
 import { HeaderComponent } from '../../../../components/header/header.component';
 import { ShareService } from '../../../../native/share.service';
@@ -33,6 +45,7 @@ import {
 } from '../../../../store/momentos/momentos.selectors';
 import { MomentoSkeletonComponent } from '../momento-skeleton/momento-skeleton.component';
 import { MomentoComponent } from '../momento/momento.component';
+import { MedidaVariableStrategy } from './medida-variable.strategy';
 
 /** Something the page ends once the request it started has been answered. */
 interface Indicator {
@@ -43,6 +56,8 @@ interface Indicator {
   selector: 'app-listado',
   imports: [
     AsyncPipe,
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
     HeaderComponent,
     IonContent,
     IonRefresher,
@@ -55,6 +70,19 @@ interface Indicator {
   templateUrl: './listado.page.html',
   styleUrl: './listado.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [
+    {
+      provide: VIRTUAL_SCROLL_STRATEGY,
+      // About a screen's height of cards drawn above and below what shows.
+      useFactory: () =>
+        new MedidaVariableStrategy({
+          estimate: 620,
+          buffer: 900,
+          items: 'app-momento',
+          initial: 3,
+        }),
+    },
+  ],
 })
 export class ListadoPage implements OnInit {
   private readonly store = inject(Store);
@@ -64,8 +92,14 @@ export class ListadoPage implements OnInit {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly shareService = inject(ShareService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly windowing = inject(VIRTUAL_SCROLL_STRATEGY) as MedidaVariableStrategy;
+  private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
+  /** Where the feed was scrolled when the user went to another tab. */
+  private scrollOffset = 0;
 
-  protected readonly momentos$ = this.store.select(selectMomentos);
+  protected readonly momentos$ = this.store
+    .select(selectMomentos)
+    .pipe(tap((momentos) => this.windowing.setKeys(momentos.map((m) => m.id))));
   protected readonly loading$ = this.store.select(selectMomentosLoading);
   protected readonly idioma$ = this.store.select(selectIdioma);
   protected readonly muestraSkeleton$ = this.momentos$.pipe(
@@ -81,6 +115,20 @@ export class ListadoPage implements OnInit {
     this.listen(momentosError, 'ERRORES.CARGAR_MOMENTOS');
     this.listen(likeError, 'ERRORES.DAR_LIKE');
     this.store.dispatch(loadMomentos());
+  }
+
+  protected readonly porId = (_: number, momento: Momento) => momento.id;
+
+  ionViewWillLeave(): void {
+    this.scrollOffset = this.viewport().measureScrollOffset();
+  }
+
+  ionViewDidEnter(): void {
+    // Back from another tab: the same cards where they were.
+    const viewport = this.viewport();
+    viewport.checkViewportSize();
+    if (viewport.measureScrollOffset() !== this.scrollOffset)
+      viewport.scrollToOffset(this.scrollOffset);
   }
 
   doRefresh(event: RefresherCustomEvent): void {
