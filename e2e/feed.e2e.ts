@@ -6,12 +6,6 @@ const PORTFOLIO = '/wp-json/wp/v2/portfolio';
 const WP_AUTH = `Basic ${Buffer.from('veltra-app:Vx7k 2Lmq 9Rt4 Hb3n Qw8z Pd5s').toString('base64')}`;
 const CARGAR_MOMENTOS = 'Ocurrió un error al cargar los momentos, por favor intenta de nuevo.';
 
-/** The part of Ionic's content element the tests drive. */
-type IonContent = HTMLElement & {
-  scrollToBottom(duration: number): Promise<void>;
-  scrollByPoint(x: number, y: number, duration: number): Promise<void>;
-};
-
 interface WpMoment {
   id: number;
   title: { rendered: string };
@@ -36,10 +30,32 @@ async function openFeed(app: Page, peer: Peer): Promise<void> {
   await expect(cards(app).first()).toBeVisible();
 }
 
-const scrollToEnd = (app: Page) =>
-  app
-    .locator('app-listado ion-content')
-    .evaluate((content: IonContent) => content.scrollToBottom(0));
+/** The feed's scroller: only the cards near the screen are drawn in it. */
+const scroller = (app: Page) => app.locator('app-listado .ion-content-scroll-host');
+const scrollToEnd = (app: Page) => scroller(app).evaluate((el) => (el.scrollTop = el.scrollHeight));
+const scrollUp = (app: Page) => scroller(app).evaluate((el) => el.scrollBy(0, -400));
+
+/** The ids of the published moments, newest first as the feed shows them (asked out of the request log). */
+const momentIds = async (peer: Peer) =>
+  (await peer.get<{ id: number; date_gmt: string }[]>('/__peer/posts?status=publish'))
+    .sort((a, b) => b.date_gmt.localeCompare(a.date_gmt) || b.id - a.id)
+    .map((m) => m.id);
+/** Near the end of the feed (short of the next page's trigger) the last card drawn is the last moment loaded. */
+async function expectLoaded(app: Page, peer: Peer, count: number): Promise<void> {
+  const ids = await momentIds(peer);
+  const lastDrawn = async () => {
+    await scroller(app).evaluate(async (el) => {
+      // Cards are measured as they are drawn, which moves the end: go again until it stays.
+      for (let height = -1; height !== el.scrollHeight;) {
+        height = el.scrollHeight;
+        el.scrollTop = height - el.clientHeight - 400;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      }
+    });
+    return cards(app).last().getAttribute('data-key');
+  };
+  await expect.poll(lastDrawn).toBe(String(ids[count - 1]));
+}
 
 /** The first page as the site would send it, for a crafted answer. */
 const firstPage = (peer: Peer) =>
@@ -125,13 +141,11 @@ test('scrolling past the last page ends the feed quietly: no toast, the spinner 
   // 25 seeded moments: page 3 holds the last five, so it is the last page.
   for (const shown of [20, 25]) {
     await scrollToEnd(app);
-    await expect(cards(app)).toHaveCount(shown);
+    await expectLoaded(app, peer, shown);
     await expect(infinite(app)).not.toHaveClass(/infinite-scroll-loading/);
   }
   for (let i = 0; i < 3; i++) {
-    await app
-      .locator('app-listado ion-content')
-      .evaluate((c: IonContent) => c.scrollByPoint(0, -400, 0));
+    await scrollUp(app);
     await scrollToEnd(app);
   }
   await app.waitForTimeout(500);
@@ -172,9 +186,7 @@ for (const [what, fault, toast] of [
     await expect(infinite(app)).not.toHaveClass(/infinite-scroll-loading/);
     await expect(infinite(app).locator('ion-spinner')).not.toBeVisible();
     // After a failure the trigger is ready for the next scroll; after the end it rests until a refresh.
-    await app
-      .locator('app-listado ion-content')
-      .evaluate((c: IonContent) => c.scrollByPoint(0, -400, 0));
+    await scrollUp(app);
     await scrollToEnd(app);
     if (toast) {
       await expect.poll(async () => (await pagesAsked(peer)).length).toBeGreaterThan(2);
@@ -182,7 +194,7 @@ for (const [what, fault, toast] of [
       await app.waitForTimeout(500);
       expect(await pagesAsked(peer)).toEqual(['1', '2']);
       await expect(app.locator('ion-toast')).toHaveCount(0);
-      await expect(cards(app)).toHaveCount(10);
+      await expectLoaded(app, peer, 10);
     }
   });
 }
@@ -244,6 +256,8 @@ test('markup in a title is shown as text and formatting and never runs', async (
     contentType: 'application/json; charset=UTF-8',
     body: JSON.stringify(page),
   });
+  // A screen tall enough for the five cards to be drawn at once.
+  await app.setViewportSize({ width: 412, height: 4000 });
   const dialogs: string[] = [];
   app.on('dialog', (d) => {
     dialogs.push(d.message());
@@ -317,7 +331,6 @@ test('likes that do not come as a list leave the feed working, without counts', 
     times: 1000,
   });
   await openFeed(app, peer);
-  await expect(cards(app)).toHaveCount(10);
   // Every moment of the page asked up to four times, then gave up silently.
   await expect
     .poll(
@@ -334,7 +347,66 @@ test('likes that do not come as a list leave the feed working, without counts', 
   await first.locator('.accion-like').click();
   await expect(first.locator('.likes')).toHaveText('1 like');
   await scrollToEnd(app);
-  await expect(cards(app)).toHaveCount(20);
+  await expectLoaded(app, peer, 20);
+});
+
+test('deep in the feed a card still likes and shares, a refresh at the top still works, and a tab change keeps the place', async ({
+  app,
+  peer,
+}) => {
+  await app.addInitScript(() => {
+    // A browser that can share files, and a user who dismisses the sheet.
+    navigator.canShare = () => true;
+    navigator.share = async () => {
+      await new Promise((r) => setTimeout(r, 200));
+      throw new DOMException('Share canceled', 'AbortError');
+    };
+  });
+  await openFeed(app, peer);
+  await scrollToEnd(app);
+  await expectLoaded(app, peer, 20);
+  await scrollToEnd(app);
+  await expectLoaded(app, peer, 25);
+  const ids = await momentIds(peer);
+  // Only the cards near the screen are drawn, however long the feed.
+  expect(await cards(app).count()).toBeLessThan(10);
+
+  const last = cards(app).last();
+  await expect(last).toHaveAttribute('data-key', String(ids[24]));
+  await last.locator('.accion-like').click();
+  await expect(last.locator('.accion-like ion-icon')).toHaveAttribute('name', 'heart');
+  const liked = (await peer.log()).filter(
+    (r) => r.path.startsWith('/ion-api/api/likes') && r.method === 'POST',
+  );
+  expect(liked.map((r) => (r.body as { wpId: number }).wpId)).toEqual([ids[24]]);
+  await last.locator('.accion-share').click();
+  await expect(app.locator('ion-loading')).toBeVisible();
+  await expect(app.locator('ion-loading')).toHaveCount(0);
+
+  // Another tab and back: the same cards at the same place.
+  await scrollUp(app);
+  const place = await scroller(app).evaluate((el) => el.scrollTop);
+  const shown = await cards(app).evaluateAll((els) => els.map((el) => el.getAttribute('data-key')));
+  await app.locator('ion-tab-button[tab=somos]').click();
+  await expect(app).toHaveURL(/\/hub\/somos$/);
+  await app.locator('ion-tab-button[tab=listado]').click();
+  await expect(app).toHaveURL(/\/hub\/listado$/);
+  await expect.poll(() => scroller(app).evaluate((el) => el.scrollTop)).toBe(place);
+  expect(
+    await cards(app).evaluateAll((els) => els.map((el) => el.getAttribute('data-key'))),
+  ).toEqual(shown);
+
+  // Back at the top, a new moment comes in with a pull.
+  await publishMoment(peer, 'Llegó con el refresco');
+  await scroller(app).evaluate((el) => (el.scrollTop = 0));
+  await expect(cards(app).first()).toHaveAttribute('data-key', String(ids[0]));
+  const box = (await scroller(app).boundingBox())!;
+  await app.mouse.move(box.x + box.width / 2, box.y + 20);
+  await app.mouse.down();
+  await app.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 20 });
+  await app.mouse.up();
+  await expect(cards(app).first()).toContainText('Llegó con el refresco');
+  await expect(app.locator('app-listado ion-refresher')).not.toHaveClass(/refresher-refreshing/);
 });
 
 test('sharing shows the overlay while the sheet is open and, cancelled, closes it without a message', async ({
