@@ -34,22 +34,35 @@ step(process.execPath, ['tools/write-settings.mjs', '--dev']);
 const browser = join(out, 'browser');
 const stats = JSON.parse(readFileSync(join(out, 'browser-stats.json'), 'utf8'));
 const html = readFileSync(join(browser, 'index.html'), 'utf8');
-const initial = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+// The stylesheet is linked twice (again inside <noscript>) and scripts may be both
+// loaded and preloaded: each file counts once.
+const initial = [
+  ...new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1])),
+];
 const size = (f) => statSync(join(browser, f)).size;
 const gz = (f) => gzipSync(readFileSync(join(browser, f))).length;
 const BUDGET = 560 * 1000;
+const sum = (files, measure) => files.reduce((s, f) => s + measure(f), 0);
 
 const rows = [];
-const initialRaw = initial.reduce((s, f) => s + size(f), 0);
-const initialGz = initial.reduce((s, f) => s + gz(f), 0);
-rows.push(['initial', initialRaw, initialGz]);
+for (const [label, ext] of [
+  ['initial JS', '.js'],
+  ['initial CSS', '.css'],
+]) {
+  const files = initial.filter((f) => f.endsWith(ext));
+  rows.push([label, sum(files, size), sum(files, gz)]);
+}
+// One row per lazy entry (a screen's route, a modal screen, the carousel), and one
+// for the chunks they share.
+const shared = [];
 for (const [file, info] of Object.entries(stats.outputs)) {
   const name = file.replace(/^.*\//, '');
   if (!name.endsWith('.js') || initial.includes(name)) continue;
-  const entry = info.entryPoint ?? '';
-  const m = entry.match(/pages\/(.+?)\.(page|routes)\.ts$/);
+  const m = (info.entryPoint ?? '').match(/src\/app\/(?:pages\/)?(.+?)\.ts$/);
   if (m) rows.push([m[1], size(name), gz(name)]);
+  else shared.push(name);
 }
+rows.push([`shared lazy (${shared.length} files)`, sum(shared, size), sum(shared, gz)]);
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 console.log('chunk'.padEnd(28), 'raw'.padStart(11), 'gzip'.padStart(11), '  raw / initial budget');
 for (const [name, raw, zipped] of rows) {

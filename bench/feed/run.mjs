@@ -2,6 +2,10 @@
 // Scrolling the moments feed to its end on a slowed-down phone: frame timings
 // for 500 cards as ratios against 50 cards measured in the same run.
 //   node bench/feed/run.mjs [--throttle=4] [--step=180] [--cards=500] [--baseline=50] [--no-build]
+//                           [--port=8855] [--dist=DIR] [--harness]
+// By default the production build's real feed, paging through a fresh stand-in
+// that holds that many moments (--dist measures another build made for the same
+// port); --harness renders the cards alone from a stubbed store, all at once.
 // Absolute figures follow the machine's load; compare the ratios of one run.
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
@@ -9,6 +13,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { chromiumPath } from '../../tools/chromium.mjs';
+import { runRealFeed } from './real-feed.mjs';
 
 const root = join(import.meta.dirname, '../..');
 const out = join(root, 'dist/bench-feed');
@@ -20,6 +25,19 @@ const THROTTLE = arg('throttle', 4);
 const STEP = arg('step', 180); // pixels per frame: a brisk, steady swipe
 const CARDS = arg('cards', 500);
 const BASELINE = arg('baseline', 50);
+
+if (!process.argv.includes('--harness')) {
+  await runRealFeed({
+    throttle: THROTTLE,
+    step: STEP,
+    cards: CARDS,
+    baseline: BASELINE,
+    build: !process.argv.includes('--no-build'),
+    dist: process.argv.find((a) => a.startsWith('--dist='))?.slice('--dist='.length),
+    port: arg('port', 8855),
+  });
+  process.exit(0);
+}
 
 if (!process.argv.includes('--no-build')) {
   const r = spawnSync(
@@ -86,8 +104,9 @@ async function measure(cards) {
   const rendered = await page.evaluate(
     () => performance.getEntriesByName('feed-rendered')[0].startTime,
   );
+  // A windowed feed draws only the cards near the screen.
   const shown = await page.locator('app-momento').count();
-  if (shown !== cards) throw new Error(`expected ${cards} cards, found ${shown}`);
+  if (shown === 0) throw new Error('expected cards, found none');
   await page.waitForTimeout(500);
   await cdp.send('Performance.enable');
   const metrics = async () =>

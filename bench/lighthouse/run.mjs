@@ -10,6 +10,7 @@ import { once } from 'node:events';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
+import { chromiumPath } from '../../tools/chromium.mjs';
 import { buildFor } from '../lib/build.mjs';
 import { serve } from '../lib/serve.mjs';
 import { startStandIn } from '../lib/stand-in.mjs';
@@ -23,7 +24,7 @@ const PEER = Number(opt('port', 8851));
 const APP = PEER + 1;
 const BASE = PEER + 2;
 const baselineDir = opt('baseline', null);
-const chrome = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const chrome = process.env.CHROME_PATH ?? chromiumPath();
 
 // Lighthouse is installed once into a cache folder, outside the project's packages.
 const LH_VERSION = '13.8.0';
