@@ -162,7 +162,7 @@ test('scrolling past the last page ends the feed quietly: no toast, the spinner 
   await expect(infinite(app)).not.toHaveClass(/infinite-scroll-loading/);
   await app.waitForTimeout(500);
   await expect(app.locator('ion-toast')).toHaveCount(0);
-  await expect(cards(app)).toHaveCount(25);
+  await expectLoaded(app, peer, 25);
 });
 
 const PAST_LAST = {
@@ -398,13 +398,7 @@ test('deep in the feed a card still likes and shares, a refresh at the top still
 
   // Back at the top, a new moment comes in with a pull.
   await publishMoment(peer, 'Llegó con el refresco');
-  await scroller(app).evaluate((el) => (el.scrollTop = 0));
-  await expect(cards(app).first()).toHaveAttribute('data-key', String(ids[0]));
-  const box = (await scroller(app).boundingBox())!;
-  await app.mouse.move(box.x + box.width / 2, box.y + 20);
-  await app.mouse.down();
-  await app.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 20 });
-  await app.mouse.up();
+  await pullToRefresh(app);
   await expect(cards(app).first()).toContainText('Llegó con el refresco');
   await expect(app.locator('app-listado ion-refresher')).not.toHaveClass(/refresher-refreshing/);
 });

@@ -2,11 +2,8 @@ import { expect, type Page } from './fixtures';
 
 /** A pull-to-refresh on the feed, as a finger would draw it. */
 export async function pullToRefresh(app: Page): Promise<void> {
-  await app
-    .locator('app-listado ion-content')
-    .evaluate((content: HTMLElement & { scrollToTop(duration: number): Promise<void> }) =>
-      content.scrollToTop(0),
-    );
+  // The pull starts at the top of the feed's scroller (the windowed list inside the content).
+  await app.locator('app-listado .ion-content-scroll-host').evaluate((el) => (el.scrollTop = 0));
   // A pull only starts once the refresher has finished its last one.
   await expect(app.locator('app-listado ion-refresher')).not.toHaveClass(
     /refresher-(pulling|ready|refreshing|cancelling|completing)/,
