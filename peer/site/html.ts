@@ -42,7 +42,7 @@ const styles = `
   :root { --ink: #1f2430; --muted: #5f6675; --accent: #2a6f97; --paper: #f6f4ef; --card: #fff; }
   * { box-sizing: border-box; }
   body { margin: 0; font: 16px/1.55 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; color: var(--ink); background: var(--paper); }
-  header.site { background: #1d2a44; color: #fff; padding: 14px 24px; display: flex; gap: 24px; align-items: center; }
+  header.site { background: #1d2a44; color: #fff; padding: 14px 24px; display: flex; flex-wrap: wrap; gap: 8px 24px; align-items: center; }
   header.site a { color: #fff; text-decoration: none; }
   header.site .brand { font-weight: 700; letter-spacing: .08em; }
   header.site nav { display: flex; gap: 16px; margin-left: auto; font-size: 15px; }
@@ -60,14 +60,17 @@ const styles = `
   a { color: var(--accent); }
   form.publish { display: grid; grid-template-columns: 1fr 1fr auto; gap: 10px; align-items: end; margin-top: 12px; }
   form.publish label { display: grid; gap: 4px; font-size: 13px; color: var(--muted); }
-  form.publish input { font: inherit; padding: 7px 9px; border: 1px solid #c9ced8; border-radius: 6px; }
-  button { font: inherit; padding: 8px 16px; border: 0; border-radius: 6px; background: var(--accent); color: #fff; cursor: pointer; }
+  form.publish input { font: inherit; width: 100%; min-width: 0; min-height: 44px; padding: 7px 9px; border: 1px solid #8a91a0; border-radius: 6px; }
+  button { font: inherit; min-height: 44px; padding: 8px 16px; border: 0; border-radius: 6px; background: var(--accent); color: #fff; cursor: pointer; }
   .pending { display: grid; grid-template-columns: 220px 1fr; gap: 18px; background: var(--card); padding: 16px; border-radius: 10px; margin-bottom: 16px; }
   .pending img { width: 220px; height: 220px; object-fit: cover; border-radius: 8px; background: #dfe3ea; }
   .pending > * { min-width: 0; }
   @media (max-width: 560px) {
     .pending { grid-template-columns: 1fr; }
     .pending img { width: 100%; height: auto; aspect-ratio: 1 / 1; }
+    form.publish { grid-template-columns: 1fr; }
+    form.publish button { width: 100%; }
+    main { padding: 16px; }
   }
   ul.published { list-style: none; padding: 0; }
   ul.published li { background: var(--card); padding: 10px 14px; border-radius: 8px; margin-bottom: 8px; }

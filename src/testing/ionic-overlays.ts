@@ -38,6 +38,7 @@ export class FakeOverlays {
   private toastFailures = 0;
   readonly toasts: ShownToast[] = [];
   readonly dialogs: ShownDialog[] = [];
+  private readonly closings: ((detail: { role?: string }) => void)[] = [];
   modalClosed = false;
 
   /** Loading overlays on screen now. */
@@ -67,16 +68,20 @@ export class FakeOverlays {
     return found;
   }
 
-  /** Taps a button of the last dialog. */
+  /** Taps a button of the last dialog, which then goes away unless its handler says false. */
   press(text: string): unknown {
-    return this.button(text).handler?.();
+    const button = this.button(text);
+    const result = button.handler?.();
+    if (result !== false) this.closings.at(-1)?.({ role: button.role });
+    return result;
   }
 
   providers(): Provider[] {
     const dialog = {
       create: async (opts: ShownDialog) => {
         this.dialogs.push(opts);
-        return { present: async () => undefined };
+        const gone = new Promise<{ role?: string }>((r) => this.closings.push(r));
+        return { present: async () => undefined, onDidDismiss: () => gone };
       },
     };
     return [

@@ -3,6 +3,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { provideTestTranslations } from '../../testing/translate';
 import { PushService } from '../native/push.service';
 import { StatusBarService } from '../native/status-bar.service';
@@ -52,5 +53,39 @@ describe('AppRoot', () => {
       'status bar light',
       `push ${Settings.ONESIGNAL.APP_ID} ${Settings.ONESIGNAL.SENDER_ID}`,
     ]);
+  });
+});
+
+describe('AppRoot and the page language', () => {
+  function start(failing: string[] = []) {
+    TestBed.configureTestingModule({
+      imports: [AppRoot],
+      providers: [
+        provideRouter([]),
+        provideIonicAngular({ useSetInputAPI: true }),
+        provideTestTranslations({ failing }),
+        { provide: Store, useValue: { dispatch: vi.fn() } },
+        { provide: PushService, useValue: { initialize: vi.fn(async () => undefined) } },
+        { provide: StatusBarService, useValue: { light: vi.fn(async () => undefined) } },
+      ],
+    });
+    document.documentElement.lang = 'xx';
+    TestBed.createComponent(AppRoot);
+    return TestBed.inject(TranslateService);
+  }
+
+  it('says the language of every switch that took effect', async () => {
+    const translate = start();
+    expect(document.documentElement.lang).toBe('es');
+    await firstValueFrom(translate.use('en'));
+    expect(document.documentElement.lang).toBe('en');
+    await firstValueFrom(translate.use('es'));
+    expect(document.documentElement.lang).toBe('es');
+  });
+
+  it('keeps the language when the dictionary of the new one cannot be loaded', async () => {
+    const translate = start(['en']);
+    await firstValueFrom(translate.use('en')).catch(() => undefined);
+    expect(document.documentElement.lang).toBe('es');
   });
 });

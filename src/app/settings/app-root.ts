@@ -1,4 +1,6 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Store } from '@ngrx/store';
@@ -20,9 +22,11 @@ export class AppRoot {
   private readonly translate = inject(TranslateService);
   private readonly store = inject(Store);
   private readonly push = inject(PushService);
+  private readonly document = inject(DOCUMENT);
 
   constructor() {
     inject(BackButtonService).start();
+    this.followLanguage();
     this.initializeApp();
     this.initializeOneSignal();
   }
@@ -33,6 +37,13 @@ export class AppRoot {
     this.translate.use('es');
     this.store.dispatch(loadDispositivo());
     void this.statusBar.light();
+  }
+
+  /** Screen readers pronounce the page in `<html lang>`: it follows every switch that took effect. */
+  private followLanguage(): void {
+    this.translate.onLangChange
+      .pipe(takeUntilDestroyed())
+      .subscribe(({ lang }) => (this.document.documentElement.lang = lang));
   }
 
   initializeOneSignal(): void {

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTestTranslations } from '../../../testing/translate';
 import { SplashScreenService } from '../../native/splash-screen.service';
@@ -52,17 +54,34 @@ describe('HubPage', () => {
     );
   });
 
+  it('keeps the photo button, named in the interface language, outside the tab list', async () => {
+    const { fixture } = setup(null);
+    const el: HTMLElement = fixture.nativeElement;
+    const agregar = el.querySelector('button.agregar')!;
+    expect(agregar.closest('ion-tab-bar')).toBeNull();
+    expect(agregar.getAttribute('aria-label')).toBe('Enviar un momento');
+    await firstValueFrom(TestBed.inject(TranslateService).use('en'));
+    fixture.detectChanges();
+    expect(agregar.getAttribute('aria-label')).toBe('Send a moment');
+  });
+
   it('hands the photo of the capture screen to the compose screen, exactly as returned', async () => {
     const { hub, opened } = setup('data:image/jpeg;base64,/9j/AAA');
     await hub.tomaFoto();
     await vi.waitFor(() => expect(opened).toHaveLength(2));
     expect(opened).toEqual([
-      { component: CargarPage, keyboardClose: false, backdropDismiss: false },
+      {
+        component: CargarPage,
+        keyboardClose: false,
+        backdropDismiss: false,
+        htmlAttributes: { 'aria-label': 'Tomar una foto' },
+      },
       {
         component: EnviarPage,
         keyboardClose: false,
         backdropDismiss: false,
         componentProps: { foto: 'data:image/jpeg;base64,/9j/AAA' },
+        htmlAttributes: { 'aria-label': 'Enviar momento' },
       },
     ]);
   });

@@ -5,7 +5,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, images, newspaper, people, personCircle } from 'ionicons/icons';
 import { SplashScreenService } from '../../native/splash-screen.service';
@@ -24,6 +24,7 @@ const enviarPage = () => import('./enviar/enviar.page').then((m) => m.EnviarPage
 })
 export class HubPage {
   private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   /** A capture screen is on its way: a second tap meanwhile opens no second one. */
   private abriendo = false;
 
@@ -52,6 +53,7 @@ export class HubPage {
       component: await cargarPage(),
       keyboardClose: false,
       backdropDismiss: false,
+      htmlAttributes: this.nombre('CARGAR.TITULO'),
     });
     void cargar.onDidDismiss<string | null>().then(({ data }) => {
       if (data) void this.enviarFoto(data);
@@ -65,7 +67,13 @@ export class HubPage {
       keyboardClose: false,
       backdropDismiss: false,
       componentProps: { foto },
+      htmlAttributes: this.nombre('ENVIAR.TITULO'),
     });
     await enviar.present();
+  }
+
+  /** What a screen reader calls the modal screen, in the interface language. */
+  private nombre(key: string): Record<string, string> {
+    return { 'aria-label': this.translate.instant(key) };
   }
 }

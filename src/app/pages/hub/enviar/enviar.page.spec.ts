@@ -190,6 +190,9 @@ describe('EnviarPage', () => {
     (el.querySelector('ion-button.cerrar') as HTMLElement).click();
     await flush();
     overlays.press('Sí, cancelar');
+    // The screen closes only after its alert has gone.
+    expect(overlays.modalClosed).toBe(false);
+    await flush();
     expect(log).toEqual(['status:default', 'status:light']);
     expect(overlays.modalClosed).toBe(true);
     expect(overlays.inPage()).toBe(0);
@@ -225,6 +228,7 @@ describe('EnviarPage', () => {
     const { actions$, overlays, page } = await setup();
     await page.close();
     overlays.press('Sí, cancelar');
+    await flush();
     actions$.next(addMomento({ foto: FOTO, texto: 'otra pantalla' }));
     actions$.next(momentosError({ error: 'x' }));
     actions$.next(momentoAdded());

@@ -116,7 +116,9 @@ export class EnviarPage implements OnInit {
       message: mensaje,
       buttons: [
         { text: no, role: 'cancel' },
-        { text: si, handler: () => this.salir() },
+        // Closed only once the alert is gone: Ionic hides the hub from screen readers while
+        // any overlay is up, and would forget to show it again if both went at once.
+        { text: si, handler: () => void alert.onDidDismiss().then(() => this.salir()) },
       ],
     });
     await alert.present();

@@ -3,10 +3,14 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
+  Injector,
   OnInit,
+  afterNextRender,
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -84,6 +88,11 @@ export class PerfilPage implements OnInit {
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly camera = inject(CameraService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly edicion = viewChild('edicion', { read: ElementRef<HTMLElement> });
+  private readonly primerCampo = viewChild(IonTextarea, {
+    read: ElementRef<HTMLIonTextareaElement>,
+  });
 
   /** The stored record; the body always draws this, never the working copy. */
   protected readonly dispositivo = toSignal(this.store.select(selectDispositivo), {
@@ -107,6 +116,15 @@ export class PerfilPage implements OnInit {
   protected readonly correo = computed(() => correoDe(this.dispositivo()));
 
   protected readonly mailto = computed(() => mailto(this.correo()));
+
+  private readonly tituloSexo = toSignal(this.translate.stream('PERFIL.SEXO'), {
+    initialValue: '',
+  });
+  /** The gender popover: titled, and a named dialog to screen readers, which Ionic leaves out. */
+  protected readonly popoverSexo = computed(() => {
+    const titulo = String(this.tituloSexo());
+    return { header: titulo, htmlAttributes: { role: 'dialog', 'aria-label': titulo } };
+  });
 
   constructor() {
     addIcons({ camera });
@@ -139,6 +157,8 @@ export class PerfilPage implements OnInit {
 
   editarPerfil(): void {
     this.editando.set(true);
+    // The block opens below the fold: bring it up and start in its first field.
+    afterNextRender(() => void this.mostrarEdicion(), { injector: this.injector });
   }
 
   cancelarEdicion(): void {
@@ -188,6 +208,13 @@ export class PerfilPage implements OnInit {
     }
     if (this.guardando()) return;
     this.store.dispatch(updatePerfil({ cambios: { foto: FOTO_PREFIJO + base64 } }));
+  }
+
+  private async mostrarEdicion(): Promise<void> {
+    // The inner text area is drawn a moment after the block: wait for it.
+    const campo = await this.primerCampo()?.nativeElement.getInputElement?.();
+    campo?.focus({ preventScroll: true });
+    this.edicion()?.nativeElement.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' });
   }
 
   protected editar(campo: 'bio' | 'celular' | 'sexo', value: unknown): void {

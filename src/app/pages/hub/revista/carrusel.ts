@@ -1,8 +1,9 @@
 // The carousel's code, in a chunk of its own: it is fetched once the posts are
 // in, side by side with the first picture, which shows before the carousel starts.
 import { register } from 'swiper/element';
-import { Pagination } from 'swiper/modules';
+import { A11y, Pagination } from 'swiper/modules';
 
 register();
 
-export const modules = [Pagination];
+// A11y: each slide says its place, and a bar reached by keyboard brings its slide in.
+export const modules = [Pagination, A11y];

@@ -84,7 +84,10 @@ export class RevistaPage implements OnInit {
 
   readonly slideOpts: SwiperOptions = {
     initialSlide: 0,
-    pagination: { type: 'bullets', clickable: true },
+    // The bullets only show where the carousel stands: a swipe, or a slide's bar reached by
+    // keyboard or screen reader, moves it.
+    pagination: { type: 'bullets', clickable: false },
+    a11y: { enabled: true, scrollOnFocus: true },
     // The tab may be hidden while the slides change: measure again when it shows.
     observer: true,
     observeParents: true,

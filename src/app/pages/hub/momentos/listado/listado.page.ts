@@ -22,7 +22,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Actions, ofType } from '@ngrx/effects';
 import { ActionCreator, Store } from '@ngrx/store';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { concatMap, filter, firstValueFrom, map, merge, take, tap } from 'rxjs';
 import { AvisoService } from '../../../../components/espera/aviso.service';
 import { HeaderComponent } from '../../../../components/header/header.component';
@@ -66,6 +66,7 @@ interface Indicator {
     IonInfiniteScrollContent,
     MomentoComponent,
     MomentoSkeletonComponent,
+    TranslatePipe,
   ],
   templateUrl: './listado.page.html',
   styleUrl: './listado.page.scss',

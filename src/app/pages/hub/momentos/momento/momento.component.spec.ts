@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { provideTestTranslations } from '../../../../../testing/translate';
 import { Like, Momento } from '../../../../services/momento';
 import { MomentoComponent } from './momento.component';
 
@@ -18,7 +21,11 @@ const base: Momento = {
 function render(momento: Momento, idioma: string | null = 'es') {
   TestBed.configureTestingModule({
     imports: [MomentoComponent],
-    providers: [provideRouter([]), provideIonicAngular({ useSetInputAPI: true })],
+    providers: [
+      provideRouter([]),
+      provideIonicAngular({ useSetInputAPI: true }),
+      provideTestTranslations(),
+    ],
   });
   const fixture = TestBed.createComponent(MomentoComponent);
   fixture.componentRef.setInput('momento', momento);
@@ -144,6 +151,60 @@ describe('MomentoComponent', () => {
     expect(comentario.querySelector('em')?.textContent).toBe('hola');
     expect(comentario.querySelectorAll('script, img, iframe').length).toBe(0);
     expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'es',
+      base,
+      'Foto de Laura Gómez Ruiz: Fin de semana “increíble”',
+      'Me gusta la foto de Laura Gómez Ruiz',
+      'Compartir la foto de Laura Gómez Ruiz',
+    ],
+    [
+      'en',
+      base,
+      'Photo by Laura Gómez Ruiz: Fin de semana “increíble”',
+      "Like Laura Gómez Ruiz's photo",
+      "Share Laura Gómez Ruiz's photo",
+    ],
+    [
+      'es',
+      { ...base, title: { rendered: '<p>Equipo <strong>unido</strong></p>' } },
+      'Foto de Laura Gómez Ruiz: Equipo unido',
+      'Me gusta la foto de Laura Gómez Ruiz',
+      'Compartir la foto de Laura Gómez Ruiz',
+    ],
+    [
+      'es',
+      { ...base, title: { rendered: '  ' } },
+      'Foto de Laura Gómez Ruiz',
+      'Me gusta la foto de Laura Gómez Ruiz',
+      'Compartir la foto de Laura Gómez Ruiz',
+    ],
+  ])(
+    'in %s the photo, the heart and the share button say whose moment it is',
+    async (lang, momento, alt, heart, share) => {
+      const { el, fixture } = render(momento);
+      await firstValueFrom(TestBed.inject(TranslateService).use(lang));
+      fixture.detectChanges();
+      expect(el.querySelector('.foto img')?.getAttribute('alt')).toBe(alt);
+      expect(el.querySelector('.accion-like')?.getAttribute('aria-label')).toBe(heart);
+      expect(el.querySelector('.accion-share')?.getAttribute('aria-label')).toBe(share);
+    },
+  );
+
+  it.each([
+    [like(true), 'true'],
+    [like(false), 'false'],
+    [undefined, 'false'],
+  ])('the heart tells whether it is pressed (%o)', (miLike, pressed) => {
+    const heart = render({ ...base, miLike }).el.querySelector('.accion-like')!;
+    expect(heart.getAttribute('aria-pressed')).toBe(pressed);
+  });
+
+  it('keeps the avatar, the same picture on every card, out of the spoken page', () => {
+    expect(render(base).el.querySelector('.avatar')?.getAttribute('alt')).toBe('');
   });
 
   it('emits its moment from the heart and from the send button', () => {

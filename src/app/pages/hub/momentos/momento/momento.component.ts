@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline, sendOutline } from 'ionicons/icons';
 import { pictureAddress } from '../../../../components/picture-address';
 import { Momento } from '../../../../services/momento';
 import { SafeHtmlPipe } from '../safe-html.pipe';
 import { DoubleTap } from './double-tap';
+import { textoPlano } from './texto-plano';
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -13,7 +15,7 @@ const text = (value: unknown): string =>
 /** One moment of the feed: sender, photo, like and share buttons, count, comment and age. */
 @Component({
   selector: 'app-momento',
-  imports: [IonIcon, SafeHtmlPipe],
+  imports: [IonIcon, SafeHtmlPipe, TranslatePipe],
   templateUrl: './momento.component.html',
   styleUrl: './momento.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -32,6 +34,8 @@ export class MomentoComponent {
   protected readonly empresa = computed(() => text(this.momento().acf?.unidad_de_negocio));
   protected readonly primerNombre = computed(() => this.nombre().trimStart().split(/\s/, 1)[0]);
   protected readonly titulo = computed(() => text(this.momento().title?.rendered));
+  /** The comment as plain text, for the photo's alternative text. */
+  protected readonly comentario = computed(() => textoPlano(this.titulo()));
   protected readonly foto = computed(() => pictureAddress(this.momento().featured_image_src) ?? '');
   protected readonly meGusta = computed(() => this.momento().miLike?.meGusta === true);
   /** The number of active likes, or null while they are unknown. */
@@ -47,9 +51,6 @@ export class MomentoComponent {
       ? text((uploaded as unknown as Record<string, unknown>)[idioma])
       : '';
   });
-  protected readonly compartirLabel = computed(() =>
-    this.idioma() === 'en' ? 'Share' : 'Compartir',
-  );
   /** The photo address that failed to load, so the tint shows instead of a broken image. */
   protected readonly fotoFallida = signal<string | null>(null);
 
