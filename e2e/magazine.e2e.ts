@@ -39,6 +39,12 @@ function decodedTitles(app: Page, posts: { title: { rendered: string } }[]): Pro
   );
 }
 
+/** Moves to a slide as a keyboard or a screen reader does: by bringing the focus to its bar. */
+async function focusSlide(app: Page, index: number): Promise<void> {
+  await bar(app, index).locator('button').focus();
+  await expect(bar(app, index)).toBeInViewport();
+}
+
 /** Taps a slide's bar and gives the address of the window it opens. */
 async function tapAndFollow(app: Page, index: number): Promise<string> {
   const opened = app.context().waitForEvent('page');
@@ -79,9 +85,9 @@ test('the magazine shows the five newest articles and the last slide, and swipes
   await expect(bar(app, 1)).toBeInViewport();
   await expect(bar(app, 0)).not.toBeInViewport();
 
-  // The bullets lead there too, up to the last slide.
-  await bullets(app).nth(5).click();
-  await expect(bar(app, 5)).toBeInViewport();
+  // The focus leads there too, up to the last slide; the bullets follow.
+  await focusSlide(app, 5);
+  await expect(bullets(app).nth(5)).toHaveClass(/swiper-pagination-bullet-active/);
   await expect(slides(app).nth(5)).toContainText(
     'Presiona aquí para ir al sitio web de Veltra Live',
   );
@@ -97,7 +103,7 @@ test('in Spanish an article opens in a new window at its own address', async ({ 
   expect(await tapAndFollow(app, 0)).toBe(first.link);
 
   // The last slide leads to the Spanish home page.
-  await bullets(app).nth(5).click();
+  await focusSlide(app, 5);
   expect(await tapAndFollow(app, 5)).toBe(`${peer.url}/es/`);
 });
 
@@ -130,9 +136,9 @@ test('a Spanish link without the language segment gets it right after the host',
   app.context().on('page', (p) => popups.push(p.url()));
 
   // A link that is not a web address is never opened; the next tap opens the article alone.
-  await bullets(app).nth(1).click();
+  await focusSlide(app, 1);
   await bar(app, 1).click();
-  await bullets(app).nth(0).click();
+  await focusSlide(app, 0);
   expect(await tapAndFollow(app, 0)).toBe(`${peer.url}/es/somos/`);
   expect(popups).toHaveLength(1);
 });

@@ -1,0 +1,336 @@
+// What axe cannot judge by itself: names of icon-only controls, the page's language,
+// target sizes, zoom, keyboard use, focus rings, indicator contrast and the finish.
+import { contrast, focusRing, previewRunning, registered, settled, smallTargets } from './a11y';
+import { expect, test, type Page } from './fixtures';
+
+const PUT_DEVICE = '/ion-api/api/dispositivos/*';
+const cargar = (app: Page) => app.locator('app-cargar');
+const enviar = (app: Page) => app.locator('app-enviar');
+const lang = (app: Page) => app.locator('html');
+
+async function openHub(app: Page): Promise<void> {
+  await app.goto('/');
+  await expect(app).toHaveURL(/\/hub\/revista$/);
+}
+
+const names = {
+  es: {
+    agregar: 'Enviar un momento',
+    capturaTitulo: 'Tomar una foto',
+    disparar: 'Tomar la foto',
+    girar: 'Cambiar de cámara',
+    cerrar: 'Cerrar',
+    envioTitulo: 'Enviar momento',
+    fotoPerfil: 'Actualizar fotografía',
+    meGusta: 'Me gusta la foto de',
+    compartir: 'Compartir la foto de',
+    foto: 'Foto de',
+    cancelar: 'Cancelar',
+    empresa: 'Empresa',
+  },
+  en: {
+    agregar: 'Send a moment',
+    capturaTitulo: 'Take a photo',
+    disparar: 'Take the photo',
+    girar: 'Switch camera',
+    cerrar: 'Close',
+    envioTitulo: 'Send moment',
+    fotoPerfil: 'Update your profile picture',
+    meGusta: 'Like',
+    compartir: 'Share',
+    foto: 'Photo by',
+    cancelar: 'Cancel',
+    empresa: 'Company',
+  },
+} as const;
+
+for (const idioma of ['es', 'en'] as const) {
+  test(`in ${idioma} every icon-only control and modal screen has its name`, async ({
+    app,
+    peer,
+  }) => {
+    const n = names[idioma];
+    await registered(peer, idioma);
+    await openHub(app);
+    await expect(lang(app)).toHaveAttribute('lang', idioma);
+
+    await app.locator('ion-tab-button[tab=listado]').click();
+    const card = app.locator('app-momento').first();
+    await expect(card).toBeVisible();
+    const sender = (await card.locator('.nombre').innerText()).trim();
+    const heart = card.getByRole('button', { name: `${n.meGusta} ${sender}` });
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await expect(card.getByRole('button', { name: `${n.compartir} ${sender}` })).toBeVisible();
+    const comment = (await card.locator('.comentario > span').innerText()).trim();
+    await expect(card.getByRole('img', { name: `${n.foto} ${sender}: ${comment}` })).toBeVisible();
+
+    await app.locator('ion-tab-button[tab=perfil]').click();
+    await expect(app.getByRole('button', { name: n.fotoPerfil })).toBeVisible();
+
+    await app.getByRole('button', { name: n.agregar }).click();
+    await expect(app.getByRole('dialog', { name: n.capturaTitulo })).toBeVisible();
+    await expect(cargar(app).getByRole('button', { name: n.disparar })).toBeVisible();
+    await expect(cargar(app).getByRole('button', { name: n.girar })).toBeVisible();
+    await previewRunning(app);
+    await cargar(app).getByRole('button', { name: n.disparar }).click();
+    await expect(app.getByRole('dialog', { name: n.envioTitulo })).toBeVisible();
+    await expect(enviar(app).getByRole('button', { name: n.cerrar })).toBeVisible();
+  });
+
+  test(`in ${idioma} the company sheet has a title and a cancel button in the language`, async ({
+    app,
+  }) => {
+    await app.goto('/');
+    if (idioma === 'en') await app.getByRole('button', { name: 'English' }).click();
+    await app.locator('ion-select[name=empresa]').click();
+    const sheet = app.getByRole('dialog', { name: names[idioma].empresa });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('button', { name: names[idioma].cancelar })).toBeVisible();
+  });
+}
+
+test('the page language follows every switch that took effect', async ({ app, peer }) => {
+  await app.goto('/');
+  await expect(app).toHaveURL(/\/bienvenida$/);
+  await expect(lang(app)).toHaveAttribute('lang', 'es');
+  await app.getByRole('button', { name: 'English' }).click();
+  await expect(lang(app)).toHaveAttribute('lang', 'en');
+  await app.getByRole('button', { name: 'Español' }).click();
+  await expect(lang(app)).toHaveAttribute('lang', 'es');
+
+  await registered(peer, 'es');
+  await app.goto('/hub/perfil');
+  await expect(app.locator('app-perfil .nombre')).toBeVisible();
+  await app.getByRole('button', { name: 'English' }).click();
+  await expect(app.getByRole('button', { name: 'Edit profile' })).toBeVisible();
+  await expect(lang(app)).toHaveAttribute('lang', 'en');
+
+  // A change the REST API refuses leaves the interface, and the page, in English.
+  await peer.fault({ method: 'PUT', path: PUT_DEVICE, status: 500 });
+  await app.getByRole('button', { name: 'Español' }).click();
+  await expect(app.locator('ion-toast')).toBeVisible();
+  await expect(lang(app)).toHaveAttribute('lang', 'en');
+});
+
+test('every control on every screen is at least 48 × 48', async ({ app, peer }) => {
+  const check = async (state: string) => {
+    await settled(app);
+    expect(await smallTargets(app), state).toEqual([]);
+  };
+  await app.goto('/');
+  await expect(app.locator('ion-select[name=empresa] ion-select-option').first()).toBeAttached();
+  await check('welcome');
+  await app.locator('ion-select[name=empresa]').click();
+  await check('company sheet');
+
+  await registered(peer, 'es');
+  await openHub(app);
+  await expect(app.locator('app-revista swiper-slide').first()).toBeVisible();
+  await check('magazine');
+  for (const tab of ['listado', 'somos', 'perfil']) {
+    await app.locator(`ion-tab-button[tab=${tab}]`).click();
+    await expect(app).toHaveURL(new RegExp(`/hub/${tab}$`));
+    await check(tab);
+  }
+  await app.getByRole('button', { name: 'Editar perfil' }).click();
+  await check('profile edit block');
+  await app.locator('ion-select[name=sexo]').click();
+  await check('gender list');
+  await app.keyboard.press('Escape');
+  await app.getByRole('button', { name: 'Actualizar fotografía' }).click();
+  await check('photo sheet');
+  await app.keyboard.press('Escape');
+
+  await app.getByRole('button', { name: 'Enviar un momento' }).click();
+  await expect(cargar(app)).toBeVisible();
+  await check('capture screen');
+  await previewRunning(app);
+  await cargar(app).getByRole('button', { name: 'Tomar la foto' }).click();
+  await expect(enviar(app)).toBeVisible();
+  await check('compose screen');
+  await enviar(app).getByRole('button', { name: 'Cerrar' }).click();
+  await expect(app.locator('ion-alert')).toBeVisible();
+  await check('cancel alert');
+});
+
+test.describe('at 200 % zoom', () => {
+  // Twice the zoom: half the CSS pixels across and down, each drawn twice as large.
+  test.use({ viewport: { width: 206, height: 457 }, deviceScaleFactor: 5.25 });
+
+  test('all five buttons of the tab bar stay on screen and work', async ({ app, peer }) => {
+    await registered(peer, 'es');
+    await openHub(app);
+    const buttons = [
+      ...['revista', 'listado'].map((t) => app.locator(`ion-tab-button[tab=${t}]`)),
+      app.getByRole('button', { name: 'Enviar un momento' }),
+      ...['somos', 'perfil'].map((t) => app.locator(`ion-tab-button[tab=${t}]`)),
+    ];
+    for (const button of buttons) await expect(button).toBeInViewport({ ratio: 1 });
+    // The labels give way to the icons, and still name the tabs.
+    await expect(app.getByRole('tab', { name: 'Momentos' })).toBeVisible();
+
+    for (const t of ['listado', 'somos', 'perfil', 'revista']) {
+      await app.locator(`ion-tab-button[tab=${t}]`).click();
+      await expect(app).toHaveURL(new RegExp(`/hub/${t}$`));
+    }
+    await buttons[2].click();
+    await expect(cargar(app)).toBeVisible();
+  });
+});
+
+test('a company is chosen by keyboard on the welcome screen', async ({ app }) => {
+  await app.goto('/');
+  const empresa = app.locator('ion-select[name=empresa]');
+  await expect(empresa.locator('ion-select-option').nth(1)).toBeAttached();
+  const segunda = (await empresa.locator('ion-select-option').nth(1).innerText()).trim();
+
+  // Name, e-mail, company: the third stop.
+  for (let i = 0; i < 3; i++) await app.keyboard.press('Tab');
+  await expect(empresa).toBeFocused();
+  await expect(empresa.getByText('Elige tu empresa')).toBeVisible();
+  await app.keyboard.press('Enter');
+  const sheet = app.getByRole('dialog', { name: 'Empresa' });
+  await expect(sheet).toBeVisible();
+  await settled(app);
+  // Into the list of companies, down to the second one, and choose it.
+  await app.keyboard.press('Tab');
+  await app.keyboard.press('ArrowDown');
+  await expect(sheet.getByRole('radio', { name: segunda })).toBeFocused();
+  await app.keyboard.press('Enter');
+  await expect(sheet).toHaveCount(0);
+  await expect(empresa.locator('.select-text')).toHaveText(segunda);
+});
+
+test('a control reached by keyboard shows a focus ring', async ({ app, peer }) => {
+  const ringOn = async (what: string) => {
+    await settled(app);
+    expect(await focusRing(app), what).not.toBeNull();
+  };
+  await app.goto('/');
+  await app.locator('ion-input[name=nombre] input').focus();
+  await app.keyboard.press('Tab');
+  await app.keyboard.press('Tab');
+  await app.keyboard.press('Tab');
+  await ringOn('register button');
+  await app.keyboard.press('Tab');
+  await ringOn('language button');
+
+  await registered(peer, 'es');
+  await openHub(app);
+  await expect(app.locator('app-revista swiper-slide').first()).toBeVisible();
+  await app.locator('app-revista swiper-slide ion-item').first().locator('button').focus();
+  await app.keyboard.press('Tab');
+  await ringOn('magazine bar');
+  await app.locator('ion-tab-button[tab=listado]').focus();
+  await app.keyboard.press('Tab');
+  await ringOn('tab button');
+  await app.getByRole('button', { name: 'Enviar un momento' }).focus();
+  await app.keyboard.press('Shift+Tab');
+  await app.keyboard.press('Tab');
+  await ringOn('photo button');
+  await app.locator('ion-tab-button[tab=listado]').click();
+  await expect(app.locator('app-momento').first()).toBeVisible();
+  await app.locator('app-momento .accion-like').first().focus();
+  await app.keyboard.press('Tab');
+  await ringOn('share button');
+});
+
+test('opening the edit block brings it into view and starts in its first field', async ({
+  app,
+  peer,
+}) => {
+  await registered(peer, 'es');
+  await app.goto('/hub/perfil');
+  await app.getByRole('button', { name: 'Editar perfil' }).click();
+  await expect(app.locator('ion-textarea[name=bio] textarea')).toBeFocused();
+  await expect(app.getByRole('button', { name: 'Actualizar', exact: true })).toBeInViewport();
+  await expect(app.locator('app-perfil .edicion')).toBeInViewport({ ratio: 1 });
+});
+
+test('the carousel bullets stand out from the bar at 3:1 or more', async ({ app, peer }) => {
+  await registered(peer, 'es');
+  await openHub(app);
+  const bullets = app.locator('app-revista .swiper-pagination-bullet');
+  await expect(bullets).toHaveCount(6);
+  await settled(app);
+  const colours = await bullets.evaluateAll((all) => {
+    const content = all[0].closest('ion-content')!;
+    return {
+      back: getComputedStyle(content).getPropertyValue('--background').trim(),
+      bullets: all.map((b) => getComputedStyle(b).backgroundColor),
+    };
+  });
+  const back = colours.back.startsWith('#')
+    ? `rgb(${[1, 3, 5].map((i) => parseInt(colours.back.slice(i, i + 2), 16)).join(',')})`
+    : colours.back;
+  for (const bullet of colours.bullets) expect(contrast(bullet, back)).toBeGreaterThanOrEqual(3);
+});
+
+test('the finish: dark capture screen, one button case, three-line titles, placeholder', async ({
+  app,
+  peer,
+}) => {
+  await app.goto('/');
+  // Until a company is chosen, the field says what to do.
+  await expect(app.locator('ion-select[name=empresa]').getByText('Elige tu empresa')).toBeVisible();
+
+  await registered(peer, 'es');
+  await openHub(app);
+  const titulo = app.locator('app-revista swiper-slide h2').first();
+  await expect(titulo).toBeVisible();
+  // A title two lines long shows whole, no longer cut after one.
+  const { lines, cut } = await titulo.evaluate((h) => ({
+    lines: Math.round(h.clientHeight / parseFloat(getComputedStyle(h).lineHeight)),
+    cut: h.scrollHeight > h.clientHeight,
+  }));
+  expect(lines).toBeGreaterThan(1);
+  expect(cut).toBe(false);
+
+  await app.getByRole('button', { name: 'Enviar un momento' }).click();
+  await expect(cargar(app)).toBeVisible();
+  await settled(app);
+  const fondo = await cargar(app)
+    .locator('ion-content')
+    .evaluate((c) => getComputedStyle(c).getPropertyValue('--background').trim());
+  expect(contrast('rgb(255,255,255)', hexToRgb(fondo))).toBeGreaterThan(12);
+
+  const cases = await app
+    .locator('ion-button')
+    .evaluateAll((all) => [...new Set(all.map((b) => getComputedStyle(b).textTransform))]);
+  expect(cases).toEqual(['none']);
+});
+
+function hexToRgb(hex: string): string {
+  return `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(',')})`;
+}
+
+test.describe('the stand-in moderation page at phone width', () => {
+  test('keeps the publish button inside the card and the page one column wide', async ({
+    app,
+    peer,
+  }) => {
+    const auth = `Basic ${Buffer.from('veltra-app:Vx7k 2Lmq 9Rt4 Hb3n Qw8z Pd5s').toString('base64')}`;
+    await peer.post(
+      '/wp-json/wp/v2/portfolio',
+      {
+        title: 'Un momento pendiente con un título largo',
+        content: 'Laura Gómez Ruiz <laura.gomez.ruiz@veltra-energia.example>',
+        status: 'pending',
+      },
+      { Authorization: auth },
+    );
+    await app.goto(`${peer.url}/moderacion/`);
+    const card = app.locator('section.pending');
+    await expect(card).toHaveCount(1);
+    const publicar = card.getByRole('button', { name: 'Publicar' });
+    const [cardBox, buttonBox] = [await card.boundingBox(), await publicar.boundingBox()];
+    expect(buttonBox!.x + buttonBox!.width).toBeLessThanOrEqual(cardBox!.x + cardBox!.width);
+    expect(
+      await app.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth),
+    ).toBe(true);
+    await publicar.click();
+    await expect(app.locator('section.pending')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,179 @@
+// axe-core over WCAG 2.2 A and AA on every screen and state, in both languages.
+import { expectNoViolations, previewRunning, registered, type Exception, type Lang } from './a11y';
+import { expect, test, type Page } from './fixtures';
+
+/**
+ * Markup that Ionic draws itself and the app cannot change; nothing else is excepted.
+ */
+const IONIC: readonly Exception[] = [
+  {
+    rule: 'aria-required-children',
+    target: /ion-select-popover.*ion-list$|^ion-list$/,
+    reason:
+      'The popover of ion-select wraps its ion-radio-group (role radiogroup) in an ion-list that ' +
+      'Ionic gives role "list"; the list, its role and its children are drawn by ion-select-popover.',
+  },
+];
+
+const PORTFOLIO = '/wp-json/wp/v2/portfolio';
+
+const text = {
+  es: {
+    registrar: 'Registrarme',
+    editar: 'Editar perfil',
+    agregar: 'Enviar un momento',
+    disparar: 'Tomar la foto',
+    cerrar: 'Cerrar',
+    si: 'Sí, cancelar',
+    enviar: 'Enviar momento',
+    foto: 'Actualizar fotografía',
+  },
+  en: {
+    registrar: 'Register',
+    editar: 'Edit profile',
+    agregar: 'Send a moment',
+    disparar: 'Take the photo',
+    cerrar: 'Close',
+    si: 'Yes, exit',
+    enviar: 'Send moment',
+    foto: 'Update your profile picture',
+  },
+} as const;
+
+const tab = (app: Page, name: string) => app.locator(`ion-tab-button[tab=${name}]`);
+const cargar = (app: Page) => app.locator('app-cargar');
+const enviar = (app: Page) => app.locator('app-enviar');
+
+async function openHub(app: Page, lang: Lang): Promise<void> {
+  await app.goto('/');
+  await expect(app).toHaveURL(/\/hub\/revista$/);
+  await expect(app.locator('html')).toHaveAttribute('lang', lang);
+}
+
+/** The hub after a modal screen: its tabs are in the accessibility tree again. */
+async function expectHubReachable(app: Page, state: string): Promise<void> {
+  await expect(app.locator('ion-modal')).toHaveCount(0);
+  await expect(app.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden');
+  await expect(app.getByRole('tab')).toHaveCount(4);
+  await expectNoViolations(app, state);
+}
+
+async function takePhoto(app: Page, lang: Lang): Promise<void> {
+  await app.getByRole('button', { name: text[lang].agregar }).click();
+  await expect(cargar(app)).toBeVisible();
+  await previewRunning(app);
+  await cargar(app).getByRole('button', { name: text[lang].disparar }).click();
+  await expect(enviar(app)).toBeVisible();
+}
+
+for (const lang of ['es', 'en'] as const) {
+  test.describe(`in ${lang}`, () => {
+    test('the welcome screen, its failure toast and its company sheet', async ({ app }) => {
+      await app.goto('/');
+      await expect(app).toHaveURL(/\/bienvenida$/);
+      if (lang === 'en') await app.getByRole('button', { name: 'English' }).click();
+      await expect(app.locator('html')).toHaveAttribute('lang', lang);
+      await expect(
+        app.locator('ion-select[name=empresa] ion-select-option').first(),
+      ).toBeAttached();
+      await expectNoViolations(app, 'welcome');
+
+      await app.getByRole('button', { name: text[lang].registrar }).click();
+      await expect(app.locator('ion-toast')).toBeVisible();
+      await expectNoViolations(app, 'welcome with its toast');
+
+      await app.locator('ion-select[name=empresa]').click();
+      await expect(app.locator('ion-action-sheet')).toBeVisible();
+      await expectNoViolations(app, 'welcome with the company sheet');
+    });
+
+    test('each tab of the hub', async ({ app, peer }) => {
+      await registered(peer, lang);
+      await openHub(app, lang);
+      await expect(app.locator('app-revista swiper-slide').first()).toBeVisible();
+      await expectNoViolations(app, 'magazine');
+
+      await tab(app, 'listado').click();
+      await expect(app.locator('app-momento').first()).toBeVisible();
+      await expectNoViolations(app, 'moments feed');
+
+      await tab(app, 'somos').click();
+      await expect(app.locator('app-somos ion-card')).toBeVisible();
+      await expectNoViolations(app, 'we are');
+
+      await tab(app, 'perfil').click();
+      await expect(app.locator('app-perfil .nombre')).toBeVisible();
+      await expectNoViolations(app, 'profile');
+    });
+
+    test('the loading layer of the magazine and a feed of placeholders only', async ({
+      app,
+      peer,
+    }) => {
+      await registered(peer, lang);
+      await peer.fault({ method: 'GET', path: `/${lang}/wp-json/wp/v2/posts`, delayMs: 4000 });
+      await peer.fault({
+        method: 'GET',
+        path: PORTFOLIO,
+        status: 200,
+        contentType: 'application/json; charset=UTF-8',
+        body: '[]',
+        times: 3,
+      });
+      await openHub(app, lang);
+      await expect(app.locator('app-revista .cargando')).toBeVisible();
+      await expectNoViolations(app, 'magazine loading');
+
+      await tab(app, 'listado').click();
+      await expect(app.locator('app-momento-skeleton').first()).toBeVisible();
+      await expectNoViolations(app, 'feed of placeholders');
+    });
+
+    test("the profile's edit block, photo sheet and gender list", async ({ app, peer }) => {
+      await registered(peer, lang);
+      await app.goto('/hub/perfil');
+      await expect(app.locator('app-perfil .nombre')).toBeVisible();
+
+      await app.getByRole('button', { name: text[lang].editar }).click();
+      await expect(app.locator('app-perfil .edicion')).toBeVisible();
+      await expectNoViolations(app, 'profile edit block');
+
+      await app.locator('ion-select[name=sexo]').click();
+      await expect(app.locator('ion-popover')).toBeVisible();
+      await expectNoViolations(app, 'gender list', IONIC);
+      await app.keyboard.press('Escape');
+      await expect(app.locator('ion-popover')).toHaveCount(0);
+
+      await app.getByRole('button', { name: text[lang].foto }).click();
+      await expect(app.locator('ion-action-sheet')).toBeVisible();
+      await expectNoViolations(app, 'photo sheet');
+    });
+
+    test('the capture and compose screens, and the hub after each closing', async ({
+      app,
+      peer,
+    }) => {
+      await registered(peer, lang);
+      await openHub(app, lang);
+
+      await app.getByRole('button', { name: text[lang].agregar }).click();
+      await expect(cargar(app)).toBeVisible();
+      await expectNoViolations(app, 'capture screen');
+      await cargar(app).getByRole('button', { name: text[lang].cerrar }).click();
+      await expectHubReachable(app, 'hub after the capture screen closed');
+
+      await takePhoto(app, lang);
+      await expectNoViolations(app, 'compose screen');
+      await enviar(app).getByRole('button', { name: text[lang].cerrar }).click();
+      await expect(app.locator('ion-alert')).toBeVisible();
+      await expectNoViolations(app, 'compose screen asking to cancel');
+      await app.getByRole('button', { name: text[lang].si }).click();
+      await expectHubReachable(app, 'hub after the compose screen was cancelled');
+
+      await takePhoto(app, lang);
+      await enviar(app).getByRole('button', { name: text[lang].enviar }).click();
+      await expect(app.locator('ion-toast')).toBeVisible();
+      await expectHubReachable(app, 'hub after a moment was sent, with its toast');
+    });
+  });
+}
