@@ -123,6 +123,7 @@ test('every control on every screen is at least 48 × 48', async ({ app, peer })
   await expect(app.locator('ion-select[name=empresa] ion-select-option').first()).toBeAttached();
   await check('welcome');
   await app.locator('ion-select[name=empresa]').click();
+  await expect(app.locator('ion-action-sheet')).toBeVisible();
   await check('company sheet');
 
   await registered(peer, 'es');
@@ -137,11 +138,15 @@ test('every control on every screen is at least 48 × 48', async ({ app, peer })
   await app.getByRole('button', { name: 'Editar perfil' }).click();
   await check('profile edit block');
   await app.locator('ion-select[name=sexo]').click();
+  await expect(app.locator('ion-popover')).toBeVisible();
   await check('gender list');
   await app.keyboard.press('Escape');
+  await expect(app.locator('ion-popover')).toHaveCount(0);
   await app.getByRole('button', { name: 'Actualizar fotografía' }).click();
+  await expect(app.locator('ion-action-sheet')).toBeVisible();
   await check('photo sheet');
   await app.keyboard.press('Escape');
+  await expect(app.locator('ion-action-sheet')).toHaveCount(0);
 
   await app.getByRole('button', { name: 'Enviar un momento' }).click();
   await expect(cargar(app)).toBeVisible();
@@ -333,4 +338,30 @@ test.describe('the stand-in moderation page at phone width', () => {
     await publicar.click();
     await expect(app.locator('section.pending')).toHaveCount(0);
   });
+});
+
+test('toasts stand above the tab bar and the language buttons, which stay usable', async ({
+  app,
+  peer,
+}) => {
+  const above = async (toast: ReturnType<Page['locator']>, anchor: ReturnType<Page['locator']>) => {
+    await expect(toast).toBeVisible();
+    await settled(app);
+    const [t, a] = [await toast.boundingBox(), await anchor.boundingBox()];
+    expect(t!.y + t!.height).toBeLessThanOrEqual(a!.y + 1);
+  };
+  await app.goto('/');
+  await app.getByRole('button', { name: 'Registrarme' }).click();
+  await above(app.locator('ion-toast .toast-wrapper'), app.locator('app-idioma-botones'));
+  // The buttons under a toast's old place still take their taps.
+  await app.getByRole('button', { name: 'English' }).click();
+  await expect(lang(app)).toHaveAttribute('lang', 'en');
+
+  await registered(peer, 'es');
+  await peer.fault({ method: 'GET', path: '/wp-json/wp/v2/portfolio', status: 500 });
+  await openHub(app);
+  await app.locator('ion-tab-button[tab=listado]').click();
+  await above(app.locator('ion-toast .toast-wrapper'), app.locator('ion-tab-bar'));
+  await app.locator('ion-tab-button[tab=somos]').click();
+  await expect(app).toHaveURL(/\/hub\/somos$/);
 });

@@ -87,6 +87,23 @@ for (const lang of ['es', 'en'] as const) {
       await expectNoViolations(app, 'welcome with the company sheet');
     });
 
+    test("the welcome screen when the service can't be reached, and its retry", async ({
+      app,
+      peer,
+    }) => {
+      await peer.registerDevice({ idioma: lang });
+      await peer.fault({ path: '/ion-api/api/*', times: 50, network: true });
+      await app.goto('/');
+      await expect(app.locator('.sin-conexion')).toBeVisible();
+      if (lang === 'en') await app.getByRole('button', { name: 'English' }).click();
+      await expect(app.locator('html')).toHaveAttribute('lang', lang);
+      await expectNoViolations(app, "welcome, can't connect");
+
+      await app.locator('ion-button.reintentar').click();
+      await expect(app.locator('ion-toast')).toBeVisible();
+      await expectNoViolations(app, "welcome, can't connect, after a retry");
+    });
+
     test('each tab of the hub', async ({ app, peer }) => {
       await registered(peer, lang);
       await openHub(app, lang);
