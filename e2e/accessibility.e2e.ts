@@ -1,5 +1,6 @@
 // axe-core over WCAG 2.2 A and AA on every screen and state, in both languages.
 import { expectNoViolations, previewRunning, registered, type Exception, type Lang } from './a11y';
+import { pressBack } from './back-button';
 import { expect, test, type Page } from './fixtures';
 
 /**
@@ -146,6 +147,20 @@ for (const lang of ['es', 'en'] as const) {
       await expectNoViolations(app, 'feed of placeholders');
     });
 
+    test('the feed while its next page loads', async ({ app, peer }) => {
+      await registered(peer, lang);
+      await app.goto('/hub/listado');
+      await expect(app.locator('app-momento').first()).toBeVisible();
+      await peer.fault({ method: 'GET', path: PORTFOLIO, delayMs: 5000 });
+      await app
+        .locator('app-listado cdk-virtual-scroll-viewport')
+        .evaluate((v) => v.scrollTo(0, v.scrollHeight));
+      await expect(app.locator('app-listado ion-infinite-scroll')).toHaveClass(
+        /infinite-scroll-loading/,
+      );
+      await expectNoViolations(app, 'feed loading its next page');
+    });
+
     test("the profile's edit block, photo sheet and gender list", async ({ app, peer }) => {
       await registered(peer, lang);
       await app.goto('/hub/perfil');
@@ -186,6 +201,17 @@ for (const lang of ['es', 'en'] as const) {
       await expectNoViolations(app, 'compose screen asking to cancel');
       await app.getByRole('button', { name: text[lang].si }).click();
       await expectHubReachable(app, 'hub after the compose screen was cancelled');
+
+      // Android's back button: it closes the capture screen, and asks first on the compose one.
+      await app.getByRole('button', { name: text[lang].agregar }).click();
+      await expect(cargar(app)).toBeVisible();
+      await pressBack(app);
+      await expectHubReachable(app, 'hub after the back button closed the capture screen');
+      await takePhoto(app, lang);
+      await pressBack(app);
+      await expect(app.locator('ion-alert')).toBeVisible();
+      await app.getByRole('button', { name: text[lang].si }).click();
+      await expectHubReachable(app, 'hub after the back button left the compose screen');
 
       await takePhoto(app, lang);
       await enviar(app).getByRole('button', { name: text[lang].enviar }).click();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { pressBack } from './back-button';
 import type { Peer } from './peer';
 
 const SENDER = { nombre: 'Laura Gómez', correo: 'laura.gomez@veltra.example' };
@@ -6,31 +7,6 @@ const cargar = (app: Page) => app.locator('app-cargar');
 const enviar = (app: Page) => app.locator('app-enviar');
 const comentario = (app: Page) => enviar(app).locator('ion-textarea textarea:not(.cloned-input)');
 const alerta = (app: Page) => app.locator('ion-alert');
-
-/**
- * What Android's back button does in the app: Ionic raises `ionBackButton`, every listener
- * registers a handler with a priority, and the highest one runs (it may pass on to the next).
- */
-async function pressBack(app: Page): Promise<void> {
-  await app.evaluate(async () => {
-    type Handler = (next: () => void) => unknown;
-    const handlers: { priority: number; handler: Handler }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: {
-          register: (priority: number, handler: Handler) => handlers.push({ priority, handler }),
-        },
-      }),
-    );
-    const run = async (): Promise<void> => {
-      if (!handlers.length) return;
-      const top = handlers.reduce((a, b) => (b.priority >= a.priority ? b : a));
-      handlers.splice(handlers.indexOf(top), 1);
-      await top.handler(() => void run());
-    };
-    await run();
-  });
-}
 
 async function openHub(app: Page, peer: Peer): Promise<void> {
   await peer.registerDevice(SENDER);

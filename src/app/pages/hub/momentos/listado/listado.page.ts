@@ -26,6 +26,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { concatMap, filter, firstValueFrom, map, merge, take, tap } from 'rxjs';
 import { AvisoService } from '../../../../components/espera/aviso.service';
 import { HeaderComponent } from '../../../../components/header/header.component';
+import { NombreSpinnerDirective } from '../../../../components/nombre-spinner/nombre-spinner.directive';
 import { ShareService } from '../../../../native/share.service';
 import { Momento } from '../../../../services/momento';
 import { selectIdioma } from '../../../../store/dispositivo/dispositivo.selectors';
@@ -67,6 +68,7 @@ interface Indicator {
     MomentoComponent,
     MomentoSkeletonComponent,
     TranslatePipe,
+    NombreSpinnerDirective,
   ],
   templateUrl: './listado.page.html',
   styleUrl: './listado.page.scss',
