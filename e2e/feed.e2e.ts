@@ -445,3 +445,23 @@ test('sharing shows the overlay while the sheet is open and, cancelled, closes i
   await app.waitForTimeout(300);
   await expect(app.locator('ion-toast')).toHaveCount(0);
 });
+
+test('a like answered while the next page is on its way leaves that page its spinner, and asks it once', async ({
+  app,
+  peer,
+}) => {
+  await openFeed(app, peer);
+  await peer.fault({ method: 'GET', path: PORTFOLIO, delayMs: 3000 });
+  await scrollToEnd(app);
+  await expect(infinite(app)).toHaveClass(/infinite-scroll-loading/);
+  const boton = cards(app).last().locator('.accion-like');
+  await boton.click();
+  await expect(boton).toHaveAttribute('aria-pressed', 'true');
+  await expect(boton).toHaveAttribute('aria-busy', 'false');
+  // The like has its answer; the page has not: its spinner still turns, and no page is asked again.
+  await expect(infinite(app)).toHaveClass(/infinite-scroll-loading/);
+  expect(await pagesAsked(peer)).toEqual(['1', '2']);
+  await expectLoaded(app, peer, 20);
+  await expect(infinite(app)).not.toHaveClass(/infinite-scroll-loading/);
+  expect(await pagesAsked(peer)).toEqual(['1', '2']);
+});

@@ -16,14 +16,17 @@ import {
   likeMomento,
   loadMomentos,
   loadMoreMomentos,
+  momentoAdded,
+  momentoLiked,
   momentosError,
+  momentosRefreshed,
+  moreMomentosLoaded,
   refreshMomentos,
 } from '../../../../store/momentos/momentos.actions';
 import {
   selectFinMomentos,
   selectLikesEnCamino,
   selectMomentos,
-  selectMomentosLoading,
 } from '../../../../store/momentos/momentos.selectors';
 import { ListadoPage } from './listado.page';
 import { flush } from '../../../../../testing/flush';
@@ -65,7 +68,6 @@ async function setup({ momentos = [], answer = () => [] }: Options = {}) {
       provideMockStore({
         selectors: [
           { selector: selectMomentos, value: momentos },
-          { selector: selectMomentosLoading, value: null },
           { selector: selectIdioma, value: 'es' },
           { selector: selectFinMomentos, value: false },
           { selector: selectLikesEnCamino, value: {} },
@@ -82,10 +84,6 @@ async function setup({ momentos = [], answer = () => [] }: Options = {}) {
     actions$.next(action);
     for (const reply of answer(action)) actions$.next(reply);
   }) as never);
-  const setLoading = (value: boolean | null) => {
-    store.overrideSelector(selectMomentosLoading, value);
-    store.refreshState();
-  };
   const fixture = TestBed.createComponent(ListadoPage);
   fixture.detectChanges();
   await fixture.whenStable();
@@ -103,7 +101,6 @@ async function setup({ momentos = [], answer = () => [] }: Options = {}) {
     overlays,
     toasts,
     share,
-    setLoading,
   };
 }
 
@@ -150,27 +147,36 @@ describe('ListadoPage', () => {
   });
 
   describe.each([
-    ['pull-to-refresh', 'doRefresh', refreshMomentos.type],
-    ['infinite scroll', 'loadData', loadMoreMomentos.type],
-  ] as const)('the %s indicator', (_name, operation, type) => {
+    [
+      'pull-to-refresh',
+      'doRefresh',
+      refreshMomentos.type,
+      momentosRefreshed({ momentos: [], fin: false }),
+    ],
+    [
+      'infinite scroll',
+      'loadData',
+      loadMoreMomentos.type,
+      moreMomentosLoaded({ momentos: [], fin: true }),
+    ],
+  ] as const)('the %s indicator', (_name, operation, type, ownAnswer) => {
+    const like = momentoLiked({ momento: momento(1), like: { _id: 'l1' } as never });
     it.each([
-      ['a success', [true, null], false, 1],
-      ['a successful upload meanwhile', [true, false], false, 1],
-      ['a failure (loading stays true)', [true], true, 1],
-      ['no answer yet', [true], false, 0],
-    ])('after %s (loading %j) it is ended %i time(s)', async (_case, sequence, fails, ends) => {
-      const { page, dispatched, setLoading, actions$ } = await setup({
-        momentos: [momento(1)],
-      });
+      ['its own answer', [ownAnswer], 1],
+      ['a failure', [momentosError({ error: 'x' })], 1],
+      ['a like answered, then its own answer', [like, ownAnswer], 1],
+      ['a like answered and an upload done meanwhile', [like, momentoAdded()], 0],
+      ['no answer yet', [], 0],
+    ])('after %s is ended %i time(s)', async (_case, answers, ends) => {
+      const { page, dispatched, actions$ } = await setup({ momentos: [momento(1)] });
       const complete = vi.fn();
-      setLoading(sequence[0]);
       page[operation]({ target: { complete } } as never);
       expect(dispatched.at(-1)?.type).toBe(type);
-      for (const value of sequence.slice(1)) setLoading(value);
-      if (fails) actions$.next(momentosError({ error: 'x' }));
-      // A later success does not end it twice.
-      setLoading(null);
-      expect(complete).toHaveBeenCalledTimes(ends === 0 ? 1 : ends);
+      for (const action of answers) actions$.next(action);
+      expect(complete).toHaveBeenCalledTimes(ends);
+      // Its own answer, later, ends it if nothing has, and never a second time.
+      actions$.next(ownAnswer);
+      expect(complete).toHaveBeenCalledTimes(1);
     });
   });
 

@@ -23,7 +23,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { Actions, ofType } from '@ngrx/effects';
 import { ActionCreator, Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { concatMap, filter, firstValueFrom, map, merge, take, tap } from 'rxjs';
+import { concatMap, firstValueFrom, map, take, tap } from 'rxjs';
 import { AvisoService } from '../../../../components/espera/aviso.service';
 import { HeaderComponent } from '../../../../components/header/header.component';
 import { NombreSpinnerDirective } from '../../../../components/nombre-spinner/nombre-spinner.directive';
@@ -36,13 +36,14 @@ import {
   loadMomentos,
   loadMoreMomentos,
   momentosError,
+  momentosRefreshed,
+  moreMomentosLoaded,
   refreshMomentos,
 } from '../../../../store/momentos/momentos.actions';
 import {
   selectFinMomentos,
   selectLikesEnCamino,
   selectMomentos,
-  selectMomentosLoading,
 } from '../../../../store/momentos/momentos.selectors';
 import { MomentoSkeletonComponent } from '../momento-skeleton/momento-skeleton.component';
 import { MomentoComponent } from '../momento/momento.component';
@@ -103,7 +104,6 @@ export class ListadoPage implements OnInit {
   protected readonly momentos$ = this.store
     .select(selectMomentos)
     .pipe(tap((momentos) => this.windowing.setKeys(momentos.map((m) => m.id))));
-  protected readonly loading$ = this.store.select(selectMomentosLoading);
   protected readonly idioma$ = this.store.select(selectIdioma);
   protected readonly muestraSkeleton$ = this.momentos$.pipe(
     map((momentos) => momentos.length === 0),
@@ -135,13 +135,13 @@ export class ListadoPage implements OnInit {
   }
 
   doRefresh(event: RefresherCustomEvent): void {
+    this.endWhenAnswered(event.target, momentosRefreshed);
     this.store.dispatch(refreshMomentos());
-    this.endWhenAnswered(event.target);
   }
 
   loadData(event: InfiniteScrollCustomEvent): void {
+    this.endWhenAnswered(event.target, moreMomentosLoaded);
     this.store.dispatch(loadMoreMomentos());
-    this.endWhenAnswered(event.target);
   }
 
   enviarLike(momento: Momento): void {
@@ -163,16 +163,12 @@ export class ListadoPage implements OnInit {
   }
 
   /**
-   * The action just dispatched has set `loading` to true; the first other value
-   * means an answer. A failure leaves it true, so it ends the indicator too: no
-   * spinner keeps turning after its request has ended.
+   * The indicator ends with the answer to its own request, success or failure, so
+   * no spinner keeps turning after it, and a like answered meanwhile ends none.
    */
-  private endWhenAnswered(indicator: Indicator): void {
-    merge(
-      this.loading$.pipe(filter((loading) => loading !== true)),
-      this.actions$.pipe(ofType(momentosError)),
-    )
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+  private endWhenAnswered(indicator: Indicator, answered: ActionCreator): void {
+    this.actions$
+      .pipe(ofType(answered, momentosError), take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe(() => void indicator.complete());
   }
 
