@@ -183,6 +183,22 @@ test.describe('at 200 % zoom', () => {
     await buttons[2].click();
     await expect(cargar(app)).toBeVisible();
   });
+
+  test("the profile's photo stays larger than its camera badge, beside the name, company and languages", async ({
+    app,
+    peer,
+  }) => {
+    await registered(peer, 'es');
+    await openHub(app);
+    await app.locator('ion-tab-button[tab=perfil]').click();
+    const photo = app.locator('app-perfil .foto-imagen');
+    await expect(photo).toBeVisible();
+    const box = (await photo.boundingBox())!;
+    const badge = (await app.locator('app-perfil .foto-boton').boundingBox())!;
+    expect(box.width).toBeGreaterThanOrEqual(1.5 * badge.width);
+    await expect(app.locator('app-perfil .empresa')).toBeInViewport();
+    await expect(app.getByRole('button', { name: 'English' })).toBeVisible();
+  });
 });
 
 test('a company is chosen by keyboard on the welcome screen', async ({ app }) => {
