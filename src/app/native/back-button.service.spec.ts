@@ -1,7 +1,6 @@
 import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
@@ -54,12 +53,14 @@ function setup(
       { provide: APP_PLUGIN, useValue: app },
       { provide: NavController, useValue: nav },
       { provide: Router, useValue: router },
-      {
-        provide: LoadingController,
-        useValue: { getTop: async () => (options.loadingShown ? {} : undefined) },
-      },
     ],
   });
+  document.querySelectorAll('ion-loading').forEach((el) => el.remove());
+  // One overlay held hidden for later, as the screens keep one; and one shown, if asked.
+  const held = document.createElement('ion-loading');
+  held.classList.add('overlay-hidden');
+  document.body.append(held);
+  if (options.loadingShown) document.body.append(document.createElement('ion-loading'));
   const service = TestBed.inject(BackButtonService);
   service.start();
   return { service, app, nav, router, ionic, pressBack: ionic.press };

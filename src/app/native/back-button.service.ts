@@ -1,7 +1,6 @@
-import { DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { App } from '@capacitor/app';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
@@ -23,6 +22,14 @@ export const HOME_URL = '/hub/revista';
 const ROOT_URLS = [HOME_URL, '/bienvenida'];
 
 /**
+ * A loading overlay on screen (those held for later wait hidden). Read from the page rather
+ * than asked of the LoadingController, which would bring the overlay's code into the first
+ * download.
+ */
+const loadingShown = (doc: Document): boolean =>
+  [...doc.querySelectorAll('ion-loading')].some((el) => !el.classList.contains('overlay-hidden'));
+
+/**
  * Android's back button. Ionic raises its back-button event for it (through @capacitor/app);
  * a modal screen that registers with `handle` answers it while open, otherwise a hub tab goes
  * back to the magazine and the magazine or the welcome screen leaves the app.
@@ -32,7 +39,7 @@ export class BackButtonService {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly loading = inject(LoadingController);
+  private readonly document = inject(DOCUMENT);
   private readonly app = inject(APP_PLUGIN);
   private readonly screens: (() => unknown)[] = [];
   private started = false;
@@ -55,7 +62,7 @@ export class BackButtonService {
 
   private async back(next: () => void): Promise<void> {
     // A shown loading overlay takes every touch until it goes; the back button too.
-    if (await this.loading.getTop()) return;
+    if (loadingShown(this.document)) return;
     const screen = this.screens.at(-1);
     if (screen) {
       await screen();

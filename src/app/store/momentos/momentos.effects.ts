@@ -150,6 +150,8 @@ export class MomentosEffects {
   );
 
   private page(pagina: number, result: PageResult): Observable<Action> {
+    // The relative-time code comes while the page is on its way, not after it.
+    void loadFormatter().catch(() => undefined);
     return this.momentos.getMomentos(pagina).pipe(
       concatMap(async (momentos) => {
         const formatMomentos = await loadFormatter();
