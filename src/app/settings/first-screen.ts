@@ -42,7 +42,8 @@ export class FirstScreen {
     );
   }
 
-  private idle(): Promise<void> {
+  /** The browser's next idle moment. */
+  idle(): Promise<void> {
     const view = this.document.defaultView;
     // Safari has no idle callback: the frame after next is the nearest thing.
     if (view && 'requestIdleCallback' in view)
