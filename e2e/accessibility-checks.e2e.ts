@@ -224,6 +224,30 @@ test('a company is chosen by keyboard on the welcome screen', async ({ app }) =>
   await expect(empresa.locator('.select-text')).toHaveText(segunda);
 });
 
+test('Tab goes through the tab bar in the order it is drawn, the photo button in the middle', async ({
+  app,
+  peer,
+}) => {
+  await registered(peer, 'es');
+  await openHub(app);
+  const tab = (name: string) => app.locator(`ion-tab-button[tab=${name}]`);
+  const agregar = app.getByRole('button', { name: 'Enviar un momento' });
+  await tab('revista').locator('a').focus();
+  const order = [tab('listado'), agregar, tab('somos'), tab('perfil')];
+  for (const next of order) {
+    await app.keyboard.press('Tab');
+    await expect(next).toBeFocused();
+  }
+  for (const previous of order.reverse().slice(1)) {
+    await app.keyboard.press('Shift+Tab');
+    await expect(previous).toBeFocused();
+  }
+  await app.keyboard.press('Tab');
+  await expect(agregar).toBeFocused();
+  await app.keyboard.press('Enter');
+  await expect(cargar(app)).toBeVisible();
+});
+
 test('a control reached by keyboard shows a focus ring', async ({ app, peer }) => {
   const ringOn = async (what: string) => {
     await settled(app);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -21,8 +21,10 @@ const enviarPage = () => import('./enviar/enviar.page').then((m) => m.EnviarPage
   templateUrl: './hub.page.html',
   styleUrl: './hub.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(keydown)': 'ordenTeclado($event)' },
 })
 export class HubPage {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
   /** A capture screen is on its way: a second tap meanwhile opens no second one. */
@@ -36,6 +38,24 @@ export class HubPage {
       .whenSettled()
       .then(() => Promise.all([cargarPage(), enviarPage()]))
       .catch(() => undefined);
+  }
+
+  /**
+   * The photo button stands outside the tab list (it is no tab) and out of the
+   * Tab order; Tab reaches it where it is drawn, between Momentos and Somos.
+   */
+  protected ordenTeclado(event: KeyboardEvent): void {
+    if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+    const desde = event.target as Element;
+    const agregar = this.host.querySelector<HTMLElement>('.agregar');
+    const tab = (nombre: string) =>
+      this.host.querySelector(`ion-tab-button[tab=${nombre}]`)?.shadowRoot?.querySelector('a');
+    const [antes, despues] = event.shiftKey ? ['somos', 'listado'] : ['listado', 'somos'];
+    const destino =
+      desde === agregar ? tab(despues) : desde.closest(`ion-tab-button[tab=${antes}]`) && agregar;
+    if (!destino) return;
+    event.preventDefault();
+    destino.focus();
   }
 
   async tomaFoto(): Promise<void> {
