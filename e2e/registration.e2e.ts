@@ -170,6 +170,24 @@ test('a registered phone that starts while the API refuses connections can try a
   expect(guardados).toEqual([expect.objectContaining({ _id: antes['_id'], bio: 'Mi bio' })]);
 });
 
+test('while a try again waits for its answer, its button is disabled and shows a spinner', async ({
+  app,
+  peer,
+}) => {
+  await peer.registerDevice();
+  await peer.fault({ path: '/ion-api/api/dispositivos/dispositivo/*', times: 2, network: true });
+  await app.goto('/');
+  const reintentar = app.getByRole('button', { name: 'Reintentar' });
+  const spinner = app.locator('ion-button.reintentar ion-spinner');
+  await expect(reintentar).toBeVisible();
+  await expect(spinner).toHaveCount(0);
+  await peer.fault({ path: '/ion-api/api/dispositivos/dispositivo/*', delayMs: 1500 });
+  await reintentar.click();
+  await expect(reintentar).toBeDisabled();
+  await expect(spinner).toBeVisible();
+  await expect(app).toHaveURL(/\/hub\/revista$/);
+});
+
 test('a lookup that never gets an answer ends, after its time limit, in the offer to try again', async ({
   app,
   peer,

@@ -14,6 +14,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Actions, ofType } from '@ngrx/effects';
@@ -44,6 +45,7 @@ import { selectEmpresas } from '../../store/empresas/empresas.selectors';
     IonSelect,
     IonSelectOption,
     IonButton,
+    IonSpinner,
     IonFooter,
     IonToolbar,
     TranslatePipe,
