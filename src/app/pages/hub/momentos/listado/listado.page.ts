@@ -7,6 +7,7 @@ import { AsyncPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   DestroyRef,
   OnInit,
   inject,
@@ -48,6 +49,7 @@ import {
 import { MomentoSkeletonComponent } from '../momento-skeleton/momento-skeleton.component';
 import { MomentoComponent } from '../momento/momento.component';
 import { MedidaVariableStrategy } from './medida-variable.strategy';
+import { pedirPrimerasFotos } from './primeras-fotos';
 
 /** Something the page ends once the request it started has been answered. */
 interface Indicator {
@@ -101,9 +103,20 @@ export class ListadoPage implements OnInit {
   /** Where the feed was scrolled when the user went to another tab. */
   private scrollOffset = 0;
 
-  protected readonly momentos$ = this.store
-    .select(selectMomentos)
-    .pipe(tap((momentos) => this.windowing.setKeys(momentos.map((m) => m.id))));
+  private readonly document = inject(DOCUMENT);
+  private fotosPedidas = false;
+
+  protected readonly momentos$ = this.store.select(selectMomentos).pipe(
+    tap((momentos) => {
+      this.windowing.setKeys(momentos.map((m) => m.id));
+      if (this.fotosPedidas || momentos.length === 0) return;
+      this.fotosPedidas = true;
+      pedirPrimerasFotos(
+        this.document,
+        momentos.map((m) => m.featured_image_src),
+      );
+    }),
+  );
   protected readonly idioma$ = this.store.select(selectIdioma);
   protected readonly muestraSkeleton$ = this.momentos$.pipe(
     map((momentos) => momentos.length === 0),
