@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
 import { pullToRefresh } from './gestures';
 import type { Peer } from './peer';
+import { settled } from './settled';
 
 const FIXTURE = 'e2e/fixtures/momento-galeria.jpg';
 const ENVIADO = 'Tu momento se envío con éxito, ¡esperalo muy pronto en Vizirozevo!';
@@ -74,6 +75,8 @@ async function takePhoto(app: Page): Promise<string> {
   await expect(cargar(app)).toHaveCount(0);
   const src = (await foto(app).getAttribute('src')) ?? '';
   expect(src).toMatch(/^data:image\/jpeg;base64,\/9j\//);
+  // A tap while the screen still slides in lands where its button is not yet.
+  await settled(app);
   return src;
 }
 
