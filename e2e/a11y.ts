@@ -5,9 +5,10 @@ import type { Result } from 'axe-core';
 import { expect, type Page } from './fixtures';
 import type { Peer } from './peer';
 
+import { previewRunning } from './photo-flow';
 import { settled } from './settled';
 
-export { settled };
+export { previewRunning, settled };
 
 export const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
@@ -137,15 +138,4 @@ export function contrast(front: string, back: string): number {
   const l1 = luminance([blend(f.r, k.r), blend(f.g, k.g), blend(f.b, k.b)]);
   const l2 = luminance([k.r, k.g, k.b]);
   return (Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05);
-}
-
-/** The capture screen's preview has frames: only then does the shutter give a photo. */
-export async function previewRunning(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () => (document.getElementById('video') as HTMLVideoElement | null)?.videoWidth ?? 0,
-      ),
-    )
-    .toBeGreaterThan(0);
 }

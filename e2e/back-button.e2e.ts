@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { pressBack } from './back-button';
 import type { Peer } from './peer';
+import { openCapture } from './photo-flow';
 
 const SENDER = { nombre: 'Laura Gómez', correo: 'laura.gomez@veltra.example' };
 const cargar = (app: Page) => app.locator('app-cargar');
@@ -12,18 +13,6 @@ async function openHub(app: Page, peer: Peer): Promise<void> {
   await peer.registerDevice(SENDER);
   await app.goto('/');
   await expect(app).toHaveURL(/\/hub\/revista$/);
-}
-
-async function openCapture(app: Page): Promise<void> {
-  await app.locator('button.agregar').click();
-  await expect(cargar(app)).toBeVisible();
-  await expect
-    .poll(() =>
-      app.evaluate(
-        () => (document.getElementById('video') as HTMLVideoElement | null)?.videoWidth ?? 0,
-      ),
-    )
-    .toBeGreaterThan(0);
 }
 
 test('on a tab the back button goes to the magazine, and on the magazine it stays in place', async ({

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
 import { pullToRefresh } from './gestures';
 import type { Peer } from './peer';
+import { openCapture } from './photo-flow';
 import { settled } from './settled';
 
 const FIXTURE = 'e2e/fixtures/momento-galeria.jpg';
@@ -53,19 +54,6 @@ async function openHub(app: Page, peer: Peer, tab?: 'listado' | 'somos'): Promis
     await app.locator(`ion-tab-button[tab=${tab}]`).click();
     await expect(app).toHaveURL(new RegExp(`/hub/${tab}$`));
   }
-}
-
-async function openCapture(app: Page): Promise<void> {
-  await app.locator('button.agregar').click();
-  await expect(cargar(app)).toBeVisible();
-  // The fake camera delivers frames once the preview has started.
-  await expect
-    .poll(() =>
-      app.evaluate(
-        () => (document.getElementById('video') as HTMLVideoElement | null)?.videoWidth ?? 0,
-      ),
-    )
-    .toBeGreaterThan(0);
 }
 
 async function takePhoto(app: Page): Promise<string> {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '../fixtures';
 import { SITE, wp } from './site';
+import { pullToRefresh } from '../gestures';
 
 const FIXTURE = 'e2e/fixtures/momento-galeria.jpg';
 const ENVIADO = 'Tu momento se envío con éxito, ¡esperalo muy pronto en Vizirozevo!';
@@ -29,18 +30,6 @@ function decoded(app: Page, html: string[]): Promise<string[]> {
       }),
     html,
   );
-}
-
-async function pullToRefresh(app: Page): Promise<void> {
-  await expect(app.locator('app-listado ion-refresher')).not.toHaveClass(
-    /refresher-(pulling|ready|refreshing|cancelling|completing)/,
-  );
-  const box = (await app.locator('app-listado ion-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await app.mouse.move(x, box.y + 20);
-  await app.mouse.down();
-  await app.mouse.move(x, box.y + 320, { steps: 20 });
-  await app.mouse.up();
 }
 
 test('the magazine shows the Spanish site’s newest articles with their pictures, and the feed the published moments with sender and company', async ({
