@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import type { Peer } from './peer';
+import { decoded } from './texts';
 
 const POSTS_ES = '/es/wp-json/wp/v2/posts';
 
@@ -27,17 +28,11 @@ async function swipeLeft(app: Page): Promise<void> {
 }
 
 /** Titles as the magazine shows them: text, with their character references decoded. */
-function decodedTitles(app: Page, posts: { title: { rendered: string } }[]): Promise<string[]> {
-  return app.evaluate(
-    (list) =>
-      list.map((s) => {
-        const area = document.createElement('textarea');
-        area.innerHTML = s;
-        return area.value;
-      }),
+const decodedTitles = (app: Page, posts: { title: { rendered: string } }[]) =>
+  decoded(
+    app,
     posts.map((p) => p.title.rendered),
   );
-}
 
 /** Moves to a slide as a keyboard or a screen reader does: by bringing the focus to its bar. */
 async function focusSlide(app: Page, index: number): Promise<void> {

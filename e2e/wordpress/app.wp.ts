@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '../fixtures';
 import { SITE, wp } from './site';
 import { pullToRefresh } from '../gestures';
+import { decoded } from '../texts';
 
 const FIXTURE = 'e2e/fixtures/momento-galeria.jpg';
 const ENVIADO = 'Tu momento se envío con éxito, ¡esperalo muy pronto en Vizirozevo!';
@@ -18,19 +19,6 @@ interface Post {
 
 const cards = (app: Page) => app.locator('app-listado app-momento');
 const slides = (app: Page) => app.locator('app-revista swiper-slide');
-
-/** Texts as a browser shows them: character references decoded. */
-function decoded(app: Page, html: string[]): Promise<string[]> {
-  return app.evaluate(
-    (list) =>
-      list.map((s) => {
-        const area = document.createElement('textarea');
-        area.innerHTML = s;
-        return area.value;
-      }),
-    html,
-  );
-}
 
 test('the magazine shows the Spanish site’s newest articles with their pictures, and the feed the published moments with sender and company', async ({
   app,
