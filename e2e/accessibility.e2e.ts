@@ -155,9 +155,7 @@ for (const lang of ['es', 'en'] as const) {
       await app
         .locator('app-listado cdk-virtual-scroll-viewport')
         .evaluate((v) => v.scrollTo(0, v.scrollHeight));
-      await expect(app.locator('app-listado ion-infinite-scroll')).toHaveClass(
-        /infinite-scroll-loading/,
-      );
+      await expect(app.locator('app-listado .mas-momentos')).toHaveClass(/infinite-scroll-loading/);
       await expectNoViolations(app, 'feed loading its next page');
     });
 

@@ -15,7 +15,8 @@ interface WpMoment {
 const cards = (app: Page) => app.locator('app-listado app-momento');
 const card = (app: Page, comment: string) => cards(app).filter({ hasText: comment });
 const heart = (app: Page, comment: string) => card(app, comment).locator('.accion-like ion-icon');
-const infinite = (app: Page) => app.locator('app-listado ion-infinite-scroll');
+/** The end of the list, where the next page's spinner shows while it loads. */
+const infinite = (app: Page) => app.locator('app-listado .mas-momentos');
 const pagesAsked = async (peer: Peer) =>
   (await peer.log())
     .filter((r) => r.method === 'GET' && r.path === PORTFOLIO)

@@ -121,10 +121,7 @@ describe('ListadoPage', () => {
     const { el } = await setup();
     expect(el.querySelectorAll('app-momento-skeleton').length).toBe(5);
     expect(el.querySelectorAll('app-momento').length).toBe(0);
-    expect(
-      el.querySelector('ion-infinite-scroll')?.hasAttribute('disabled') ||
-        (el.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).disabled,
-    ).toBe(true);
+    expect(el.querySelector<HTMLElement>('.mas-momentos')?.hidden).toBe(true);
   });
 
   it("shows one card per moment in collection order, with the record's language", async () => {
@@ -146,20 +143,40 @@ describe('ListadoPage', () => {
     expect(dispatched.at(-1)).toEqual(likeMomento({ momento: m }));
   });
 
+  /** Whether the next page's spinner turns at the end of the list. */
+  const spinning = (el: HTMLElement) =>
+    el.querySelector('.mas-momentos')!.classList.contains('infinite-scroll-loading');
+
+  // Each starts its request and returns how many times its indicator has been ended so far.
+  const indicators = {
+    refresher: (page: ListadoPage) => {
+      const complete = vi.fn();
+      page.doRefresh({ target: { complete } } as never);
+      return () => complete.mock.calls.length;
+    },
+    infinite: (page: ListadoPage, el: HTMLElement, fixture: { detectChanges(): void }) => {
+      page.loadData();
+      return () => {
+        fixture.detectChanges();
+        return spinning(el) ? 0 : 1;
+      };
+    },
+  };
+
   describe.each([
     [
       'pull-to-refresh',
-      'doRefresh',
+      indicators.refresher,
       refreshMomentos.type,
       momentosRefreshed({ momentos: [], fin: false }),
     ],
     [
       'infinite scroll',
-      'loadData',
+      indicators.infinite,
       loadMoreMomentos.type,
       moreMomentosLoaded({ momentos: [], fin: true }),
     ],
-  ] as const)('the %s indicator', (_name, operation, type, ownAnswer) => {
+  ] as const)('the %s indicator', (_name, start, type, ownAnswer) => {
     const like = momentoLiked({ momento: momento(1), like: { _id: 'l1' } as never });
     it.each([
       ['its own answer', [ownAnswer], 1],
@@ -168,26 +185,37 @@ describe('ListadoPage', () => {
       ['a like answered and an upload done meanwhile', [like, momentoAdded()], 0],
       ['no answer yet', [], 0],
     ])('after %s is ended %i time(s)', async (_case, answers, ends) => {
-      const { page, dispatched, actions$ } = await setup({ momentos: [momento(1)] });
-      const complete = vi.fn();
-      page[operation]({ target: { complete } } as never);
+      const { page, dispatched, actions$, el, fixture } = await setup({ momentos: [momento(1)] });
+      const ended = start(page, el, fixture);
       expect(dispatched.at(-1)?.type).toBe(type);
       for (const action of answers) actions$.next(action);
-      expect(complete).toHaveBeenCalledTimes(ends);
+      expect(ended()).toBe(ends);
       // Its own answer, later, ends it if nothing has, and never a second time.
       actions$.next(ownAnswer);
-      expect(complete).toHaveBeenCalledTimes(1);
+      expect(ended()).toBe(1);
     });
+  });
+
+  it('asks for the next page once while it is on its way, and again once it has come', async () => {
+    const { page, dispatched, actions$, el, fixture } = await setup({ momentos: [momento(1)] });
+    page.loadData();
+    page.loadData();
+    fixture.detectChanges();
+    expect(spinning(el)).toBe(true);
+    expect(dispatched.filter((a) => a.type === loadMoreMomentos.type).length).toBe(1);
+    actions$.next(moreMomentosLoaded({ momentos: [], fin: false }));
+    page.loadData();
+    expect(dispatched.filter((a) => a.type === loadMoreMomentos.type).length).toBe(2);
   });
 
   it('rests the infinite scroll once the last page has arrived', async () => {
     const { el, store, fixture } = await setup({ momentos: [momento(1)] });
-    const scroll = () => el.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
-    expect(scroll().disabled).toBe(false);
+    const end = () => el.querySelector<HTMLElement>('.mas-momentos')!;
+    expect(end().hidden).toBe(false);
     store.overrideSelector(selectFinMomentos, true);
     store.refreshState();
     fixture.detectChanges();
-    expect(scroll().disabled).toBe(true);
+    expect(end().hidden).toBe(true);
   });
 
   it('shows on its heart that a like of that moment is on its way', async () => {

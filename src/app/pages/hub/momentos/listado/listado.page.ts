@@ -11,12 +11,12 @@ import {
   DestroyRef,
   OnInit,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -48,6 +48,7 @@ import {
 } from '../../../../store/momentos/momentos.selectors';
 import { MomentoSkeletonComponent } from '../momento-skeleton/momento-skeleton.component';
 import { MomentoComponent } from '../momento/momento.component';
+import { FinCercaDirective } from './fin-cerca.directive';
 import { MedidaVariableStrategy } from './medida-variable.strategy';
 import { pedirPrimerasFotos } from './primeras-fotos';
 
@@ -66,12 +67,12 @@ interface Indicator {
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonInfiniteScroll,
     IonInfiniteScrollContent,
     MomentoComponent,
     MomentoSkeletonComponent,
     TranslatePipe,
     NombreSpinnerDirective,
+    FinCercaDirective,
   ],
   templateUrl: './listado.page.html',
   styleUrl: './listado.page.scss',
@@ -125,6 +126,8 @@ export class ListadoPage implements OnInit {
   /** The last page has arrived: the infinite scroll rests until a refresh. */
   protected readonly fin = this.store.selectSignal(selectFinMomentos);
   protected readonly likesEnCamino = this.store.selectSignal(selectLikesEnCamino);
+  /** The next page is on its way: its spinner shows at the end of the list. */
+  protected readonly cargandoMas = signal(false);
 
   ngOnInit(): void {
     // Listening first, so that a failure of the first load is shown.
@@ -152,8 +155,11 @@ export class ListadoPage implements OnInit {
     this.store.dispatch(refreshMomentos());
   }
 
-  loadData(event: InfiniteScrollCustomEvent): void {
-    this.endWhenAnswered(event.target, moreMomentosLoaded);
+  /** The end of the list is near: the next page, unless it is already on its way. */
+  loadData(): void {
+    if (this.cargandoMas()) return;
+    this.cargandoMas.set(true);
+    this.endWhenAnswered({ complete: () => this.cargandoMas.set(false) }, moreMomentosLoaded);
     this.store.dispatch(loadMoreMomentos());
   }
 

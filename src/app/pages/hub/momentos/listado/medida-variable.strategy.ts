@@ -17,6 +17,9 @@ export interface MedidaVariableOptions {
  * may appear): each item is measured once drawn, and items never drawn count
  * as the average of those measured. Items above the viewport keep the height
  * they had when last drawn, so scrolling on never makes the drawn ones jump.
+ *
+ * Heights come from a ResizeObserver, which reports them after the browser's
+ * own layout: reading them straight after a render would force an extra one.
  */
 export class MedidaVariableStrategy implements VirtualScrollStrategy {
   private readonly index = new Subject<number>();
@@ -28,6 +31,8 @@ export class MedidaVariableStrategy implements VirtualScrollStrategy {
   private keys: string[] = [];
   private measuredTotal = 0;
   private resizes: ResizeObserver | null = null;
+  /** The drawn items observed, with the key each had then: a recycled one is observed afresh. */
+  private readonly observed = new Map<HTMLElement, string | undefined>();
 
   constructor(private readonly options: MedidaVariableOptions) {}
 
@@ -39,13 +44,14 @@ export class MedidaVariableStrategy implements VirtualScrollStrategy {
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
     if (typeof ResizeObserver !== 'undefined')
-      this.resizes = new ResizeObserver(() => this.measureAndUpdate());
+      this.resizes = new ResizeObserver((entries) => this.measured(entries));
     this.update();
   }
 
   detach(): void {
     this.resizes?.disconnect();
     this.resizes = null;
+    this.observed.clear();
     this.viewport = null;
   }
 
@@ -58,7 +64,7 @@ export class MedidaVariableStrategy implements VirtualScrollStrategy {
   }
 
   onContentRendered(): void {
-    this.measureAndUpdate();
+    this.observeDrawn();
   }
 
   onRenderedOffsetChanged(): void {
@@ -81,47 +87,53 @@ export class MedidaVariableStrategy implements VirtualScrollStrategy {
     return y;
   }
 
-  private drawn(): HTMLElement[] {
+  /** Observes the items drawn now; each one's height arrives after the next layout. */
+  private observeDrawn(): void {
+    const resizes = this.resizes;
     const content = this.viewport?._contentWrapper.nativeElement;
-    return content ? [...content.querySelectorAll<HTMLElement>(this.options.items)] : [];
+    if (!resizes || !content) return;
+    const drawn = new Set(content.querySelectorAll<HTMLElement>(this.options.items));
+    for (const item of this.observed.keys()) {
+      if (drawn.has(item)) continue;
+      resizes.unobserve(item);
+      this.observed.delete(item);
+    }
+    for (const item of drawn) {
+      const key = item.dataset['key'];
+      if (this.observed.has(item) && this.observed.get(item) === key) continue;
+      // Observed again, it reports its height again, now under its new key.
+      resizes.unobserve(item);
+      resizes.observe(item);
+      this.observed.set(item, key);
+    }
   }
 
-  /** Takes the heights of the drawn items (with the gap after each); true if any changed. */
-  private measure(): boolean {
-    const items = this.drawn();
+  /** Takes the reported heights (with the gap after each); redraws if any changed. */
+  private measured(entries: readonly ResizeObserverEntry[]): void {
     let changed = false;
-    items.forEach((item, k) => {
-      this.resizes?.observe(item);
+    let gap: number | undefined;
+    for (const entry of entries) {
+      const item = entry.target as HTMLElement;
       const key = item.dataset['key'];
-      const box = item.getBoundingClientRect();
-      if (key === undefined || box.height === 0) return; // hidden with its tab: nothing to learn
-      const next = items[k + 1];
-      const gap = next ? next.getBoundingClientRect().top - box.bottom : this.lastGap(items);
-      const size = box.height + Math.max(0, gap);
+      const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+      if (key === undefined || height === 0) continue; // hidden with its tab: nothing to learn
+      gap ??= gapAfter(item);
+      const size = height + gap;
       const old = this.sizes.get(key);
-      if (old === size) return;
+      if (old === size) continue;
       this.measuredTotal += size - (old ?? 0);
       this.sizes.set(key, size);
       changed = true;
-    });
-    return changed;
-  }
-
-  private lastGap(items: HTMLElement[]): number {
-    if (items.length < 2) return 0;
-    const [a, b] = items.slice(-2).map((el) => el.getBoundingClientRect());
-    return b.top - a.bottom;
-  }
-
-  private measureAndUpdate(): void {
-    if (this.measure()) this.update();
+    }
+    if (changed) this.update();
   }
 
   private update(): void {
     const viewport = this.viewport;
     if (!viewport) return;
     const n = viewport.getDataLength();
-    const top = viewport.measureScrollOffset();
+    // The viewport scrolls itself: its scroll position alone, with no box to measure.
+    const top = viewport.scrollable.measureScrollOffset('top');
     const height = viewport.getViewportSize();
     if (height === 0) {
       // Hidden with its tab: keep what is drawn; created hidden: draw the first few.
@@ -147,4 +159,11 @@ export class MedidaVariableStrategy implements VirtualScrollStrategy {
     viewport.setRenderedContentOffset(startY);
     this.index.next(Math.max(0, first));
   }
+}
+
+/** The space the list leaves between its items (a flex or grid gap). */
+function gapAfter(item: HTMLElement): number {
+  const list = item.parentElement;
+  const gap = list ? parseFloat(getComputedStyle(list).rowGap) : 0;
+  return Number.isFinite(gap) ? Math.max(0, gap) : 0;
 }

@@ -34,6 +34,8 @@ export class MomentoComponent {
   protected readonly empresa = computed(() => text(this.momento().acf?.unidad_de_negocio));
   protected readonly primerNombre = computed(() => this.nombre().trimStart().split(/\s/, 1)[0]);
   protected readonly titulo = computed(() => text(this.momento().title?.rendered));
+  /** The comment has markup or character references to read; plain text is shown as it is. */
+  protected readonly conMarcado = computed(() => /[<>&]/.test(this.titulo()));
   /** The comment as plain text, for the photo's alternative text. */
   protected readonly comentario = computed(() => textoPlano(this.titulo()));
   protected readonly foto = computed(() => pictureAddress(this.momento().featured_image_src) ?? '');

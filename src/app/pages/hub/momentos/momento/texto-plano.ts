@@ -1,10 +1,17 @@
+// Parsed into a template's content, markup is inert: nothing in it runs or loads.
+let plantilla: HTMLTemplateElement | null = null;
+
 /**
  * What a screen reader should hear of a post field's HTML: the text alone, character
- * references resolved, runs of blanks as one. A parsed document runs and loads nothing.
+ * references resolved, runs of blanks as one.
  */
 export function textoPlano(html: string): string {
-  const text = /[<&]/.test(html)
-    ? (new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '')
-    : html;
+  let text = html;
+  if (/[<&]/.test(html)) {
+    plantilla ??= document.createElement('template');
+    plantilla.innerHTML = html;
+    text = plantilla.content.textContent ?? '';
+    plantilla.innerHTML = '';
+  }
   return text.replace(/\s+/g, ' ').trim();
 }
