@@ -193,11 +193,14 @@ describe('MomentosEffects', () => {
     const mine = like('d1', true, 'l1');
     const answer = [like('d2', true, 'l2'), mine, like('d3', false, 'l3'), like('d1', false, 'l4')];
 
-    it("finds this device's first like and the active ones", () => {
+    it("finds this device's first like and the active ones", async () => {
       const { api, send, results } = setup();
       api.getLikes.mockReturnValueOnce(of(answer));
       const momento = post(1, 2);
       send(a.loadLikes({ momento }));
+      // The request starts a moment later, in a task of its own.
+      expect(api.getLikes).not.toHaveBeenCalled();
+      await flush();
       expect(api.getLikes).toHaveBeenCalledWith(momento);
       expect(results).toEqual([
         a.likesLoaded({
@@ -207,7 +210,7 @@ describe('MomentosEffects', () => {
       ]);
     });
 
-    it('tries again at once, up to four attempts', () => {
+    it('tries again at once, up to four attempts', async () => {
       const { api, send, results } = setup();
       const down = () => throwError(() => new HttpErrorResponse({ status: 503 }));
       api.getLikes
@@ -216,6 +219,7 @@ describe('MomentosEffects', () => {
         .mockImplementationOnce(down)
         .mockImplementationOnce(() => of([like('d2', true, 'l2')]));
       send(a.loadLikes({ momento: post(1, 2) }));
+      await flush();
       expect(api.getLikes).toHaveBeenCalledTimes(4);
       expect(results).toEqual([
         a.likesLoaded({
@@ -225,24 +229,26 @@ describe('MomentosEffects', () => {
       ]);
     });
 
-    it('after four failed attempts reports the moment as carried, with likes null', () => {
+    it('after four failed attempts reports the moment as carried, with likes null', async () => {
       const { api, send, results, enStore } = setup();
       send(a.momentosLoaded({ momentos: [post(1, 2)], fin: true }));
       api.getLikes.mockImplementation(() => throwError(() => new Error('offline')));
       const carried = { ...post(1, 2), miLike: mine, likesActivos: [mine] };
       send(a.loadLikes({ momento: carried }));
+      await flush();
       expect(api.getLikes).toHaveBeenCalledTimes(4);
       expect(results).toEqual([a.likesLoaded({ momento: carried, likes: null })]);
       expect(enStore(1).likes).toBeNull();
       expect(enStore(1).miLike).toEqual(mine);
     });
 
-    it('serves each moment on its own, answers arriving in any order', () => {
+    it('serves each moment on its own, answers arriving in any order', async () => {
       const { api, send, results } = setup();
       const answers = new Map([1, 2].map((id) => [id, new Subject<Like[]>()]));
       api.getLikes.mockImplementation((m) => answers.get(m.id) as Subject<Like[]>);
       send(a.loadLikes({ momento: post(1, 2) }));
       send(a.loadLikes({ momento: post(2, 1) }));
+      await flush();
       answers.get(2)?.next([like('d1', true, 'x')]);
       answers.get(1)?.next([]);
       expect(results.map((r) => (r as ReturnType<typeof a.likesLoaded>).momento.id)).toEqual([

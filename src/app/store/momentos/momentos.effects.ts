@@ -3,6 +3,7 @@ import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import {
   Observable,
+  asyncScheduler,
   catchError,
   combineLatest,
   concatMap,
@@ -13,6 +14,7 @@ import {
   mergeMap,
   of,
   retry,
+  subscribeOn,
   switchMap,
   take,
   tap,
@@ -92,7 +94,9 @@ export class MomentosEffects {
     ),
   );
 
-  // Each moment's likes are fetched on their own; none cancels another.
+  // Each moment's likes are fetched on their own; none cancels another. Each
+  // request starts in a task of its own, so that the page's ten requests do not
+  // hold the screen in one long task, and none starts from deep in the store's dispatch.
   readonly obtenerLikes$ = createEffect(() =>
     this.actions$.pipe(
       ofType(loadLikes),
@@ -100,6 +104,7 @@ export class MomentosEffects {
         this.dispositivo().pipe(
           switchMap((dispositivo) =>
             defer(() => this.momentos.getLikes(momento)).pipe(
+              subscribeOn(asyncScheduler),
               map((likes) =>
                 likesLoaded({ momento: conLikes(momento, likes, dispositivo), likes }),
               ),
@@ -152,7 +157,9 @@ export class MomentosEffects {
   private page(pagina: number, result: PageResult): Observable<Action> {
     // The relative-time code comes while the page is on its way, not after it.
     void loadFormatter().catch(() => undefined);
-    return this.momentos.getMomentos(pagina).pipe(
+    // In a task of its own, like the likes: not from deep in the store's dispatch.
+    return defer(() => this.momentos.getMomentos(pagina)).pipe(
+      subscribeOn(asyncScheduler),
       concatMap(async (momentos) => {
         const formatMomentos = await loadFormatter();
         return momentos.map((momento) => formatMomentos(momento));

@@ -34,10 +34,20 @@ export function instanteGmt(momento: Momento): number {
   return Date.parse(/(z|[+-]\d\d:?\d\d)$/i.test(value) ? value : `${value}Z`);
 }
 
+// Every update of a record sorts it against the whole collection: each record's
+// time is read once. Records are never changed in place, so a record keeps its time.
+const instantes = new WeakMap<Momento, number>();
+
+function instante(momento: Momento): number {
+  let t = instantes.get(momento);
+  if (t === undefined) instantes.set(momento, (t = instanteGmt(momento)));
+  return t;
+}
+
 /** Newest first; records without a readable `date_gmt` last; equal times by id, highest first. */
 export function compararMomentos(a: Momento, b: Momento): number {
-  const ta = instanteGmt(a);
-  const tb = instanteGmt(b);
+  const ta = instante(a);
+  const tb = instante(b);
   const va = !Number.isNaN(ta);
   const vb = !Number.isNaN(tb);
   if (va && vb && ta !== tb) return tb - ta;

@@ -132,8 +132,8 @@ export class MedidaVariableStrategy implements VirtualScrollStrategy {
     const viewport = this.viewport;
     if (!viewport) return;
     const n = viewport.getDataLength();
-    // The viewport scrolls itself: its scroll position alone, with no box to measure.
-    const top = viewport.scrollable.measureScrollOffset('top');
+    // The viewport scrolls itself: its scroll position alone, with no boxes to measure.
+    const top = viewport.getElementRef().nativeElement.scrollTop;
     const height = viewport.getViewportSize();
     if (height === 0) {
       // Hidden with its tab: keep what is drawn; created hidden: draw the first few.

@@ -155,6 +155,21 @@ describe('MomentoComponent', () => {
 
   it.each([
     [
+      'character references',
+      'Fin de semana &#8220;increíble&#8221; &amp; más',
+      'Fin de semana “increíble” & más',
+    ],
+    ['escaped markup', '&lt;b&gt;no es marca&lt;/b&gt;', '<b>no es marca</b>'],
+    ['plain text', 'Amanecer en la terminal', 'Amanecer en la terminal'],
+  ])('shows a comment without tags but with %s as its text', (_case, rendered, shown) => {
+    const { el } = render({ ...base, title: { rendered } });
+    const titulo = el.querySelector('.comentario .titulo')!;
+    expect(titulo.textContent).toBe(shown);
+    expect(titulo.children.length).toBe(0);
+  });
+
+  it.each([
+    [
       'es',
       base,
       'Foto de Laura Gómez Ruiz: Fin de semana “increíble”',

@@ -34,9 +34,9 @@ export class MomentoComponent {
   protected readonly empresa = computed(() => text(this.momento().acf?.unidad_de_negocio));
   protected readonly primerNombre = computed(() => this.nombre().trimStart().split(/\s/, 1)[0]);
   protected readonly titulo = computed(() => text(this.momento().title?.rendered));
-  /** The comment has markup or character references to read; plain text is shown as it is. */
-  protected readonly conMarcado = computed(() => /[<>&]/.test(this.titulo()));
-  /** The comment as plain text, for the photo's alternative text. */
+  /** The comment has tags: it is shown as formatting; any other comment as its plain text. */
+  protected readonly conMarcado = computed(() => this.titulo().includes('<'));
+  /** The comment as plain text: the photo's alternative text, and the comment itself when it has no tags. */
   protected readonly comentario = computed(() => textoPlano(this.titulo()));
   protected readonly foto = computed(() => pictureAddress(this.momento().featured_image_src) ?? '');
   protected readonly meGusta = computed(() => this.momento().miLike?.meGusta === true);
