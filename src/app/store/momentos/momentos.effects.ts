@@ -26,6 +26,7 @@ import { MomentosService } from '../../services/momentos.service';
 import { SETTINGS } from '../../settings/settings.token';
 import { selectDispositivo } from '../dispositivo/dispositivo.selectors';
 import { loadOnce } from '../shared/lazy';
+import { whenIdle } from '../shared/when-idle';
 import {
   addMomento,
   envioCerrado,
@@ -55,6 +56,8 @@ const loadFormatter = loadOnce(() => import('./format-momentos').then((m) => m.f
 
 /** The likes of a moment are asked for up to four times in all. */
 const LIKES_ATTEMPTS = 4;
+/** The longest a likes request waits for the browser to be idle, in milliseconds. */
+const LIKES_WAIT_MS = 1500;
 
 type PageResult = typeof momentosLoaded | typeof momentosRefreshed | typeof moreMomentosLoaded;
 
@@ -94,21 +97,24 @@ export class MomentosEffects {
     ),
   );
 
-  // Each moment's likes are fetched on their own; none cancels another. Each
-  // request starts in a task of its own, so that the page's ten requests do not
-  // hold the screen in one long task, and none starts from deep in the store's dispatch.
+  // Each moment's likes are fetched on their own; none cancels another. A count
+  // can wait for the screen: each request starts when the browser is idle (not
+  // in the middle of a scroll), in a task of its own rather than ten in one long
+  // task from deep in the store's dispatch.
   readonly obtenerLikes$ = createEffect(() =>
     this.actions$.pipe(
       ofType(loadLikes),
       mergeMap(({ momento }) =>
         this.dispositivo().pipe(
           switchMap((dispositivo) =>
-            defer(() => this.momentos.getLikes(momento)).pipe(
-              subscribeOn(asyncScheduler),
+            whenIdle(LIKES_WAIT_MS).pipe(
+              // A failed attempt is tried again at once.
+              switchMap(() =>
+                defer(() => this.momentos.getLikes(momento)).pipe(retry(LIKES_ATTEMPTS - 1)),
+              ),
               map((likes) =>
                 likesLoaded({ momento: conLikes(momento, likes, dispositivo), likes }),
               ),
-              retry(LIKES_ATTEMPTS - 1),
             ),
           ),
           // Silent: the card just shows no count.
