@@ -1,24 +1,56 @@
 import { whenIdle } from './when-idle';
 
+type Pending = [IdleRequestCallback, IdleRequestOptions | undefined];
+
+function idleBrowser() {
+  const pending: Pending[] = [];
+  vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback, opts?: IdleRequestOptions) =>
+    pending.push([cb, opts]),
+  );
+  /** The browser has an idle moment of `ms` milliseconds (0 and timed out: it waited too long). */
+  const idle = (ms: number, didTimeout = false) => {
+    let left = ms;
+    const [cb] = pending.shift()!;
+    cb({ didTimeout, timeRemaining: () => Math.max(0, (left -= 3)) } as IdleDeadline);
+  };
+  return { pending, idle };
+}
+
 describe('whenIdle', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('waits for the browser to be idle, at most the time given, and can be called off', () => {
-    const asked: [IdleRequestCallback, IdleRequestOptions | undefined][] = [];
-    const cancelled: number[] = [];
-    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback, opts?: IdleRequestOptions) =>
-      asked.push([cb, opts]),
-    );
-    vi.stubGlobal('cancelIdleCallback', (id: number) => cancelled.push(id));
+  it('waits for an idle moment, at most the time given', () => {
+    const { pending, idle } = idleBrowser();
     const seen: string[] = [];
     whenIdle(1500).subscribe({ next: () => seen.push('next'), complete: () => seen.push('done') });
-    expect(asked.map(([, opts]) => opts)).toEqual([{ timeout: 1500 }]);
+    expect(pending.map(([, opts]) => opts)).toEqual([{ timeout: 1500 }]);
     expect(seen).toEqual([]);
-    asked[0][0]({} as IdleDeadline);
+    idle(10);
     expect(seen).toEqual(['next', 'done']);
+    expect(pending).toEqual([]);
+  });
 
-    whenIdle(1500).subscribe().unsubscribe();
-    expect(cancelled).toContain(2);
+  it('serves waiting callers in order, as many as a long idle moment allows, one when timed out', () => {
+    const { idle } = idleBrowser();
+    const served: number[] = [];
+    for (const n of [1, 2, 3, 4, 5]) whenIdle(1500).subscribe(() => served.push(n));
+    idle(0, true);
+    expect(served).toEqual([1]);
+    idle(12);
+    expect(served).toEqual([1, 2, 3, 4]);
+    idle(0);
+    expect(served).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('drops a caller that stops waiting', () => {
+    const { pending, idle } = idleBrowser();
+    const served: number[] = [];
+    const first = whenIdle(1500).subscribe(() => served.push(1));
+    whenIdle(1500).subscribe(() => served.push(2));
+    first.unsubscribe();
+    idle(0, true);
+    expect(served).toEqual([2]);
+    expect(pending).toEqual([]);
   });
 
   it('without idle callbacks, goes on in a task of its own', async () => {
