@@ -5,6 +5,7 @@ import { SETTINGS } from '../settings/settings.token';
 import { TIME_LIMIT_MS } from '../settings/time-limit.interceptor';
 import { badAnswer, hasTexts, isRecord, pathPiece } from './records';
 import { decodePhoto } from './foto';
+import { PedidosAdelantados } from './pedidos-adelantados';
 import { Like, MediaItem, Momento, Publicacion } from './momento';
 
 /** The three text fields of a media upload. */
@@ -51,6 +52,7 @@ export function wpAddress(base: string, route: string, query: Query = {}): strin
 export class MomentosService {
   private readonly http = inject(HttpClient);
   private readonly config = inject(SETTINGS);
+  private readonly adelantados = inject(PedidosAdelantados);
   private readonly wpHeaders = new HttpHeaders({
     Authorization: basicAuth(this.config.WP.USER, this.config.WP.KEY),
   });
@@ -60,16 +62,8 @@ export class MomentosService {
    * an empty page: WordPress refuses it with `rest_post_invalid_page_number`.
    */
   getMomentos(page = 1): Observable<Momento[]> {
-    const query = {
-      order: 'desc',
-      orderby: 'date',
-      page,
-      per_page: this.config.PAGINATION.PER_PAGE,
-    };
-    const request = this.http.get<unknown>(this.wpAddress('wp/v2/portfolio', query), {
-      headers: this.wpHeaders,
-    });
-    return this.wp(request).pipe(
+    const address = this.momentosAddress(page);
+    return this.wp(this.adelantados.tomar(address, this.getWp(address))).pipe(
       map((answer) => {
         if (!Array.isArray(answer)) throw badAnswer('a list of moments');
         return answer.filter(conId);
@@ -80,6 +74,26 @@ export class MomentosService {
           : throwError(() => failure),
       ),
     );
+  }
+
+  /** Starts the request for the first page now, for the feed to take when it opens. */
+  adelantarPrimeraPagina(): Observable<unknown> {
+    const address = this.momentosAddress(1);
+    return this.adelantados.adelantar(address, this.getWp(address));
+  }
+
+  private momentosAddress(page: number): string {
+    const query = {
+      order: 'desc',
+      orderby: 'date',
+      page,
+      per_page: this.config.PAGINATION.PER_PAGE,
+    };
+    return this.wpAddress('wp/v2/portfolio', query);
+  }
+
+  private getWp(address: string): Observable<unknown> {
+    return this.http.get<unknown>(address, { headers: this.wpHeaders });
   }
 
   /** Uploads the photo (a Base64 data URL) as it came; a photo that cannot be decoded sends nothing. */

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { SETTINGS } from '../settings/settings.token';
+import { PedidosAdelantados } from './pedidos-adelantados';
 import { badAnswer, isRecord } from './records';
 
 /** An article of a language site, as WordPress lists it; only these fields are read. */
@@ -21,19 +22,27 @@ export function postsAddress(base: string, idioma: string): string {
   return `${host}/${encodeURIComponent(idioma)}/wp-json/wp/v2/posts?${QUERY}`;
 }
 
+const aLista = map((answer: unknown) => {
+  if (!Array.isArray(answer)) throw badAnswer('a list of posts');
+  return answer.filter((post): post is MagazinePost => isRecord(post));
+});
+
 /** The newest articles of the group's site, per language; public, so no credentials. */
 @Injectable({ providedIn: 'root' })
 export class PostService {
   private readonly http = inject(HttpClient);
   private readonly base = inject(SETTINGS).WP_API_URL;
+  private readonly adelantados = inject(PedidosAdelantados);
+
+  /** Starts the request for a language's posts now, for the magazine to take when it opens. */
+  adelantar(idioma: string): Observable<MagazinePost[]> {
+    const address = postsAddress(this.base, idioma);
+    return this.adelantados.adelantar(address, this.http.get<unknown>(address)).pipe(aLista);
+  }
 
   /** Fails when the answer is not a list; elements that are not records are dropped. */
   getPosts(idioma: string): Observable<MagazinePost[]> {
-    return this.http.get<unknown>(postsAddress(this.base, idioma)).pipe(
-      map((answer) => {
-        if (!Array.isArray(answer)) throw badAnswer('a list of posts');
-        return answer.filter((post): post is MagazinePost => isRecord(post));
-      }),
-    );
+    const address = postsAddress(this.base, idioma);
+    return this.adelantados.tomar(address, this.http.get<unknown>(address)).pipe(aLista);
   }
 }

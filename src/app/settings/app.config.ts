@@ -13,6 +13,7 @@ import { EmpresasEffects } from '../store/empresas/empresas.effects';
 import { empresasFeature } from '../store/empresas/empresas.reducer';
 import { MomentosEffects } from '../store/momentos/momentos.effects';
 import { momentosFeature } from '../store/momentos/momentos.reducer';
+import { provideFirstScreenData } from './first-screen-data';
 import { IdlePreloading } from './idle-preloading';
 import { provideIonic } from './provide-ionic';
 import { Settings } from './settings';
@@ -53,5 +54,6 @@ export const appConfig: ApplicationConfig = {
       }),
       fallbackLang: 'es',
     }),
+    provideFirstScreenData(),
   ],
 };

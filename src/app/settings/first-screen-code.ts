@@ -2,22 +2,33 @@
 // rather than once the router asks for it: the hub and its tab then come side
 // by side instead of one after the other. The router's own imports of the
 // same chunks are then answered from the module cache.
-const tabs: Record<string, () => Promise<unknown>> = {
+const tabs = {
   revista: () => import('../pages/hub/revista/revista.routes'),
   listado: () => import('../pages/hub/momentos/listado/listado.routes'),
   somos: () => import('../pages/hub/somos/somos.routes'),
   perfil: () => import('../pages/hub/perfil/perfil.routes'),
 };
 
+export type FirstScreen = 'bienvenida' | keyof typeof tabs;
+
+/** The screen an address opens on, or null where that is the router's to tell. */
+export function firstScreen(path: string): FirstScreen | null {
+  if (/^\/bienvenida(\/|$)/.test(path)) return 'bienvenida';
+  // "/" and "/hub" open the hub's first tab.
+  const match = /^\/(?:hub(?:\/([a-z]+))?)?\/?$/.exec(path);
+  if (!match) return null;
+  const tab = match[1] ?? 'revista';
+  return Object.hasOwn(tabs, tab) ? (tab as keyof typeof tabs) : 'revista';
+}
+
 export function fetchFirstScreen(path: string): void {
   const quietly = (load: () => Promise<unknown>) => void load().catch(() => undefined);
-  if (/^\/bienvenida(\/|$)/.test(path)) {
+  const screen = firstScreen(path);
+  if (screen === null) return;
+  if (screen === 'bienvenida') {
     quietly(() => import('../pages/bienvenida/bienvenida.routes'));
     return;
   }
-  // "/" and "/hub" open the hub's first tab; anything else is left to the router.
-  const match = /^\/(?:hub(?:\/([a-z]+))?)?\/?$/.exec(path);
-  if (!match) return;
   quietly(() => import('../pages/hub/hub.routes'));
-  quietly(tabs[match[1] ?? 'revista'] ?? tabs['revista']);
+  quietly(tabs[screen]);
 }

@@ -12,8 +12,8 @@ import { initialize } from '@ionic/core/components';
 /**
  * Ionic's own set-up without its root ModalController and PopoverController:
  * those pull the modal and popover components (about 70 kB) into the first
- * download. The hub, the only screen with modals, provides ModalController
- * on its route instead.
+ * download. The photo flow, the app's only modals, loads its ModalController
+ * with its screens instead.
  */
 export function provideIonic(
   config: IonicConfig & { useSetInputAPI?: boolean } = {},

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -9,6 +8,7 @@ import { SplashScreenService } from '../../native/splash-screen.service';
 import { CargarPage } from './cargar/cargar.page';
 import { EnviarPage } from './enviar/enviar.page';
 import { HubPage } from './hub.page';
+import { MODALES } from './modales';
 import { flush } from '../../../testing/flush';
 
 function setup(closeWith: string | null | undefined) {
@@ -29,7 +29,7 @@ function setup(closeWith: string | null | undefined) {
       provideRouter([]),
       provideIonicAngular({ useSetInputAPI: true }),
       provideTestTranslations(),
-      { provide: ModalController, useValue: modals },
+      { provide: MODALES, useValue: async () => modals },
       { provide: SplashScreenService, useValue: splash },
     ],
   });

@@ -3,13 +3,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { TabsComponent } from '../../components/tabs/tabs.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, images, newspaper, people, personCircle } from 'ionicons/icons';
 import { SplashScreenService } from '../../native/splash-screen.service';
 import { FirstScreen } from '../../settings/first-screen';
+import { MODALES } from './modales';
 
 // The photo flow's screens are loaded when first needed, so the hub draws without them.
 const cargarPage = () => import('./cargar/cargar.page').then((m) => m.CargarPage);
@@ -17,7 +17,7 @@ const enviarPage = () => import('./enviar/enviar.page').then((m) => m.EnviarPage
 
 @Component({
   selector: 'app-hub',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  imports: [TabsComponent, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
   templateUrl: './hub.page.html',
   styleUrl: './hub.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -25,7 +25,7 @@ const enviarPage = () => import('./enviar/enviar.page').then((m) => m.EnviarPage
 })
 export class HubPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly modals = inject(ModalController);
+  private readonly modales = inject(MODALES);
   private readonly translate = inject(TranslateService);
   /** A capture screen is on its way: a second tap meanwhile opens no second one. */
   private abriendo = false;
@@ -36,7 +36,7 @@ export class HubPage {
     // Ready before "+" is tapped, unless it is tapped before the first screen is up.
     void inject(FirstScreen)
       .whenSettled()
-      .then(() => Promise.all([cargarPage(), enviarPage()]))
+      .then(() => Promise.all([cargarPage(), enviarPage(), this.modales()]))
       .catch(() => undefined);
   }
 
@@ -69,7 +69,8 @@ export class HubPage {
   }
 
   private async abrirCargar(): Promise<void> {
-    const cargar = await this.modals.create({
+    const modals = await this.modales();
+    const cargar = await modals.create({
       component: await cargarPage(),
       keyboardClose: false,
       backdropDismiss: false,
@@ -82,7 +83,8 @@ export class HubPage {
   }
 
   async enviarFoto(foto: string): Promise<void> {
-    const enviar = await this.modals.create({
+    const modals = await this.modales();
+    const enviar = await modals.create({
       component: await enviarPage(),
       keyboardClose: false,
       backdropDismiss: false,

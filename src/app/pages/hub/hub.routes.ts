@@ -1,13 +1,10 @@
 import { Routes } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { HubPage } from './hub.page';
 
 export const HubPageModule: Routes = [
   {
     path: '',
     component: HubPage,
-    // The capture and compose screens are the app's only modals.
-    providers: [ModalController],
     children: [
       {
         path: 'revista',

@@ -11,7 +11,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -25,8 +25,11 @@ import {
   catchError,
   distinctUntilChanged,
   filter,
+  firstValueFrom,
+  race,
   switchMap,
   tap,
+  timer,
 } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
@@ -39,6 +42,13 @@ import { DecodeEntitiesPipe } from './decode-entities.pipe';
 import { StripTagsPipe } from './strip-tags.pipe';
 
 const cargarCarrusel = () => import('./carrusel');
+
+/** A first picture that takes longer than this no longer holds the carousel back. */
+const ESPERA_PRIMERA_MS = 3000;
+
+/** Resolves in a task after the next frame has been drawn. */
+const despuesDelDibujo = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
 const SITE = Settings.SITE_URL.replace(/\/+$/, '');
 const SIN_FOTO = 'assets/img/bg-revista.jpg';
@@ -97,16 +107,19 @@ export class RevistaPage implements OnInit {
   /** The first picture is in (or failed): the others may load now, not before. */
   protected readonly primeraLista = signal(false);
   protected readonly sinFoto = SIN_FOTO;
+  private readonly primeraLista$ = toObservable(this.primeraLista);
   private readonly carrusel = viewChild<ElementRef<SwiperContainer>>('carrusel');
   private readonly bullets = viewChild<ElementRef<HTMLElement>>('bullets');
 
   constructor() {
-    // Each answer draws a fresh carousel; start it once its slides are in place.
+    // Each answer draws a fresh carousel; start it once its slides are in place and
+    // the first picture is on screen: starting it is long work, which would hold that
+    // picture back. Its code runs in one task and its start in another.
     afterRenderEffect(() => {
       const el = this.carrusel()?.nativeElement;
       const bullets = this.bullets()?.nativeElement;
       if (!el || !bullets || el.swiper) return;
-      void cargarCarrusel().then(({ modules }) => {
+      void Promise.all([cargarCarrusel(), this.primeraEnPantalla()]).then(([{ modules }]) => {
         if (el.swiper || !el.isConnected) return;
         const pagination = { ...(this.slideOpts.pagination as object), el: bullets };
         Object.assign(el, { ...this.slideOpts, modules, pagination });
@@ -149,6 +162,12 @@ export class RevistaPage implements OnInit {
     } catch {
       // Not a web address: such a link is never opened.
     }
+  }
+
+  /** The first picture drawn (or failed, or slow), in a task after that frame. */
+  private async primeraEnPantalla(): Promise<void> {
+    await firstValueFrom(race(this.primeraLista$.pipe(filter(Boolean)), timer(ESPERA_PRIMERA_MS)));
+    await despuesDelDibujo();
   }
 
   protected foto(post: MagazinePost): string {

@@ -1,0 +1,76 @@
+import { TestBed } from '@angular/core/testing';
+import { Subject, defer, firstValueFrom, of, throwError } from 'rxjs';
+import { PedidosAdelantados, VIGENCIA_MS } from './pedidos-adelantados';
+
+describe('PedidosAdelantados', () => {
+  let adelantados: PedidosAdelantados;
+  let requests: number;
+  const own = (value: string) => {
+    requests++;
+    return of(value);
+  };
+
+  beforeEach(() => {
+    requests = 0;
+    adelantados = TestBed.inject(PedidosAdelantados);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('hands the answer asked for ahead to the first caller only, who sends nothing', async () => {
+    adelantados.adelantar('a', of('ahead'));
+    expect(await firstValueFrom(adelantados.tomar('a', own('mine')))).toBe('ahead');
+    expect(requests).toBe(1); // `own` was built, never subscribed
+    const later = adelantados.tomar('a', of('fresh'));
+    expect(await firstValueFrom(later)).toBe('fresh');
+  });
+
+  it('lets a caller wait for an answer still on its way', async () => {
+    const wire = new Subject<string>();
+    adelantados.adelantar('a', wire);
+    const taken = firstValueFrom(adelantados.tomar('a', of('fresh')));
+    wire.next('ahead');
+    wire.complete();
+    expect(await taken).toBe('ahead');
+  });
+
+  it('starts the request once, however often it is asked for ahead', () => {
+    let sent = 0;
+    const request = defer(() => {
+      sent++;
+      return of('x');
+    });
+    adelantados.adelantar('a', request);
+    adelantados.adelantar('a', request);
+    expect(sent).toBe(1);
+  });
+
+  it('passes a failure on to the caller who took the request, and drops it', async () => {
+    const wire = new Subject<string>();
+    adelantados.adelantar('a', wire);
+    const taken = firstValueFrom(adelantados.tomar('a', of('fresh')));
+    wire.error(new Error('offline'));
+    await expect(taken).rejects.toThrow('offline');
+  });
+
+  it('asks anew after a failure nobody took yet', async () => {
+    adelantados.adelantar(
+      'a',
+      throwError(() => new Error('offline')),
+    );
+    expect(await firstValueFrom(adelantados.tomar('a', of('fresh')))).toBe('fresh');
+  });
+
+  it('asks anew once an untaken answer has grown stale', async () => {
+    vi.useFakeTimers();
+    adelantados.adelantar('a', of('old'));
+    vi.advanceTimersByTime(VIGENCIA_MS);
+    expect(await firstValueFrom(adelantados.tomar('a', of('fresh')))).toBe('fresh');
+  });
+
+  it('keys answers by address', async () => {
+    adelantados.adelantar('a', of('for a'));
+    expect(await firstValueFrom(adelantados.tomar('b', of('fresh')))).toBe('fresh');
+    expect(await firstValueFrom(adelantados.tomar('a', of('fresh')))).toBe('for a');
+  });
+});

@@ -1,0 +1,57 @@
+import {
+  DOCUMENT,
+  EnvironmentProviders,
+  inject,
+  provideEnvironmentInitializer,
+} from '@angular/core';
+import { Store } from '@ngrx/store';
+import { EMPTY, catchError, filter, switchMap, take } from 'rxjs';
+import { pedirPrimerasFotos } from '../pages/hub/momentos/listado/primeras-fotos';
+import { MomentosService } from '../services/momentos.service';
+import { PostService } from '../services/post.service';
+import { isRecord } from '../services/records';
+import { selectIdioma } from '../store/dispositivo/dispositivo.selectors';
+import { firstScreen } from './first-screen-code';
+
+/**
+ * The articles or moments of the screen the app opens on are asked for while
+ * the app starts, and their first pictures as soon as they are listed: not
+ * after the second device lookup and the hub's first drawing, one after the
+ * other. The screen then takes the answer as its own request's.
+ */
+export function provideFirstScreenData(): EnvironmentProviders {
+  return provideEnvironmentInitializer(() => {
+    const document = inject(DOCUMENT);
+    const screen = firstScreen(document.location.pathname);
+    if (screen === 'revista') {
+      const posts = inject(PostService);
+      // The magazine's site follows the device's language, known from the first lookup.
+      inject(Store)
+        .select(selectIdioma)
+        .pipe(
+          filter((idioma) => idioma !== null),
+          take(1),
+          switchMap((idioma) => posts.adelantar(idioma)),
+          catchError(() => EMPTY),
+        )
+        .subscribe((list) =>
+          pedirPrimerasFotos(
+            document,
+            list.map((post) => post.featured_image_src),
+            1,
+          ),
+        );
+    } else if (screen === 'listado') {
+      inject(MomentosService)
+        .adelantarPrimeraPagina()
+        .pipe(catchError(() => EMPTY))
+        .subscribe((answer) => {
+          if (!Array.isArray(answer)) return;
+          pedirPrimerasFotos(
+            document,
+            answer.map((m: unknown) => (isRecord(m) ? m['featured_image_src'] : null)),
+          );
+        });
+    }
+  });
+}
