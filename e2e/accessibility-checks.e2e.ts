@@ -265,6 +265,8 @@ test('a control reached by keyboard shows a focus ring', async ({ app, peer }) =
   await registered(peer, 'es');
   await openHub(app);
   await expect(app.locator('app-revista swiper-slide').first()).toBeVisible();
+  // Tab leads on to the next slide's bar once the carousel has started.
+  await expect(app.locator('app-revista .swiper-pagination-bullet').first()).toBeVisible();
   await app.locator('app-revista swiper-slide ion-item').first().locator('button').focus();
   await app.keyboard.press('Tab');
   await ringOn('magazine bar');

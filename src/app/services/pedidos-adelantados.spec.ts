@@ -45,19 +45,16 @@ describe('PedidosAdelantados', () => {
     expect(sent).toBe(1);
   });
 
-  it('passes a failure on to the caller who took the request, and drops it', async () => {
+  it.each([
+    ['while it is on its way', false],
+    ['before anyone took it', true],
+  ])('hands a failure %s to the caller who takes the request, once', async (_, early) => {
     const wire = new Subject<string>();
     adelantados.adelantar('a', wire);
-    const taken = firstValueFrom(adelantados.tomar('a', of('fresh')));
-    wire.error(new Error('offline'));
+    if (early) wire.error(new Error('offline'));
+    const taken = firstValueFrom(adelantados.tomar('a', own('mine')));
+    if (!early) wire.error(new Error('offline'));
     await expect(taken).rejects.toThrow('offline');
-  });
-
-  it('asks anew after a failure nobody took yet', async () => {
-    adelantados.adelantar(
-      'a',
-      throwError(() => new Error('offline')),
-    );
     expect(await firstValueFrom(adelantados.tomar('a', of('fresh')))).toBe('fresh');
   });
 

@@ -7,8 +7,8 @@ export const VIGENCIA_MS = 30_000;
 /**
  * Requests started ahead of the screen that needs them, while the app is still
  * starting: the first caller for the same address takes the answer, once, as
- * if it had asked itself (a failure included). A failed request, or an answer
- * nobody took in time, is dropped: the next caller asks anew.
+ * if it had asked itself (a failure included). An answer nobody took in time
+ * is dropped: the next caller asks anew.
  */
 @Injectable({ providedIn: 'root' })
 export class PedidosAdelantados {
@@ -26,8 +26,8 @@ export class PedidosAdelantados {
     pedido.subscribe({
       next: (valor) => respuesta.next(valor),
       error: (fallo: unknown) => {
-        soltar();
         respuesta.error(fallo);
+        setTimeout(soltar, VIGENCIA_MS);
       },
       complete: () => {
         respuesta.complete();

@@ -1,0 +1,85 @@
+import { DOCUMENT } from '@angular/common';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
+import { firstValueFrom } from 'rxjs';
+import { Idioma } from '../services/dispositivo';
+import { MomentosService } from '../services/momentos.service';
+import { PostService } from '../services/post.service';
+import { selectIdioma } from '../store/dispositivo/dispositivo.selectors';
+import { provideFirstScreenData } from './first-screen-data';
+import { Settings } from './settings';
+
+const SITE = Settings.WP_API_URL.replace(/\/+$/, '');
+const POSTS = `${SITE}/es/wp-json/wp/v2/posts?order=desc&orderby=date&page=1&per_page=5`;
+const PORTFOLIO = /\/wp-json\/wp\/v2\/portfolio\?order=desc&orderby=date&page=1&per_page=\d+$/;
+
+function start(path: string, idioma: Idioma | null) {
+  history.replaceState(null, '', path);
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideMockStore({ selectors: [{ selector: selectIdioma, value: idioma }] }),
+      provideFirstScreenData(),
+    ],
+  });
+  const http = TestBed.inject(HttpTestingController);
+  const preloads = () =>
+    [...TestBed.inject(DOCUMENT).head.querySelectorAll<HTMLLinkElement>('link[rel=preload]')].map(
+      (l) => l.href,
+    );
+  return { http, preloads };
+}
+
+describe('the opening screen’s data', () => {
+  afterEach(() => {
+    TestBed.inject(HttpTestingController).verify();
+    TestBed.inject(MockStore).resetSelectors();
+    document.head.querySelectorAll('link[rel=preload]').forEach((l) => l.remove());
+    history.replaceState(null, '', '/');
+  });
+
+  it('asks for the magazine’s posts once the language is known, then its first picture', async () => {
+    const { http, preloads } = start('/hub/revista', null);
+    http.expectNone(POSTS);
+    const store = TestBed.inject(MockStore);
+    store.overrideSelector(selectIdioma, 'es');
+    store.refreshState();
+    const posts = [
+      { featured_image_src: 'https://img.example/1.jpg' },
+      { featured_image_src: 'https://img.example/2.jpg' },
+    ];
+    http.expectOne(POSTS).flush(posts);
+    expect(preloads()).toEqual(['https://img.example/1.jpg']);
+    // The magazine takes that answer: no second request.
+    expect(await firstValueFrom(TestBed.inject(PostService).getPosts('es'))).toEqual(posts);
+  });
+
+  it('asks for the feed’s first page at once, then its first two photos', async () => {
+    const { http, preloads } = start('/hub/listado', 'es');
+    const page = [1, 2, 3].map((id) => ({
+      id,
+      featured_image_src: `https://img.example/${id}.jpg`,
+    }));
+    http.expectOne((r) => PORTFOLIO.test(r.urlWithParams)).flush(page);
+    expect(preloads()).toEqual(['https://img.example/1.jpg', 'https://img.example/2.jpg']);
+    expect(await firstValueFrom(TestBed.inject(MomentosService).getMomentos(1))).toEqual(page);
+  });
+
+  it.each(['/bienvenida', '/hub/somos', '/hub/perfil', '/cuenta'])(
+    'asks for nothing ahead on %s',
+    (path) => {
+      const { http } = start(path, 'es');
+      http.expectNone(() => true);
+    },
+  );
+
+  it('leaves a failed request to the screen, which hears of it as of its own', async () => {
+    const { http, preloads } = start('/', 'es');
+    http.expectOne(POSTS).flush({ code: 'x' }, { status: 500, statusText: 'Error' });
+    expect(preloads()).toEqual([]);
+    await expect(firstValueFrom(TestBed.inject(PostService).getPosts('es'))).rejects.toBeTruthy();
+  });
+});
