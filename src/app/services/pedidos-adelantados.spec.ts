@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject, defer, firstValueFrom, of, throwError } from 'rxjs';
+import { Subject, defer, firstValueFrom, of } from 'rxjs';
 import { PedidosAdelantados, VIGENCIA_MS } from './pedidos-adelantados';
 
 describe('PedidosAdelantados', () => {
