@@ -267,7 +267,7 @@ test('a control reached by keyboard shows a focus ring', async ({ app, peer }) =
   await expect(app.locator('app-revista swiper-slide').first()).toBeVisible();
   // Tab leads on to the next slide's bar once the carousel has started.
   await expect(app.locator('app-revista .swiper-pagination-bullet').first()).toBeVisible();
-  await app.locator('app-revista swiper-slide ion-item').first().locator('button').focus();
+  await app.locator('app-revista swiper-slide .barra').first().focus();
   await app.keyboard.press('Tab');
   await ringOn('magazine bar');
   await app.locator('ion-tab-button[tab=listado]').focus();
@@ -325,7 +325,7 @@ test('the finish: dark capture screen, one button case, three-line titles, place
 
   await registered(peer, 'es');
   await openHub(app);
-  const titulo = app.locator('app-revista swiper-slide h2').first();
+  const titulo = app.locator('app-revista swiper-slide .titulo').first();
   await expect(titulo).toBeVisible();
   // A title two lines long shows whole, no longer cut after one.
   const { lines, cut } = await titulo.evaluate((h) => ({

@@ -8,7 +8,8 @@ const slides = (app: Page) => app.locator('app-revista swiper-slide');
 const bullets = (app: Page) => app.locator('app-revista .bullets .swiper-pagination-bullet');
 const activeBullet = (app: Page) =>
   app.locator('app-revista .bullets .swiper-pagination-bullet-active');
-const bar = (app: Page, index: number) => slides(app).nth(index).locator('ion-item');
+const bar = (app: Page, index: number) => slides(app).nth(index).locator('.barra');
+const slideTitles = (app: Page) => slides(app).locator('.titulo');
 const loadingLayer = (app: Page) => app.locator('app-revista .cargando');
 
 async function openMagazine(app: Page, peer: Peer, idioma: 'es' | 'en' = 'es'): Promise<void> {
@@ -36,7 +37,7 @@ const decodedTitles = (app: Page, posts: { title: { rendered: string } }[]) =>
 
 /** Moves to a slide as a keyboard or a screen reader does: by bringing the focus to its bar. */
 async function focusSlide(app: Page, index: number): Promise<void> {
-  await bar(app, index).locator('button').focus();
+  await bar(app, index).focus();
   await expect(bar(app, index)).toBeInViewport();
 }
 
@@ -69,7 +70,7 @@ test('the magazine shows the five newest articles and the last slide, and swipes
   expect(expected).toHaveLength(5);
   const titles = await decodedTitles(app, expected);
   expect(titles.some((t, i) => t !== expected[i].title.rendered)).toBe(true);
-  await expect(slides(app).locator('h2')).toHaveText([...titles, '¿Quieres ver más artículos?']);
+  await expect(slideTitles(app)).toHaveText([...titles, '¿Quieres ver más artículos?']);
   await expect(bullets(app)).toHaveCount(6);
   await expect(activeBullet(app)).toHaveCount(1);
   await expect(bullets(app).nth(0)).toHaveClass(/swiper-pagination-bullet-active/);
@@ -158,7 +159,7 @@ test('an empty answer gives only the last slide, with one bullet', async ({ app,
   });
   await openMagazine(app, peer);
   await expect(slides(app)).toHaveCount(1);
-  await expect(slides(app).locator('h2')).toHaveText('¿Quieres ver más artículos?');
+  await expect(slideTitles(app)).toHaveText('¿Quieres ver más artículos?');
   await expect(bullets(app)).toHaveCount(1);
   expect(await tapAndFollow(app, 0)).toBe(`${peer.url}/es/`);
 });
@@ -188,12 +189,14 @@ test('markup in titles and excerpts never runs', async ({ app, peer }) => {
   await expect(slides(app)).toHaveCount(2);
   const first = slides(app).nth(0);
   // Both are text with their references decoded; the title's markup shows as characters.
-  await expect(first.locator('h2')).toHaveText(
+  await expect(first.locator('.titulo')).toHaveText(
     '<img src=x onerror="window.__pwned=\'title\'">Café & t’s',
   );
-  await expect(first.locator('p')).toContainText('Hola');
-  await expect(first.locator('p')).toContainText('<img src=x onerror="window.__pwned=\'entity\'">');
-  await expect(first.locator('p')).toContainText('Café');
+  await expect(first.locator('.extracto')).toContainText('Hola');
+  await expect(first.locator('.extracto')).toContainText(
+    '<img src=x onerror="window.__pwned=\'entity\'">',
+  );
+  await expect(first.locator('.extracto')).toContainText('Café');
   await expect(first.locator('p *')).toHaveCount(0);
   await expect(first.locator('img')).toHaveAttribute('src', 'assets/img/bg-revista.jpg');
   // Every picture has loaded or failed, so any handler it carried would have run by now.
@@ -274,7 +277,7 @@ test('after switching to English on the profile, the same We-Are button opens th
     '/en/wp-json/wp/v2/posts?order=desc&orderby=date&page=1&per_page=5',
   );
   expect(english).toHaveLength(5);
-  await expect(slides(app).locator('h2')).toHaveText([
+  await expect(slideTitles(app)).toHaveText([
     ...(await decodedTitles(app, english)),
     'Craving for more posts?',
   ]);

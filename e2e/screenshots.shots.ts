@@ -33,7 +33,7 @@ test('the hub: magazine, moments, compose, We Are and profile', async ({ app, pe
   });
   await app.goto('/');
   await expect(app).toHaveURL(/\/hub\/revista$/);
-  await expect(app.locator('app-revista swiper-slide h2').first()).toBeVisible();
+  await expect(app.locator('app-revista swiper-slide .titulo').first()).toBeVisible();
   await shoot(app, 'revista');
 
   await app.locator('ion-tab-button[tab=listado]').click();

@@ -44,7 +44,10 @@ test('the magazine shows the Spanish site’s newest articles with their picture
     articles.body.map((a) => a.title.rendered),
   );
   expect(titles[0]).toBe('El “equipo” de Logística & Obras');
-  await expect(slides(app).locator('h2')).toHaveText([...titles, '¿Quieres ver más artículos?']);
+  await expect(slides(app).locator('.titulo')).toHaveText([
+    ...titles,
+    '¿Quieres ver más artículos?',
+  ]);
   await expect(slides(app).first().locator('img.foto')).toHaveAttribute(
     'src',
     articles.body[0].featured_image_src!,

@@ -101,7 +101,7 @@ async function setup(idioma: Idioma | null = 'es'): Promise<Setup> {
 
 const slides = (el: HTMLElement) => [...el.querySelectorAll('swiper-slide')];
 const headings = (el: HTMLElement) =>
-  slides(el).map((s) => s.querySelector('h2')?.textContent?.trim());
+  slides(el).map((s) => s.querySelector('.titulo')?.textContent?.trim());
 const loadingLayer = (el: HTMLElement) => el.querySelector('.cargando');
 
 describe('RevistaPage', () => {
@@ -145,7 +145,7 @@ describe('RevistaPage', () => {
       '¿Quieres ver más artículos?',
     ]);
     const last = slides(t.el())[3];
-    expect(last.querySelector('p')?.textContent).toBe(
+    expect(last.querySelector('.extracto')?.textContent).toBe(
       'Presiona aquí para ir al sitio web de Veltra Live',
     );
     const pictures = () => slides(t.el()).map((s) => s.querySelector('img')?.getAttribute('src'));
@@ -186,13 +186,13 @@ describe('RevistaPage', () => {
     ]);
     await t.firstPictureIn();
     const [first, bare] = slides(t.el());
-    expect(first.querySelector('h2')?.textContent?.trim()).toBe('Café “Veltra” & co');
-    const excerpt = first.querySelector('p')!;
+    expect(first.querySelector('.titulo')?.textContent?.trim()).toBe('Café “Veltra” & co');
+    const excerpt = first.querySelector('.extracto')!;
     expect(excerpt.textContent?.replace(/\s+/g, ' ').trim()).toBe('Café & t’s alert(1)');
     expect(excerpt.querySelector('*')).toBeNull();
     // A post without title, excerpt or picture still gets a slide.
-    expect(bare.querySelector('h2')?.textContent?.trim()).toBe('');
-    expect(bare.querySelector('p')?.textContent).toBe('');
+    expect(bare.querySelector('.titulo')?.textContent?.trim()).toBe('');
+    expect(bare.querySelector('.extracto')?.textContent).toBe('');
     expect(bare.querySelector('img')?.getAttribute('src')).toBe('assets/img/bg-revista.jpg');
   });
 
@@ -250,7 +250,7 @@ describe('RevistaPage', () => {
     const t = await setup('en');
     await t.fixture.whenStable();
     await t.answer(0, [post('a', { link: `${SITE}/en/a/` })]);
-    const bars = t.el().querySelectorAll<HTMLElement>('swiper-slide ion-item');
+    const bars = t.el().querySelectorAll<HTMLElement>('swiper-slide .barra');
     bars[0].click();
     bars[1].click();
     await t.fixture.whenStable();

@@ -13,8 +13,8 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -64,8 +64,8 @@ export function enEspanol(address: string): string {
   selector: 'app-revista',
   imports: [
     IonContent,
-    IonItem,
-    IonLabel,
+    IonIcon,
+    IonRippleEffect,
     IonSpinner,
     AsyncPipe,
     TranslatePipe,
