@@ -4,6 +4,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { firstValueFrom } from 'rxjs';
+import { provideTestTranslations } from '../../testing/translate';
 import { Idioma } from '../services/dispositivo';
 import { MomentosService } from '../services/momentos.service';
 import { PostService } from '../services/post.service';
@@ -12,7 +13,8 @@ import { provideFirstScreenData } from './first-screen-data';
 import { Settings } from './settings';
 
 const SITE = Settings.WP_API_URL.replace(/\/+$/, '');
-const POSTS = `${SITE}/es/wp-json/wp/v2/posts?order=desc&orderby=date&page=1&per_page=5`;
+const POSTS = (idioma: string) =>
+  `${SITE}/${idioma}/wp-json/wp/v2/posts?order=desc&orderby=date&page=1&per_page=5`;
 const PORTFOLIO = /\/wp-json\/wp\/v2\/portfolio\?order=desc&orderby=date&page=1&per_page=\d+$/;
 
 function start(path: string, idioma: Idioma | null) {
@@ -22,6 +24,7 @@ function start(path: string, idioma: Idioma | null) {
       provideHttpClient(),
       provideHttpClientTesting(),
       provideMockStore({ selectors: [{ selector: selectIdioma, value: idioma }] }),
+      provideTestTranslations(),
       provideFirstScreenData(),
     ],
   });
@@ -41,20 +44,32 @@ describe('the opening screen’s data', () => {
     history.replaceState(null, '', '/');
   });
 
-  it('asks for the magazine’s posts once the language is known, then its first picture', async () => {
+  it('asks for the Spanish posts at once, and fetches the first picture once the record says Spanish', async () => {
     const { http, preloads } = start('/hub/revista', null);
-    http.expectNone(POSTS);
-    const store = TestBed.inject(MockStore);
-    store.overrideSelector(selectIdioma, 'es');
-    store.refreshState();
     const posts = [
       { featured_image_src: 'https://img.example/1.jpg' },
       { featured_image_src: 'https://img.example/2.jpg' },
     ];
-    http.expectOne(POSTS).flush(posts);
+    http.expectOne(POSTS('es')).flush(posts);
+    expect(preloads()).toEqual([]);
+    const store = TestBed.inject(MockStore);
+    store.overrideSelector(selectIdioma, 'es');
+    store.refreshState();
     expect(preloads()).toEqual(['https://img.example/1.jpg']);
     // The magazine takes that answer: no second request.
     expect(await firstValueFrom(TestBed.inject(PostService).getPosts('es'))).toEqual(posts);
+  });
+
+  it('asks for the English posts once the record says English, and fetches only their picture', async () => {
+    const { http, preloads } = start('/hub/revista', null);
+    http.expectOne(POSTS('es')).flush([{ featured_image_src: 'https://img.example/es.jpg' }]);
+    const store = TestBed.inject(MockStore);
+    store.overrideSelector(selectIdioma, 'en');
+    store.refreshState();
+    const posts = [{ featured_image_src: 'https://img.example/en.jpg' }];
+    http.expectOne(POSTS('en')).flush(posts);
+    expect(preloads()).toEqual(['https://img.example/en.jpg']);
+    expect(await firstValueFrom(TestBed.inject(PostService).getPosts('en'))).toEqual(posts);
   });
 
   it('asks for the feed’s first page at once, then its first two photos', async () => {
@@ -78,7 +93,7 @@ describe('the opening screen’s data', () => {
 
   it('leaves a failed request to the screen, which hears of it as of its own', async () => {
     const { http, preloads } = start('/', 'es');
-    http.expectOne(POSTS).flush({ code: 'x' }, { status: 500, statusText: 'Error' });
+    http.expectOne(POSTS('es')).flush({ code: 'x' }, { status: 500, statusText: 'Error' });
     expect(preloads()).toEqual([]);
     await expect(firstValueFrom(TestBed.inject(PostService).getPosts('es'))).rejects.toBeTruthy();
   });

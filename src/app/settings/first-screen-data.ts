@@ -5,7 +5,19 @@ import {
   provideEnvironmentInitializer,
 } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { EMPTY, catchError, filter, switchMap, take } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
+import {
+  EMPTY,
+  catchError,
+  combineLatestWith,
+  concat,
+  distinct,
+  filter,
+  map,
+  mergeMap,
+  of,
+  take,
+} from 'rxjs';
 import { pedirPrimerasFotos } from '../pages/hub/momentos/listado/primeras-fotos';
 import { MomentosService } from '../services/momentos.service';
 import { PostService } from '../services/post.service';
@@ -16,8 +28,8 @@ import { firstScreen } from './first-screen-code';
 /**
  * The articles or moments of the screen the app opens on are asked for while
  * the app starts, and their first pictures as soon as they are listed: not
- * after the second device lookup and the hub's first drawing, one after the
- * other. The screen then takes the answer as its own request's.
+ * after the device lookups and the hub's first drawing, one after the other.
+ * The screen then takes the answer as its own request's.
  */
 export function provideFirstScreenData(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
@@ -25,14 +37,27 @@ export function provideFirstScreenData(): EnvironmentProviders {
     const screen = firstScreen(document.location.pathname);
     if (screen === 'revista') {
       const posts = inject(PostService);
-      // The magazine's site follows the device's language, known from the first lookup.
-      inject(Store)
+      // The app starts in its fallback language until the device record names another:
+      // that language's posts go out at once, the record's own (if another) once it is in.
+      const inicial = inject(TranslateService).getFallbackLang();
+      const delRegistro = inject(Store)
         .select(selectIdioma)
         .pipe(
           filter((idioma) => idioma !== null),
           take(1),
-          switchMap((idioma) => posts.adelantar(idioma)),
-          catchError(() => EMPTY),
+        );
+      concat(inicial ? of(inicial) : EMPTY, delRegistro)
+        .pipe(
+          distinct(),
+          mergeMap((idioma) =>
+            posts.adelantar(idioma).pipe(
+              catchError(() => EMPTY),
+              // Only the picture of the language the magazine will show is fetched.
+              combineLatestWith(delRegistro),
+              filter(([, mostrado]) => mostrado === idioma),
+              map(([list]) => list),
+            ),
+          ),
         )
         .subscribe((list) =>
           pedirPrimerasFotos(
