@@ -33,9 +33,6 @@ export class MedidaVariableStrategy implements VirtualScrollStrategy {
   private resizes: ResizeObserver | null = null;
   /** The drawn items observed, with the key each had then: a recycled one is observed afresh. */
   private readonly observed = new Map<HTMLElement, string | undefined>();
-  /** The first screen is up: the window may take its full size at the top. */
-  private settled = false;
-  private idle: number | null = null;
 
   constructor(private readonly options: MedidaVariableOptions) {}
 
@@ -49,17 +46,9 @@ export class MedidaVariableStrategy implements VirtualScrollStrategy {
     if (typeof ResizeObserver !== 'undefined')
       this.resizes = new ResizeObserver((entries) => this.measured(entries));
     this.update();
-    // The first screen is drawn with the usual window; the rest of it comes when idle.
-    if (typeof requestIdleCallback === 'function')
-      this.idle = requestIdleCallback(() => {
-        this.settled = true;
-        this.update();
-      });
   }
 
   detach(): void {
-    if (this.idle !== null) cancelIdleCallback(this.idle);
-    this.idle = null;
     this.resizes?.disconnect();
     this.resizes = null;
     this.observed.clear();
@@ -153,17 +142,13 @@ export class MedidaVariableStrategy implements VirtualScrollStrategy {
       return;
     }
     const { buffer } = this.options;
-    // Near the top, once the first cards are up, the buffer unused above is drawn
-    // below: the window keeps one size, so a scroll from the top reuses the cards
-    // that leave it instead of creating new ones while it runs.
-    const below = buffer + (this.settled ? Math.max(0, buffer - top) : 0);
     let i = 0;
     let y = 0;
     while (i < n && y + this.sizeOf(i) <= top - buffer) y += this.sizeOf(i++);
     const start = i;
     const startY = y;
     let first = -1;
-    while (i < n && y < top + height + below) {
+    while (i < n && y < top + height + buffer) {
       if (first < 0 && y + this.sizeOf(i) > top) first = i;
       y += this.sizeOf(i++);
     }
