@@ -90,9 +90,10 @@ async function setup(idioma: Idioma | null = 'es'): Promise<Setup> {
       requests[index].answer.error(new Error('offline'));
       await fixture.whenStable();
     },
-    /** The first slide's picture has arrived. */
+    /** The first slide's picture has arrived, and the other slides are drawn after it. */
     async firstPictureIn() {
       fixture.nativeElement.querySelector('swiper-slide img').dispatchEvent(new Event('load'));
+      await vi.waitFor(() => expect(headings(fixture.nativeElement).at(-1)).toBe(LAST));
       await fixture.whenStable();
     },
     el: () => fixture.nativeElement as HTMLElement,
@@ -103,6 +104,7 @@ const slides = (el: HTMLElement) => [...el.querySelectorAll('swiper-slide')];
 const headings = (el: HTMLElement) =>
   slides(el).map((s) => s.querySelector('.titulo')?.textContent?.trim());
 const loadingLayer = (el: HTMLElement) => el.querySelector('.cargando');
+const LAST = '¿Quieres ver más artículos?';
 
 describe('RevistaPage', () => {
   afterEach(() => TestBed.resetTestingModule());
@@ -138,21 +140,17 @@ describe('RevistaPage', () => {
     await t.answer(0, [post('c'), post('a'), post('b')]);
     expect(t.page.cargando()).toBe(false);
     expect(loadingLayer(t.el())).toBeNull();
-    expect(headings(t.el())).toEqual([
-      'Título c',
-      'Título a',
-      'Título b',
-      '¿Quieres ver más artículos?',
-    ]);
+    const pictures = () => slides(t.el()).map((s) => s.querySelector('img')?.getAttribute('src'));
+    // The first slide is drawn and its picture fetched first and alone, so that it shows soonest.
+    expect(headings(t.el())).toEqual(['Título c']);
+    expect(pictures()).toEqual([`${SITE}/wp-content/uploads/c.jpg`]);
+    expect(slides(t.el())[0].querySelector('img')?.getAttribute('fetchpriority')).toBe('high');
+    await t.firstPictureIn();
+    expect(headings(t.el())).toEqual(['Título c', 'Título a', 'Título b', LAST]);
     const last = slides(t.el())[3];
     expect(last.querySelector('.extracto')?.textContent).toBe(
       'Presiona aquí para ir al sitio web de Veltra Live',
     );
-    const pictures = () => slides(t.el()).map((s) => s.querySelector('img')?.getAttribute('src'));
-    // The first picture is fetched first and alone, so that it shows soonest.
-    expect(pictures()).toEqual([`${SITE}/wp-content/uploads/c.jpg`, null, null, null]);
-    expect(slides(t.el())[0].querySelector('img')?.getAttribute('fetchpriority')).toBe('high');
-    await t.firstPictureIn();
     expect(pictures()).toEqual([
       `${SITE}/wp-content/uploads/c.jpg`,
       `${SITE}/wp-content/uploads/a.jpg`,
@@ -214,6 +212,7 @@ describe('RevistaPage', () => {
     expect(t.page.cargando()).toBe(true);
     expect(slides(t.el())).toEqual([]);
     await t.answer(1, [post('new')]);
+    await t.firstPictureIn();
     expect(headings(t.el())).toHaveLength(2);
     expect(headings(t.el())[0]).toBe('Título new');
     // The last slide leads to the home page of the newest language.
@@ -233,6 +232,7 @@ describe('RevistaPage', () => {
     expect(t.requests.map((r) => r.idioma)).toEqual(['es', 'en']);
     await t.answer(1, [post('a')]);
     expect(t.page.cargando()).toBe(false);
+    await t.firstPictureIn();
     expect(slides(t.el())).toHaveLength(2);
   });
 
@@ -250,6 +250,7 @@ describe('RevistaPage', () => {
     const t = await setup('en');
     await t.fixture.whenStable();
     await t.answer(0, [post('a', { link: `${SITE}/en/a/` })]);
+    await t.firstPictureIn();
     const bars = t.el().querySelectorAll<HTMLElement>('swiper-slide .barra');
     bars[0].click();
     bars[1].click();

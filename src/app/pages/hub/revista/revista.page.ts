@@ -13,12 +13,10 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
-import { arrowForward } from 'ionicons/icons';
 import {
   BehaviorSubject,
   EMPTY,
@@ -64,7 +62,6 @@ export function enEspanol(address: string): string {
   selector: 'app-revista',
   imports: [
     IonContent,
-    IonIcon,
     IonRippleEffect,
     IonSpinner,
     AsyncPipe,
@@ -103,18 +100,19 @@ export class RevistaPage implements OnInit {
     observeParents: true,
   };
 
-  protected readonly flecha = arrowForward;
   /** The first picture is in (or failed): the others may load now, not before. */
   protected readonly primeraLista = signal(false);
+  /** The other slides are drawn only once the first picture is on screen (or slow to come). */
+  protected readonly resto = signal(false);
   protected readonly sinFoto = SIN_FOTO;
   private readonly primeraLista$ = toObservable(this.primeraLista);
   private readonly carrusel = viewChild<ElementRef<SwiperContainer>>('carrusel');
   private readonly bullets = viewChild<ElementRef<HTMLElement>>('bullets');
 
   constructor() {
-    // Each answer draws a fresh carousel; start it once its slides are in place and
-    // the first picture is on screen: starting it is long work, which would hold that
-    // picture back. Its code runs in one task and its start in another.
+    // Each answer draws a fresh carousel; start it once the first picture is on screen
+    // and the other slides are in place: drawing them and starting the carousel is long
+    // work, which would hold that picture back. Each part runs in a task of its own.
     afterRenderEffect(() => {
       const el = this.carrusel()?.nativeElement;
       const bullets = this.bullets()?.nativeElement;
@@ -164,9 +162,14 @@ export class RevistaPage implements OnInit {
     }
   }
 
-  /** The first picture drawn (or failed, or slow), in a task after that frame. */
+  /**
+   * The first picture drawn (or failed, or slow), then the other slides, and a
+   * task after the frame that drew them.
+   */
   private async primeraEnPantalla(): Promise<void> {
     await firstValueFrom(race(this.primeraLista$.pipe(filter(Boolean)), timer(ESPERA_PRIMERA_MS)));
+    await despuesDelDibujo();
+    this.resto.set(true);
     await despuesDelDibujo();
   }
 
