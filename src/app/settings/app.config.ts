@@ -9,10 +9,6 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from '../app.routes';
 import { DispositivoEffects } from '../store/dispositivo/dispositivo.effects';
 import { dispositivoFeature } from '../store/dispositivo/dispositivo.reducer';
-import { EmpresasEffects } from '../store/empresas/empresas.effects';
-import { empresasFeature } from '../store/empresas/empresas.reducer';
-import { MomentosEffects } from '../store/momentos/momentos.effects';
-import { momentosFeature } from '../store/momentos/momentos.reducer';
 import { provideFirstScreenData } from './first-screen-data';
 import { IdlePreloading } from './idle-preloading';
 import { provideIonic } from './provide-ionic';
@@ -31,12 +27,10 @@ export const appConfig: ApplicationConfig = {
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
       withInterceptors([timeLimitInterceptor]),
     ),
+    // The moments slice comes with the hub and the companies slice with the welcome
+    // screen: their code is not the first screen's to wait for.
     provideStore(
-      {
-        [momentosFeature.name]: momentosFeature.reducer,
-        [dispositivoFeature.name]: dispositivoFeature.reducer,
-        [empresasFeature.name]: empresasFeature.reducer,
-      },
+      { [dispositivoFeature.name]: dispositivoFeature.reducer },
       {
         runtimeChecks: {
           strictStateImmutability: devChecks,
@@ -44,7 +38,7 @@ export const appConfig: ApplicationConfig = {
         },
       },
     ),
-    provideEffects(MomentosEffects, DispositivoEffects, EmpresasEffects),
+    provideEffects(DispositivoEffects),
     provideTranslateService({
       loader: provideTranslateHttpLoader({
         prefix: 'assets/i18n/',

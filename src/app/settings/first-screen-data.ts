@@ -1,6 +1,7 @@
 import {
   DOCUMENT,
   EnvironmentProviders,
+  Injector,
   inject,
   provideEnvironmentInitializer,
 } from '@angular/core';
@@ -13,13 +14,14 @@ import {
   concat,
   distinct,
   filter,
+  from,
   map,
   mergeMap,
   of,
+  switchMap,
   take,
 } from 'rxjs';
 import { pedirPrimerasFotos } from '../pages/hub/momentos/listado/primeras-fotos';
-import { MomentosService } from '../services/momentos.service';
 import { PostService } from '../services/post.service';
 import { isRecord } from '../services/records';
 import { selectIdioma } from '../store/dispositivo/dispositivo.selectors';
@@ -67,9 +69,15 @@ export function provideFirstScreenData(): EnvironmentProviders {
           ),
         );
     } else if (screen === 'listado') {
-      inject(MomentosService)
-        .adelantarPrimeraPagina()
-        .pipe(catchError(() => EMPTY))
+      // The moments' client comes with the feed's code, not with the first download.
+      const injector = inject(Injector);
+      from(import('../services/momentos.service'))
+        .pipe(
+          switchMap(({ MomentosService }) =>
+            injector.get(MomentosService).adelantarPrimeraPagina(),
+          ),
+          catchError(() => EMPTY),
+        )
         .subscribe((answer) => {
           if (!Array.isArray(answer)) return;
           pedirPrimerasFotos(

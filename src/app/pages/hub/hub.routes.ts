@@ -1,10 +1,15 @@
 import { Routes } from '@angular/router';
+import { provideEffects } from '@ngrx/effects';
+import { provideState } from '@ngrx/store';
+import { MomentosEffects } from '../../store/momentos/momentos.effects';
+import { momentosFeature } from '../../store/momentos/momentos.reducer';
 import { HubPage } from './hub.page';
 
 export const HubPageModule: Routes = [
   {
     path: '',
     component: HubPage,
+    providers: [provideState(momentosFeature), provideEffects(MomentosEffects)],
     children: [
       {
         path: 'revista',
