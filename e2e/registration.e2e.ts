@@ -175,7 +175,9 @@ test('while a try again waits for its answer, its button is disabled and shows a
   peer,
 }) => {
   await peer.registerDevice();
-  await peer.fault({ path: '/ion-api/api/dispositivos/dispositivo/*', times: 2, network: true });
+  // Both start-up lookups fail. Error statuses, not dropped connections: the browser itself
+  // sends a request again when a connection it reused is dropped, which would be a third lookup.
+  await peer.fault({ path: '/ion-api/api/dispositivos/dispositivo/*', times: 2, status: 503 });
   await app.goto('/');
   const reintentar = app.getByRole('button', { name: 'Reintentar' });
   const spinner = app.locator('ion-button.reintentar ion-spinner');
