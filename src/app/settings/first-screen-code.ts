@@ -4,7 +4,12 @@
 // same chunks are then answered from the module cache.
 const tabs = {
   revista: () => import('../pages/hub/revista/revista.routes'),
-  listado: () => import('../pages/hub/momentos/listado/listado.routes'),
+  // The feed's first page is shown with its relative times, whose code is its own chunk.
+  listado: () =>
+    Promise.all([
+      import('../pages/hub/momentos/listado/listado.routes'),
+      import('../store/momentos/format-momentos'),
+    ]),
   somos: () => import('../pages/hub/somos/somos.routes'),
   perfil: () => import('../pages/hub/perfil/perfil.routes'),
 };
