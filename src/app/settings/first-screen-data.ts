@@ -21,7 +21,7 @@ import {
   switchMap,
   take,
 } from 'rxjs';
-import { pedirPrimerasFotos } from '../pages/hub/momentos/listado/primeras-fotos';
+import { pedirPrimerasFotos } from '../components/primeras-fotos';
 import { PostService } from '../services/post.service';
 import { isRecord } from '../services/records';
 import { selectIdioma } from '../store/dispositivo/dispositivo.selectors';

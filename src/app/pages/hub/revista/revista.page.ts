@@ -1,4 +1,4 @@
-import { AsyncPipe } from '@angular/common';
+import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
@@ -65,6 +65,7 @@ export function enEspanol(address: string): string {
     IonRippleEffect,
     IonSpinner,
     AsyncPipe,
+    NgTemplateOutlet,
     TranslatePipe,
     StripTagsPipe,
     DecodeEntitiesPipe,

@@ -50,7 +50,7 @@ import { MomentoSkeletonComponent } from '../momento-skeleton/momento-skeleton.c
 import { MomentoComponent } from '../momento/momento.component';
 import { FinCercaDirective } from './fin-cerca.directive';
 import { MedidaVariableStrategy } from './medida-variable.strategy';
-import { pedirPrimerasFotos } from './primeras-fotos';
+import { pedirPrimerasFotos } from '../../../../components/primeras-fotos';
 
 /** Something the page ends once the request it started has been answered. */
 interface Indicator {

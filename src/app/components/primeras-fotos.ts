@@ -1,4 +1,4 @@
-import { isWebAddress } from '../../../../native/browser.service';
+import { isWebAddress } from '../native/browser.service';
 
 /**
  * Asks for the first photos of the feed the moment the first page is in:
