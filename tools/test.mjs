@@ -262,8 +262,11 @@ for (const suite of suites) {
 }
 
 console.log('');
-for (const [suite, { passed = 0, failed = 0, skipped }] of results)
-  console.log(
-    `${suite}: ${passed} passed, ${failed} failed${skipped ? ` (skipped: ${skipped})` : ''}`,
-  );
+// A runner that exits non-zero with no failed case (errors outside the cases, a crash)
+// counts as one failure, so the line never reads as a pass.
+for (const [suite, { passed = 0, failed = 0, status = 0, skipped }] of results) {
+  const shown = failed || (!skipped && status !== 0 ? 1 : 0);
+  const why = skipped ? ` (skipped: ${skipped})` : failed ? '' : status ? ` (exit ${status})` : '';
+  console.log(`${suite}: ${passed} passed, ${shown} failed${why}`);
+}
 process.exit(results.some(([, r]) => !r.skipped && (r.failed > 0 || r.status !== 0)) ? 1 : 0);

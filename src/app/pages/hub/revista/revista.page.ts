@@ -168,7 +168,10 @@ export class RevistaPage implements OnInit {
    * task after the frame that drew them.
    */
   private async primeraEnPantalla(): Promise<void> {
-    await firstValueFrom(race(this.primeraLista$.pipe(filter(Boolean)), timer(ESPERA_PRIMERA_MS)));
+    // A page left before either comes ends the wait quietly, with nothing left to draw.
+    await firstValueFrom(race(this.primeraLista$.pipe(filter(Boolean)), timer(ESPERA_PRIMERA_MS)), {
+      defaultValue: false,
+    });
     await despuesDelDibujo();
     this.resto.set(true);
     await despuesDelDibujo();
