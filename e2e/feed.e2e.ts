@@ -33,7 +33,20 @@ async function openFeed(app: Page, peer: Peer): Promise<void> {
 
 /** The feed's scroller: only the cards near the screen are drawn in it. */
 const scroller = (app: Page) => app.locator('app-listado .ion-content-scroll-host');
-const scrollToEnd = (app: Page) => scroller(app).evaluate((el) => (el.scrollTop = el.scrollHeight));
+/**
+ * To the end of the list, once its length has settled: cards just drawn are
+ * measured in the next frames, which moves the end. Scrolling is done once, so
+ * no second page is asked for.
+ */
+const scrollToEnd = (app: Page) =>
+  scroller(app).evaluate(async (el) => {
+    const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    for (let height = -1, i = 0; height !== el.scrollHeight && i < 20; i++) {
+      height = el.scrollHeight;
+      await frames();
+    }
+    el.scrollTop = el.scrollHeight;
+  });
 const scrollUp = (app: Page) => scroller(app).evaluate((el) => el.scrollBy(0, -400));
 
 /** The ids of the published moments, newest first as the feed shows them (asked out of the request log). */

@@ -101,8 +101,8 @@ export class ListadoPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly windowing = inject(VIRTUAL_SCROLL_STRATEGY) as MedidaVariableStrategy;
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
-  /** Where the feed was scrolled when the user went to another tab. */
-  private scrollOffset = 0;
+  /** Where the feed was scrolled when the user went to another tab; none before the first visit ends. */
+  private scrollOffset: number | null = null;
 
   private readonly document = inject(DOCUMENT);
   private fotosPedidas = false;
@@ -143,10 +143,11 @@ export class ListadoPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    // Back from another tab: the same cards where they were.
+    // Back from another tab: the same cards where they were. On the first visit the
+    // user may already have scrolled: that place is theirs.
     const viewport = this.viewport();
     viewport.checkViewportSize();
-    if (viewport.measureScrollOffset() !== this.scrollOffset)
+    if (this.scrollOffset !== null && viewport.measureScrollOffset() !== this.scrollOffset)
       viewport.scrollToOffset(this.scrollOffset);
   }
 
