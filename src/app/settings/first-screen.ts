@@ -1,21 +1,14 @@
 import { ApplicationRef, DOCUMENT, Injectable, inject } from '@angular/core';
+import { fotoLista } from '../components/foto-lista';
 
 /** A picture the screen shows at once, as against one the browser fetches when scrolled near. */
 const eager = (img: HTMLImageElement): boolean => img.loading !== 'lazy';
 
-const loaded = (img: HTMLImageElement): Promise<unknown> =>
-  img.complete
-    ? Promise.resolve()
-    : new Promise((resolve) => {
-        img.addEventListener('load', resolve, { once: true });
-        img.addEventListener('error', resolve, { once: true });
-      });
-
 /**
  * The moment the first screen is up: nothing left to draw, no request or
- * navigation under way, its pictures in, and then the browser idle. Work that
- * can wait (loading the other screens) starts only then, so it never competes
- * with the first picture.
+ * navigation under way, its pictures in and decoded, and then the browser idle.
+ * Work that can wait (loading the other screens) starts only then, so it never
+ * competes with the first picture.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
@@ -29,7 +22,7 @@ export class FirstScreen {
 
   private async settle(): Promise<void> {
     await this.appRef.whenStable();
-    await Promise.all([...this.document.images].filter(eager).map(loaded));
+    await Promise.all([...this.document.images].filter(eager).map(fotoLista));
     // A picture that failed may be swapped for another: let that settle too.
     await this.appRef.whenStable();
     await this.idle();

@@ -159,6 +159,21 @@ describe('RevistaPage', () => {
     ]);
   });
 
+  it('draws the other slides only once the first picture is decoded, not merely loaded', async () => {
+    const t = await setup('es');
+    await t.fixture.whenStable();
+    await t.answer(0, [post('c'), post('a')]);
+    const first = slides(t.el())[0].querySelector('img')!;
+    let decoded!: () => void;
+    first.decode = () => new Promise<void>((resolve) => (decoded = resolve));
+    first.dispatchEvent(new Event('load'));
+    await new Promise((r) => setTimeout(r, 50));
+    await t.fixture.whenStable();
+    expect(headings(t.el())).toEqual(['Título c']);
+    decoded();
+    await vi.waitFor(() => expect(headings(t.el())).toEqual(['Título c', 'Título a', LAST]));
+  });
+
   it('gives only the last slide for an empty answer', async () => {
     const t = await setup('es');
     await t.fixture.whenStable();

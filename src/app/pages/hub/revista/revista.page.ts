@@ -33,6 +33,7 @@ import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 import { BrowserService, isWebAddress } from '../../../native/browser.service';
 import { Idioma } from '../../../services/dispositivo';
+import { fotoDecodificada } from '../../../components/foto-lista';
 import { MagazinePost, PostService } from '../../../services/post.service';
 import { Settings } from '../../../settings/settings';
 import { selectIdioma } from '../../../store/dispositivo/dispositivo.selectors';
@@ -118,12 +119,15 @@ export class RevistaPage implements OnInit {
       const el = this.carrusel()?.nativeElement;
       const bullets = this.bullets()?.nativeElement;
       if (!el || !bullets || el.swiper) return;
-      void Promise.all([cargarCarrusel(), this.primeraEnPantalla()]).then(([{ modules }]) => {
-        if (el.swiper || !el.isConnected) return;
-        const pagination = { ...(this.slideOpts.pagination as object), el: bullets };
-        Object.assign(el, { ...this.slideOpts, modules, pagination });
-        el.initialize();
-      });
+      // The carousel's code too waits for the first picture: until then it would only share the line.
+      void this.primeraEnPantalla()
+        .then(() => cargarCarrusel())
+        .then(({ modules }) => {
+          if (el.swiper || !el.isConnected) return;
+          const pagination = { ...(this.slideOpts.pagination as object), el: bullets };
+          Object.assign(el, { ...this.slideOpts, modules, pagination });
+          el.initialize();
+        });
     });
   }
 
@@ -181,8 +185,8 @@ export class RevistaPage implements OnInit {
     return isWebAddress(post.featured_image_src) ? post.featured_image_src : SIN_FOTO;
   }
 
-  protected primeraCargada(): void {
-    this.primeraLista.set(true);
+  protected primeraCargada(event: Event): void {
+    void fotoDecodificada(event.target).then(() => this.primeraLista.set(true));
   }
 
   protected sinImagen(event: Event): void {
