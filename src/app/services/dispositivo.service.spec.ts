@@ -7,6 +7,7 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { Settings } from '../settings/settings';
 import { Dispositivo } from './dispositivo';
+import { DispositivoGuardadoService } from './dispositivo-guardado.service';
 import { DispositivoService } from './dispositivo.service';
 import { EmpresasService } from './empresas.service';
 
@@ -21,9 +22,10 @@ const record: Dispositivo = {
   extra: 'kept',
 };
 
-describe('DispositivoService and EmpresasService', () => {
+describe('the device record and company clients', () => {
   let http: HttpTestingController;
   let dispositivos: DispositivoService;
+  let guardado: DispositivoGuardadoService;
   let empresas: EmpresasService;
 
   beforeEach(() => {
@@ -32,6 +34,7 @@ describe('DispositivoService and EmpresasService', () => {
     });
     http = TestBed.inject(HttpTestingController);
     dispositivos = TestBed.inject(DispositivoService);
+    guardado = TestBed.inject(DispositivoGuardadoService);
     empresas = TestBed.inject(EmpresasService);
   });
 
@@ -94,7 +97,7 @@ describe('DispositivoService and EmpresasService', () => {
 
   it('registers the form copy as JSON', () => {
     const nuevo = { nombre: 'Ana', correo: 'ana@example.com', idioma: 'en' as const, uuid: 'u1' };
-    dispositivos.registrar(nuevo).subscribe();
+    guardado.registrar(nuevo).subscribe();
     const req = http.expectOne(`${API}/dispositivos`);
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toEqual(nuevo);
@@ -103,7 +106,7 @@ describe('DispositivoService and EmpresasService', () => {
 
   it('changes the language by sending the whole record, company object included', () => {
     let answer: unknown;
-    dispositivos.cambiarIdioma(record, 'en').subscribe((a) => (answer = a));
+    guardado.cambiarIdioma(record, 'en').subscribe((a) => (answer = a));
     const req = http.expectOne(`${API}/dispositivos/64b0c0ffee/abc-123`);
     expect(req.request.method).toBe('PUT');
     expect(req.request.body).toEqual({ ...record, idioma: 'en' });
@@ -118,7 +121,7 @@ describe('DispositivoService and EmpresasService', () => {
     ['ids that are not texts', { _id: 7, uuid: null }],
   ])('fails a save answered with %s', (_case, body) => {
     let failure: unknown;
-    dispositivos.actualizarDatos(record, { bio: 'x' }).subscribe({ error: (e) => (failure = e) });
+    guardado.actualizarDatos(record, { bio: 'x' }).subscribe({ error: (e) => (failure = e) });
     http.expectOne(`${API}/dispositivos/64b0c0ffee/abc-123`).flush(body);
     expect(failure).toBeInstanceOf(Error);
   });
@@ -128,7 +131,7 @@ describe('DispositivoService and EmpresasService', () => {
     ['a null uuid', { _id: 'd', uuid: null }],
   ])('sends nothing for a record with %s', (_case, broken) => {
     let failure: unknown;
-    dispositivos
+    guardado
       .cambiarIdioma(broken as unknown as Dispositivo, 'en')
       .subscribe({ error: (e) => (failure = e) });
     http.expectNone(() => true);
@@ -139,7 +142,7 @@ describe('DispositivoService and EmpresasService', () => {
     ['only a new photo', { foto: 'data:image/jpeg;base64,AAAA' }],
     ['a full edited copy', { ...record, bio: 'Hola', celular: '555', sexo: 'FEMENINO' as const }],
   ])('updates with %s laid over the whole record', (_case, cambios) => {
-    dispositivos.actualizarDatos(record, cambios).subscribe();
+    guardado.actualizarDatos(record, cambios).subscribe();
     const req = http.expectOne(`${API}/dispositivos/64b0c0ffee/abc-123`);
     expect(req.request.method).toBe('PUT');
     expect(req.request.body).toEqual({ ...record, ...cambios });
@@ -148,7 +151,7 @@ describe('DispositivoService and EmpresasService', () => {
 
   it('passes a failure on with the HTTP layer description', () => {
     let failure: { message?: string } | undefined;
-    dispositivos.registrar({}).subscribe({ error: (e) => (failure = e) });
+    guardado.registrar({}).subscribe({ error: (e) => (failure = e) });
     http.expectOne(`${API}/dispositivos`).flush('x', { status: 500, statusText: 'Server Error' });
     expect(failure?.message).toContain(`${API}/dispositivos`);
     expect(failure?.message).toContain('500');

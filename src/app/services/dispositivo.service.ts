@@ -2,12 +2,12 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, of, throwError } from 'rxjs';
 import { SETTINGS } from '../settings/settings.token';
-import { Dispositivo, Idioma } from './dispositivo';
+import { Dispositivo } from './dispositivo';
 import { badAnswer, hasTexts, isRecord, pathPiece } from './records';
 
 const IDIOMAS: readonly unknown[] = ['es', 'en'];
 
-/** Device records on the group's API. */
+/** The phone's device record on the group's API: its lookup (its saves are apart, with their screens). */
 @Injectable({ providedIn: 'root' })
 export class DispositivoService {
   private readonly http = inject(HttpClient);
@@ -35,39 +35,8 @@ export class DispositivoService {
       ),
     );
   }
-
-  registrar(dispositivo: Dispositivo): Observable<Dispositivo> {
-    return this.http.post<unknown>(this.base, dispositivo).pipe(map(requireRecord));
-  }
-
-  cambiarIdioma(dispositivo: Dispositivo, idioma: Idioma): Observable<Dispositivo> {
-    return this.put(dispositivo, { ...dispositivo, idioma });
-  }
-
-  actualizarDatos(
-    dispositivo: Dispositivo,
-    cambios: Partial<Dispositivo>,
-  ): Observable<Dispositivo> {
-    return this.put(dispositivo, { ...dispositivo, ...cambios });
-  }
-
-  /** The record's own address; a record without both ids is refused before anything is sent. */
-  private put(dispositivo: Dispositivo, body: Dispositivo): Observable<Dispositivo> {
-    const { _id, uuid } = dispositivo;
-    if (!hasTexts({ _id, uuid }, '_id', 'uuid')) {
-      return throwError(() => new Error('The device record has no _id or uuid'));
-    }
-    const address = `${this.base}/${pathPiece(_id as string)}/${pathPiece(uuid as string)}`;
-    return this.http.put<unknown>(address, body).pipe(map(requireRecord));
-  }
 }
 
 function isEmpty(answer: unknown): boolean {
   return answer === null || answer === '' || (isRecord(answer) && Object.keys(answer).length === 0);
-}
-
-/** A saved record must carry both ids, or the next save would go nowhere. */
-function requireRecord(answer: unknown): Dispositivo {
-  if (!hasTexts(answer, '_id', 'uuid')) throw badAnswer('a device record');
-  return answer as Dispositivo;
 }

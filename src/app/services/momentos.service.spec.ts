@@ -6,7 +6,8 @@ import { Like, Publicacion } from './momento';
 import { Settings } from '../settings/settings';
 import { SETTINGS, SettingsRecord } from '../settings/settings.token';
 import { TIME_LIMIT_MS } from '../settings/time-limit.interceptor';
-import { MomentosService, wpAddress } from './momentos.service';
+import { MomentosService } from './momentos.service';
+import { wpAddress } from './pagina-momentos';
 
 const API = 'http://site.test/ion-api/api';
 const WP = 'http://site.test/wp-json';

@@ -6,6 +6,7 @@ import { TIME_LIMIT_MS } from '../settings/time-limit.interceptor';
 import { badAnswer, hasTexts, isRecord, pathPiece } from './records';
 import { decodePhoto } from './foto';
 import { PedidosAdelantados } from './pedidos-adelantados';
+import { Query, basicAuth, paginaDeMomentos, wpAddress } from './pagina-momentos';
 import { Like, MediaItem, Momento, Publicacion } from './momento';
 
 /** The three text fields of a media upload. */
@@ -32,21 +33,6 @@ export interface Comentario {
   [extra: string]: unknown;
 }
 
-type Query = Record<string, string | number | null | undefined>;
-
-/**
- * A WordPress address: the base with one "/" before the route, then the
- * parameters that have a value, sorted by name.
- */
-export function wpAddress(base: string, route: string, query: Query = {}): string {
-  const root = base.endsWith('/') ? base : `${base}/`;
-  const pairs = Object.keys(query)
-    .filter((name) => query[name] !== undefined && query[name] !== null && query[name] !== '')
-    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
-    .map((name) => `${encodeURIComponent(name)}=${encodeURIComponent(String(query[name]))}`);
-  return `${root}${route}${pairs.length ? `?${pairs.join('&')}` : ''}`;
-}
-
 /** Moments, media and comments on WordPress; likes and publication records on the group's API. */
 @Injectable({ providedIn: 'root' })
 export class MomentosService {
@@ -62,8 +48,8 @@ export class MomentosService {
    * an empty page: WordPress refuses it with `rest_post_invalid_page_number`.
    */
   getMomentos(page = 1): Observable<Momento[]> {
-    const address = this.momentosAddress(page);
-    return this.wp(this.adelantados.tomar(address, this.getWp(address))).pipe(
+    const { address, request } = paginaDeMomentos(this.http, this.config, page);
+    return this.wp(this.adelantados.tomar(address, request)).pipe(
       map((answer) => {
         if (!Array.isArray(answer)) throw badAnswer('a list of moments');
         return answer.filter(conId);
@@ -74,26 +60,6 @@ export class MomentosService {
           : throwError(() => failure),
       ),
     );
-  }
-
-  /** Starts the request for the first page now, for the feed to take when it opens. */
-  adelantarPrimeraPagina(): Observable<unknown> {
-    const address = this.momentosAddress(1);
-    return this.adelantados.adelantar(address, this.getWp(address));
-  }
-
-  private momentosAddress(page: number): string {
-    const query = {
-      order: 'desc',
-      orderby: 'date',
-      page,
-      per_page: this.config.PAGINATION.PER_PAGE,
-    };
-    return this.wpAddress('wp/v2/portfolio', query);
-  }
-
-  private getWp(address: string): Observable<unknown> {
-    return this.http.get<unknown>(address, { headers: this.wpHeaders });
   }
 
   /** Uploads the photo (a Base64 data URL) as it came; a photo that cannot be decoded sends nothing. */
@@ -197,14 +163,6 @@ export function conId(value: unknown): value is Momento {
 function requireId<T extends { id: number }>(value: unknown, what: string): T {
   if (!conId(value)) throw badAnswer(what);
   return value as unknown as T;
-}
-
-/** HTTP Basic credentials; the password is encoded as UTF-8 before Base64. */
-export function basicAuth(user: string, key: string): string {
-  const bytes = new TextEncoder().encode(`${user}:${key}`);
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return `Basic ${btoa(binary)}`;
 }
 
 /** "momento-app-" + year, month and day without leading zeros + "-" + milliseconds + "." + type. */

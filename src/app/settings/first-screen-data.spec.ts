@@ -78,8 +78,7 @@ describe('the opening screen’s data', () => {
       id,
       featured_image_src: `https://img.example/${id}.jpg`,
     }));
-    // Once the feed's client has loaded.
-    const request = await vi.waitFor(() => http.expectOne((r) => PORTFOLIO.test(r.urlWithParams)));
+    const request = http.expectOne((r) => PORTFOLIO.test(r.urlWithParams));
     request.flush(page);
     expect(preloads()).toEqual(['https://img.example/1.jpg', 'https://img.example/2.jpg']);
     expect(await firstValueFrom(TestBed.inject(MomentosService).getMomentos(1))).toEqual(page);

@@ -1,7 +1,7 @@
+import { HttpClient } from '@angular/common/http';
 import {
   DOCUMENT,
   EnvironmentProviders,
-  Injector,
   inject,
   provideEnvironmentInitializer,
 } from '@angular/core';
@@ -14,18 +14,19 @@ import {
   concat,
   distinct,
   filter,
-  from,
   map,
   mergeMap,
   of,
-  switchMap,
   take,
 } from 'rxjs';
 import { pedirPrimerasFotos } from '../components/primeras-fotos';
+import { paginaDeMomentos } from '../services/pagina-momentos';
+import { PedidosAdelantados } from '../services/pedidos-adelantados';
 import { PostService } from '../services/post.service';
 import { isRecord } from '../services/records';
 import { selectIdioma } from '../store/dispositivo/dispositivo.selectors';
 import { firstScreen } from './first-screen-code';
+import { SETTINGS } from './settings.token';
 
 /**
  * The articles or moments of the screen the app opens on are asked for while
@@ -69,15 +70,12 @@ export function provideFirstScreenData(): EnvironmentProviders {
           ),
         );
     } else if (screen === 'listado') {
-      // The moments' client comes with the feed's code, not with the first download.
-      const injector = inject(Injector);
-      from(import('../services/momentos.service'))
-        .pipe(
-          switchMap(({ MomentosService }) =>
-            injector.get(MomentosService).adelantarPrimeraPagina(),
-          ),
-          catchError(() => EMPTY),
-        )
+      // The moments' client comes with the feed's code; its first page is the same
+      // request, asked for here at once rather than once that code is in.
+      const { address, request } = paginaDeMomentos(inject(HttpClient), inject(SETTINGS), 1);
+      inject(PedidosAdelantados)
+        .adelantar(address, request)
+        .pipe(catchError(() => EMPTY))
         .subscribe((answer) => {
           if (!Array.isArray(answer)) return;
           pedirPrimerasFotos(

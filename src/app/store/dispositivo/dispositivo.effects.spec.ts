@@ -16,6 +16,7 @@ import { take, toArray } from 'rxjs/operators';
 import { DeviceIdService } from '../../native/device-id.service';
 import { PlatformService } from '../../native/platform.service';
 import { Dispositivo } from '../../services/dispositivo';
+import { DispositivoGuardadoService } from '../../services/dispositivo-guardado.service';
 import { DispositivoService } from '../../services/dispositivo.service';
 import { flush } from '../../../testing/flush';
 import {
@@ -25,6 +26,8 @@ import {
 } from '../../../testing/translate';
 import * as a from './dispositivo.actions';
 import { DispositivoEffects } from './dispositivo.effects';
+import { PerfilEffects } from './perfil.effects';
+import { RegistroEffects } from './registro.effects';
 import { dispositivoFeature } from './dispositivo.reducer';
 import { selectGuardando, selectIdioma, selectSinConexion } from './dispositivo.selectors';
 
@@ -65,10 +68,13 @@ function setup(
   TestBed.configureTestingModule({
     providers: [
       DispositivoEffects,
+      RegistroEffects,
+      PerfilEffects,
       provideMockActions(() => actions$),
       provideStore({ [dispositivoFeature.name]: dispositivoFeature.reducer }),
       provideTestTranslations({ failing: options.failing, held: options.held }),
       { provide: DispositivoService, useValue: api },
+      { provide: DispositivoGuardadoService, useValue: api },
       {
         provide: DeviceIdService,
         useValue: { read: options.deviceId ?? (() => Promise.reject(new Error('web'))) },
@@ -79,17 +85,19 @@ function setup(
       },
     ],
   });
-  const effects = TestBed.inject(DispositivoEffects);
+  const { loadDispositivo$ } = TestBed.inject(DispositivoEffects);
+  const { createDispositivo$ } = TestBed.inject(RegistroEffects);
+  const { cambiarIdioma$, actualizarPerfil$ } = TestBed.inject(PerfilEffects);
   const translate = TestBed.inject(TranslateService);
   const store = TestBed.inject(Store);
   translate.use('es');
   // Collect every result of every handler, and feed the reducer as the store would.
   const results = new ReplaySubject<Action>();
   const handlers: Observable<Action>[] = [
-    effects.loadDispositivo$,
-    effects.createDispositivo$,
-    effects.cambiarIdioma$,
-    effects.actualizarPerfil$,
+    loadDispositivo$,
+    createDispositivo$,
+    cambiarIdioma$,
+    actualizarPerfil$,
   ];
   for (const effect of handlers) {
     effect.subscribe((action: Action) => {
@@ -102,7 +110,7 @@ function setup(
   return { actions$, api, translate, store, results, next, loader };
 }
 
-describe('DispositivoEffects', () => {
+describe('the device record effects: lookup, registration and profile', () => {
   describe('loadDispositivo$', () => {
     it('looks the phone up by its own id and switches the language before reporting', async () => {
       const { actions$, api, translate, results, next } = setup({
