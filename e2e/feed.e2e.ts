@@ -34,18 +34,25 @@ async function openFeed(app: Page, peer: Peer): Promise<void> {
 /** The feed's scroller: only the cards near the screen are drawn in it. */
 const scroller = (app: Page) => app.locator('app-listado .ion-content-scroll-host');
 /**
- * To the end of the list, once its length has settled: cards just drawn are
- * measured in the next frames, which moves the end. Scrolling is done once, so
- * no second page is asked for.
+ * To the end of the list, as a user keeps swiping: cards drawn on the way are
+ * measured in the next frames, which can move the end away again. Scrolls on
+ * until the next page is asked for, or there is no next page to ask for.
  */
 const scrollToEnd = (app: Page) =>
   scroller(app).evaluate(async (el) => {
     const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    for (let height = -1, i = 0; height !== el.scrollHeight && i < 20; i++) {
-      height = el.scrollHeight;
+    const more = el.querySelector<HTMLElement>('.mas-momentos');
+    let asked = false;
+    const seen = new MutationObserver(() => {
+      asked ||= !!more?.classList.contains('infinite-scroll-loading');
+    });
+    if (more) seen.observe(more, { attributes: true, attributeFilter: ['class'] });
+    for (let i = 0; i < 20; i++) {
+      el.scrollTop = el.scrollHeight;
       await frames();
+      if (asked || !more || more.hidden) break;
     }
-    el.scrollTop = el.scrollHeight;
+    seen.disconnect();
   });
 const scrollUp = (app: Page) => scroller(app).evaluate((el) => el.scrollBy(0, -400));
 

@@ -110,24 +110,28 @@ export class RevistaPage implements OnInit {
   private readonly primeraLista$ = toObservable(this.primeraLista);
   private readonly carrusel = viewChild<ElementRef<SwiperContainer>>('carrusel');
   private readonly bullets = viewChild<ElementRef<HTMLElement>>('bullets');
+  /** Carousels whose start is under way: an effect run meanwhile starts none again. */
+  private readonly arrancando = new WeakSet<HTMLElement>();
 
   constructor() {
-    // Each answer draws a fresh carousel; start it once the first picture is on screen
-    // and the other slides are in place: drawing them and starting the carousel is long
-    // work, which would hold that picture back. Each part runs in a task of its own.
+    // Each answer draws a fresh carousel. Its first picture comes first; then the
+    // carousel starts, and only then are the other slides drawn, so that their bars
+    // never take the focus where the carousel cannot follow it. Each part runs in a
+    // task of its own: together they are long work, which would hold that picture back.
     afterRenderEffect(() => {
       const el = this.carrusel()?.nativeElement;
       const bullets = this.bullets()?.nativeElement;
-      if (!el || !bullets || el.swiper) return;
-      // The carousel's code too waits for the first picture: until then it would only share the line.
-      void this.primeraEnPantalla()
-        .then(() => cargarCarrusel())
-        .then(({ modules }) => {
-          if (el.swiper || !el.isConnected) return;
+      if (!el || !bullets || el.swiper || this.arrancando.has(el)) return;
+      this.arrancando.add(el);
+      void this.primeraEnPantalla().then(async (carrusel) => {
+        if (carrusel && !el.swiper && el.isConnected) {
           const pagination = { ...(this.slideOpts.pagination as object), el: bullets };
-          Object.assign(el, { ...this.slideOpts, modules, pagination });
+          Object.assign(el, { ...this.slideOpts, modules: carrusel.modules, pagination });
           el.initialize();
-        });
+          await despuesDelDibujo();
+        }
+        this.resto.set(true);
+      });
     });
   }
 
@@ -167,18 +171,16 @@ export class RevistaPage implements OnInit {
     }
   }
 
-  /**
-   * The first picture drawn (or failed, or slow), then the other slides, and a
-   * task after the frame that drew them.
-   */
-  private async primeraEnPantalla(): Promise<void> {
+  /** The first picture drawn (or failed, or slow), then the carousel's code, which until then would only share the line. */
+  private async primeraEnPantalla(): Promise<typeof import('./carrusel') | null> {
     // A page left before either comes ends the wait quietly, with nothing left to draw.
     await firstValueFrom(race(this.primeraLista$.pipe(filter(Boolean)), timer(ESPERA_PRIMERA_MS)), {
       defaultValue: false,
     });
+    // Without its code the slides are still shown, one after the other.
+    const carrusel = await cargarCarrusel().catch(() => null);
     await despuesDelDibujo();
-    this.resto.set(true);
-    await despuesDelDibujo();
+    return carrusel;
   }
 
   protected foto(post: MagazinePost): string {

@@ -141,14 +141,17 @@ describe('MomentoComponent', () => {
     expect(el.querySelector('.foto img')).toBeNull();
   });
 
-  it('shows the comment as formatting, with nothing that runs', () => {
+  it('shows the comment as formatting once the sanitizer is in, with nothing that runs', async () => {
     const title = {
       rendered:
         '<em>hola</em><script>window.__pwned=1</script><img src=x onerror="window.__pwned=1"><iframe src="x"></iframe>',
     };
-    const { el } = render({ ...base, title });
+    const { el, fixture } = render({ ...base, title });
     const comentario = el.querySelector('.comentario')!;
-    expect(comentario.querySelector('em')?.textContent).toBe('hola');
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(comentario.querySelector('em')?.textContent).toBe('hola');
+    });
     expect(comentario.querySelectorAll('script, img, iframe').length).toBe(0);
     expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
   });

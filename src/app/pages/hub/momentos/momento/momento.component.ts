@@ -1,11 +1,18 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline, sendOutline } from 'ionicons/icons';
 import { pictureAddress } from '../../../../components/picture-address';
 import { Momento } from '../../../../services/momento';
-import { SafeHtmlPipe } from '../safe-html.pipe';
 import { DoubleTap } from './double-tap';
 import { textoPlano } from './texto-plano';
 
@@ -15,7 +22,7 @@ const text = (value: unknown): string =>
 /** One moment of the feed: sender, photo, like and share buttons, count, comment and age. */
 @Component({
   selector: 'app-momento',
-  imports: [IonIcon, SafeHtmlPipe, TranslatePipe],
+  imports: [IonIcon, TranslatePipe],
   templateUrl: './momento.component.html',
   styleUrl: './momento.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -36,6 +43,17 @@ export class MomentoComponent {
   protected readonly titulo = computed(() => text(this.momento().title?.rendered));
   /** The comment has tags: it is shown as formatting; any other comment as its plain text. */
   protected readonly conMarcado = computed(() => this.titulo().includes('<'));
+  /** The comment's formatting made safe, for the comment it was made from. */
+  private readonly limpio = signal<{ de: string; html: string } | null>(null);
+  /**
+   * The comment with tags as safe formatting; null until the sanitizer's code is
+   * in, and the plain text shows meanwhile. Few comments have tags: the feed's
+   * first cards do not wait for that code.
+   */
+  protected readonly formato = computed(() => {
+    const limpio = this.limpio();
+    return limpio && this.conMarcado() && limpio.de === this.titulo() ? limpio.html : null;
+  });
   /** The comment as plain text: the photo's alternative text, and the comment itself when it has no tags. */
   protected readonly comentario = computed(() => textoPlano(this.titulo()));
   protected readonly foto = computed(() => pictureAddress(this.momento().featured_image_src) ?? '');
@@ -60,6 +78,15 @@ export class MomentoComponent {
 
   constructor() {
     addIcons({ heart, heartOutline, sendOutline });
+    effect(() => {
+      const titulo = this.titulo();
+      if (!this.conMarcado()) return;
+      void import('../safe-html.pipe').then(({ SafeHtmlPipe }) => {
+        // A card reused for another moment meanwhile keeps that moment's comment.
+        if (this.titulo() === titulo)
+          this.limpio.set({ de: titulo, html: new SafeHtmlPipe().transform(titulo) });
+      });
+    });
   }
 
   darLike(): void {
