@@ -3,13 +3,14 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map, throwError } from 'rxjs';
 import { SETTINGS } from '../settings/settings.token';
 import { Dispositivo, Idioma } from './dispositivo';
+import { dispositivosAddress } from './dispositivo.service';
 import { badAnswer, hasTexts, pathPiece } from './records';
 
 /** Saves of the device record on the group's API: the registration and the profile's changes. */
 @Injectable({ providedIn: 'root' })
 export class DispositivoGuardadoService {
   private readonly http = inject(HttpClient);
-  private readonly base = `${inject(SETTINGS).API_URL}/dispositivos`;
+  private readonly base = dispositivosAddress(inject(SETTINGS));
 
   registrar(dispositivo: Dispositivo): Observable<Dispositivo> {
     return this.http.post<unknown>(this.base, dispositivo).pipe(map(requireRecord));

@@ -1,17 +1,21 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, of, throwError } from 'rxjs';
-import { SETTINGS } from '../settings/settings.token';
+import { SETTINGS, SettingsRecord } from '../settings/settings.token';
 import { Dispositivo } from './dispositivo';
 import { badAnswer, hasTexts, isRecord, pathPiece } from './records';
 
 const IDIOMAS: readonly unknown[] = ['es', 'en'];
 
+/** Where the group's API keeps the device records: their lookup and their saves. */
+export const dispositivosAddress = (config: SettingsRecord): string =>
+  `${config.API_URL}/dispositivos`;
+
 /** The phone's device record on the group's API: its lookup (its saves are apart, with their screens). */
 @Injectable({ providedIn: 'root' })
 export class DispositivoService {
   private readonly http = inject(HttpClient);
-  private readonly base = `${inject(SETTINGS).API_URL}/dispositivos`;
+  private readonly base = dispositivosAddress(inject(SETTINGS));
 
   /**
    * The phone's record, or null when the API has none for it (404 or an empty

@@ -1,4 +1,4 @@
-import { HttpClient, HttpContext, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, of, throwError } from 'rxjs';
 import { SETTINGS } from '../settings/settings.token';
@@ -6,7 +6,7 @@ import { TIME_LIMIT_MS } from '../settings/time-limit.interceptor';
 import { badAnswer, hasTexts, isRecord, pathPiece } from './records';
 import { decodePhoto } from './foto';
 import { PedidosAdelantados } from './pedidos-adelantados';
-import { Query, basicAuth, paginaDeMomentos, wpAddress } from './pagina-momentos';
+import { Query, paginaDeMomentos, wpAddress, wpHeaders } from './pagina-momentos';
 import { Like, MediaItem, Momento, Publicacion } from './momento';
 
 /** The three text fields of a media upload. */
@@ -39,9 +39,7 @@ export class MomentosService {
   private readonly http = inject(HttpClient);
   private readonly config = inject(SETTINGS);
   private readonly adelantados = inject(PedidosAdelantados);
-  private readonly wpHeaders = new HttpHeaders({
-    Authorization: basicAuth(this.config.WP.USER, this.config.WP.KEY),
-  });
+  private readonly wpHeaders = wpHeaders(this.config);
 
   /**
    * One page of moments, malformed entries left out. A page past the last is

@@ -21,11 +21,16 @@ export function wpAddress(base: string, route: string, query: Query = {}): strin
 }
 
 /** HTTP Basic credentials; the password is encoded as UTF-8 before Base64. */
-export function basicAuth(user: string, key: string): string {
+function basicAuth(user: string, key: string): string {
   const bytes = new TextEncoder().encode(`${user}:${key}`);
   let binary = '';
   for (const byte of bytes) binary += String.fromCharCode(byte);
   return `Basic ${btoa(binary)}`;
+}
+
+/** The app account's credentials, which every WordPress request of the moments carries. */
+export function wpHeaders(config: SettingsRecord): HttpHeaders {
+  return new HttpHeaders({ Authorization: basicAuth(config.WP.USER, config.WP.KEY) });
 }
 
 /** One page of moments, newest first, asked with the app's account: its address and its request. */
@@ -40,6 +45,5 @@ export function paginaDeMomentos(
     page,
     per_page: config.PAGINATION.PER_PAGE,
   });
-  const headers = new HttpHeaders({ Authorization: basicAuth(config.WP.USER, config.WP.KEY) });
-  return { address, request: http.get<unknown>(address, { headers }) };
+  return { address, request: http.get<unknown>(address, { headers: wpHeaders(config) }) };
 }

@@ -102,7 +102,7 @@ export class RevistaPage implements OnInit {
     observeParents: true,
   };
 
-  /** The first picture is in (or failed): the others may load now, not before. */
+  /** The first picture is in and decoded (or failed): the others may load now, not before. */
   protected readonly primeraLista = signal(false);
   /** The other slides are drawn only once the first picture is on screen (or slow to come). */
   protected readonly resto = signal(false);
@@ -121,10 +121,10 @@ export class RevistaPage implements OnInit {
     afterRenderEffect(() => {
       const el = this.carrusel()?.nativeElement;
       const bullets = this.bullets()?.nativeElement;
-      if (!el || !bullets || el.swiper || this.arrancando.has(el)) return;
+      if (!el || !bullets || this.arrancando.has(el)) return;
       this.arrancando.add(el);
       void this.primeraEnPantalla().then(async (carrusel) => {
-        if (carrusel && !el.swiper && el.isConnected) {
+        if (carrusel && el.isConnected) {
           const pagination = { ...(this.slideOpts.pagination as object), el: bullets };
           Object.assign(el, { ...this.slideOpts, modules: carrusel.modules, pagination });
           el.initialize();

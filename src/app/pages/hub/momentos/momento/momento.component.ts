@@ -52,7 +52,7 @@ export class MomentoComponent {
    */
   protected readonly formato = computed(() => {
     const limpio = this.limpio();
-    return limpio && this.conMarcado() && limpio.de === this.titulo() ? limpio.html : null;
+    return limpio?.de === this.titulo() ? limpio.html : null;
   });
   /** The comment as plain text: the photo's alternative text, and the comment itself when it has no tags. */
   protected readonly comentario = computed(() => textoPlano(this.titulo()));
