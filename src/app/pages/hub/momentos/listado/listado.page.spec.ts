@@ -28,7 +28,7 @@ import {
   selectLikesEnCamino,
   selectMomentos,
 } from '../../../../store/momentos/momentos.selectors';
-import { ListadoPage } from './listado.page';
+import { ListadoPage, SKELETON_DELAY_MS } from './listado.page';
 import { flush } from '../../../../../testing/flush';
 
 const ES_CARGAR = 'Ocurrió un error al cargar los momentos, por favor intenta de nuevo.';
@@ -117,11 +117,28 @@ describe('ListadoPage', () => {
     ]);
   });
 
-  it('shows five placeholders while the collection is empty, and no end-of-list trigger', async () => {
-    const { el } = await setup();
+  it('shows five placeholders once the first page is late, and no end-of-list trigger', async () => {
+    const { el, fixture } = await setup();
+    // The loading region is there at once, its placeholder cards only a moment later.
+    expect(el.querySelector('.cargando[role=status]')).not.toBeNull();
+    expect(el.querySelectorAll('app-momento-skeleton').length).toBe(0);
+    await new Promise((done) => setTimeout(done, SKELETON_DELAY_MS + 50));
+    await fixture.whenStable();
     expect(el.querySelectorAll('app-momento-skeleton').length).toBe(5);
     expect(el.querySelectorAll('app-momento').length).toBe(0);
     expect(el.querySelector<HTMLElement>('.mas-momentos')?.hidden).toBe(true);
+  });
+
+  it('draws no placeholder for a first page that comes in time', async () => {
+    const { el, store, fixture } = await setup();
+    store.overrideSelector(selectMomentos, [momento(2), momento(1)]);
+    store.refreshState();
+    await fixture.whenStable();
+    await flush();
+    await new Promise((done) => setTimeout(done, SKELETON_DELAY_MS + 50));
+    await fixture.whenStable();
+    expect(el.querySelectorAll('app-momento-skeleton').length).toBe(0);
+    expect(el.querySelectorAll('app-momento').length).toBe(2);
   });
 
   it("shows one card per moment in collection order, with the record's language", async () => {

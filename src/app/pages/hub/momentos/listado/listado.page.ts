@@ -24,7 +24,17 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { Actions, ofType } from '@ngrx/effects';
 import { ActionCreator, Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { concatMap, firstValueFrom, map, take, tap } from 'rxjs';
+import {
+  concatMap,
+  distinctUntilChanged,
+  firstValueFrom,
+  map,
+  of,
+  switchMap,
+  take,
+  tap,
+  timer,
+} from 'rxjs';
 import { AvisoService } from '../../../../components/espera/aviso.service';
 import { HeaderComponent } from '../../../../components/header/header.component';
 import { NombreSpinnerDirective } from '../../../../components/nombre-spinner/nombre-spinner.directive';
@@ -51,6 +61,9 @@ import { MomentoComponent } from '../momento/momento.component';
 import { FinCercaDirective } from './fin-cerca.directive';
 import { MedidaVariableStrategy } from './medida-variable.strategy';
 import { pedirPrimerasFotos } from '../../../../components/primeras-fotos';
+
+/** How late the first page may be before placeholder cards stand in for it. */
+export const SKELETON_DELAY_MS = 200;
 
 /** Something the page ends once the request it started has been answered. */
 interface Indicator {
@@ -121,6 +134,15 @@ export class ListadoPage implements OnInit {
   protected readonly idioma$ = this.store.select(selectIdioma);
   protected readonly muestraSkeleton$ = this.momentos$.pipe(
     map((momentos) => momentos.length === 0),
+  );
+  /**
+   * The placeholder cards come only once the first page is a moment late: a
+   * page already in (asked for while the app started) is drawn at once, and
+   * placeholders drawn for nothing would hold the first drawing back.
+   */
+  protected readonly dibujaSkeletons$ = this.muestraSkeleton$.pipe(
+    distinctUntilChanged(),
+    switchMap((vacio) => (vacio ? timer(SKELETON_DELAY_MS).pipe(map(() => true)) : of(false))),
   );
   protected readonly skeletons = [0, 1, 2, 3, 4];
   /** The last page has arrived: the infinite scroll rests until a refresh. */
