@@ -1,9 +1,9 @@
 import { isWebAddress } from '../native/browser.service';
 
 /**
- * Asks for the first photos of the feed the moment the first page is in:
- * ahead of the likes requests the same answer starts, which would otherwise
- * take the connections to the site first.
+ * Asks for the first photos of a list (the feed's, the magazine's) the moment
+ * the list is in: ahead of the requests the same answer starts (the feed's
+ * likes), which would otherwise take the connections to the site first.
  */
 export function pedirPrimerasFotos(doc: Document, fotos: readonly unknown[], cuantas = 2): void {
   for (const foto of fotos.slice(0, cuantas)) {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { Store } from '@ngrx/store';
+import { Action, Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, catchError, concatMap, exhaustMap, filter, map, switchMap, take } from 'rxjs';
 import { Dispositivo } from '../../services/dispositivo';
@@ -17,20 +17,19 @@ export class PerfilEffects {
   private readonly dispositivos = inject(DispositivoGuardadoService);
   private readonly translate = inject(TranslateService);
 
-  // One save at a time: a tap while one is on its way sends nothing more.
   readonly cambiarIdioma$ = createEffect(() =>
     this.actions$.pipe(
       ofType(updateIdioma),
       exhaustMap(({ idioma }) =>
-        this.currentRecord().pipe(
-          switchMap((actual) => this.dispositivos.cambiarIdioma(actual, idioma)),
-          // The interface follows only once the record has been saved.
-          concatMap((dispositivo) =>
-            usarIdioma(this.translate, idioma, false).pipe(
-              map(() => idiomaUpdated({ dispositivo })),
+        this.guardar((actual) =>
+          this.dispositivos.cambiarIdioma(actual, idioma).pipe(
+            // The interface follows only once the record has been saved.
+            concatMap((dispositivo) =>
+              usarIdioma(this.translate, idioma, false).pipe(
+                map(() => idiomaUpdated({ dispositivo })),
+              ),
             ),
           ),
-          catchError(() => errorWithText(this.translate, 'PERFIL.ERROR')),
         ),
       ),
     ),
@@ -40,14 +39,25 @@ export class PerfilEffects {
     this.actions$.pipe(
       ofType(updatePerfil),
       exhaustMap(({ cambios }) =>
-        this.currentRecord().pipe(
-          switchMap((actual) => this.dispositivos.actualizarDatos(actual, cambios)),
-          map((dispositivo) => perfilUpdated({ dispositivo })),
-          catchError(() => errorWithText(this.translate, 'PERFIL.ERROR')),
+        this.guardar((actual) =>
+          this.dispositivos
+            .actualizarDatos(actual, cambios)
+            .pipe(map((dispositivo) => perfilUpdated({ dispositivo }))),
         ),
       ),
     ),
   );
+
+  /**
+   * A save of the current record and its result; both effects take one save at
+   * a time (a tap while one is on its way sends nothing more).
+   */
+  private guardar(paso: (actual: Dispositivo) => Observable<Action>): Observable<Action> {
+    return this.currentRecord().pipe(
+      switchMap(paso),
+      catchError(() => errorWithText(this.translate, 'PERFIL.ERROR')),
+    );
+  }
 
   /** Waits for the first record when there is none yet, then takes exactly one. */
   private currentRecord(): Observable<Dispositivo> {
