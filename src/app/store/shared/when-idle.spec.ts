@@ -53,6 +53,54 @@ describe('whenIdle', () => {
     expect(pending).toEqual([]);
   });
 
+  describe('while the page scrolls', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'performance'] }));
+    // Long enough for any scroll of the test to be over for the next one.
+    afterEach(() => {
+      vi.advanceTimersByTime(60_000);
+      vi.useRealTimers();
+    });
+
+    const scroll = () => {
+      const scroller = document.createElement('div');
+      document.body.append(scroller);
+      scroller.dispatchEvent(new Event('scroll'));
+      scroller.remove();
+    };
+
+    it('lets the idle moments between its frames go by, and goes once it has stopped', () => {
+      const { pending, idle } = idleBrowser();
+      let went = 0;
+      whenIdle(1500).subscribe(() => went++);
+      scroll();
+      idle(40);
+      expect(went).toBe(0);
+      expect(pending).toEqual([]);
+      vi.advanceTimersByTime(100);
+      scroll(); // still going
+      vi.advanceTimersByTime(100);
+      idle(40);
+      expect(went).toBe(0);
+      vi.advanceTimersByTime(200);
+      expect(pending.map(([, opts]) => opts)).toEqual([{ timeout: 1200 }]);
+      idle(40);
+      expect(went).toBe(1);
+    });
+
+    it('does not hold a turn past its time', () => {
+      const { pending, idle } = idleBrowser();
+      const served: number[] = [];
+      for (const n of [1, 2]) whenIdle(1500).subscribe(() => served.push(n));
+      scroll();
+      idle(0, true);
+      expect(served).toEqual([1]);
+      expect(pending.map(([, opts]) => opts)).toEqual([{ timeout: 1500 }]);
+      vi.advanceTimersByTime(200);
+      idle(40);
+      expect(served).toEqual([1, 2]);
+    });
+  });
+
   it('without idle callbacks, goes on in a task of its own', async () => {
     vi.stubGlobal('requestIdleCallback', undefined);
     let went = false;
