@@ -2,6 +2,7 @@
 // number of moments: the page is opened, then scrolled steadily to the end of
 // the last page under CPU throttling, while each frame is timed.
 import { devices } from '@playwright/test';
+import { median } from '../lib/median.mjs';
 import { startStandIn } from '../lib/stand-in.mjs';
 
 /** @typedef {Window & { __feed: { received: number; inFlight: number } }} FeedWindow */
@@ -139,8 +140,25 @@ export function realFeedStats(r) {
   };
 }
 
-/** Builds (unless given a build), then measures `baseline` and `cards` moments in one run. */
-export async function runRealFeed({ throttle, step, cards, baseline, build, dist, port }) {
+/** Each figure's median over rounds of the same measurement. */
+const medians = (runs) =>
+  Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((r) => r[key]))]));
+
+/**
+ * Builds (unless given a build), then measures `baseline` and `cards` moments in
+ * one run, taking turns for `rounds` rounds: a passing load on the machine then
+ * falls on both, and the medians leave it out.
+ */
+export async function runRealFeed({
+  throttle,
+  step,
+  cards,
+  baseline,
+  build,
+  dist,
+  port,
+  rounds = 1,
+}) {
   const { chromium } = await import('@playwright/test');
   const { chromiumPath } = await import('../../tools/chromium.mjs');
   const { join } = await import('node:path');
@@ -165,10 +183,17 @@ export async function runRealFeed({ throttle, step, cards, baseline, build, dist
           step,
         }),
       );
-    const a = await run(baseline);
-    const b = await run(cards);
+    const as = [];
+    const bs = [];
+    for (let round = 0; round < rounds; round++) {
+      as.push(await run(baseline));
+      bs.push(await run(cards));
+    }
+    const a = medians(as);
+    const b = medians(bs);
     console.log(`real feed of ${dir}`);
     console.log(`scrolled to its end, CPU throttled ${throttle}x, ${step} px per frame, Pixel 7`);
+    if (rounds > 1) console.log(`medians of ${rounds} rounds`);
     console.log(
       'metric'.padEnd(22),
       `${baseline}`.padStart(10),

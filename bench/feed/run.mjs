@@ -1,11 +1,12 @@
 #!/usr/bin/env node
 // Scrolling the moments feed to its end on a slowed-down phone: frame timings
 // for 500 cards as ratios against 50 cards measured in the same run.
-//   node bench/feed/run.mjs [--throttle=4] [--step=180] [--cards=500] [--baseline=50] [--no-build]
-//                           [--port=8855] [--dist=DIR] [--harness]
+//   node bench/feed/run.mjs [--throttle=4] [--step=180] [--cards=500] [--baseline=50] [--rounds=1]
+//                           [--no-build] [--port=8855] [--dist=DIR] [--harness]
 // By default the production build's real feed, paging through a fresh stand-in
 // that holds that many moments (--dist measures another build made for the same
-// port); --harness renders the cards alone from a stubbed store, all at once.
+// port); --rounds takes turns between the two that many times and gives the
+// medians; --harness renders the cards alone from a stubbed store, all at once.
 // Absolute figures follow the machine's load; compare the ratios of one run.
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
@@ -35,6 +36,7 @@ if (!process.argv.includes('--harness')) {
     build: !process.argv.includes('--no-build'),
     dist: process.argv.find((a) => a.startsWith('--dist='))?.slice('--dist='.length),
     port: arg('port', 8855),
+    rounds: arg('rounds', 1),
   });
   process.exit(0);
 }

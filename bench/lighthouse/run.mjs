@@ -12,6 +12,7 @@ import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../../tools/chromium.mjs';
 import { buildFor } from '../lib/build.mjs';
+import { median } from '../lib/median.mjs';
 import { serve } from '../lib/serve.mjs';
 import { startStandIn } from '../lib/stand-in.mjs';
 
@@ -114,11 +115,6 @@ async function lighthouse(url, file) {
       .reduce((s, q) => s + (q.transferSize ?? 0) / 1000, 0),
   };
 }
-
-const median = (xs) => {
-  const s = [...xs].sort((x, y) => x - y);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 const peer = await startStandIn(PEER);
 // Stopped with the bench, also when it is interrupted.
