@@ -339,6 +339,20 @@ test('a comment of 5,000 characters is shown whole, wrapped inside its card', as
   expect(fits).toEqual({ inside: true, width: fits.viewport, viewport: fits.viewport, tall: true });
 });
 
+test('a count that comes late takes the line kept for it: nothing below it moves', async ({
+  app,
+  peer,
+}) => {
+  await peer.fault({ method: 'GET', path: '/ion-api/api/likes/wp/*', delayMs: 1500, times: 100 });
+  await openFeed(app, peer);
+  const first = cards(app).first();
+  await expect(first.locator('.likes-espera')).toBeVisible();
+  const before = await first.locator('.comentario').boundingBox();
+  await expect(first.locator('.likes')).toHaveText(/^\s*\d+ likes?\s*$/, { timeout: 10_000 });
+  await expect(first.locator('.likes-espera')).toHaveCount(0);
+  expect((await first.locator('.comentario').boundingBox())?.y).toBe(before?.y);
+});
+
 test('likes that do not come as a list leave the feed working, without counts', async ({
   app,
   peer,

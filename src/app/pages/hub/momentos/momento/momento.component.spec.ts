@@ -118,6 +118,19 @@ describe('MomentoComponent', () => {
   });
 
   it.each([
+    ['on their way', {}, true],
+    ['failed to come', { likes: null }, false],
+    ['in', { likes: [like(true)], likesActivos: [like(true)] }, false],
+    ['failed, then liked here', { likes: null, likesActivos: [like(true)] }, false],
+  ])('with its likes %s, the count line is kept empty for them: %s', (_case, fields, kept) => {
+    const { el } = render({ ...base, ...fields });
+    const espera = el.querySelector('.texto .likes-espera');
+    expect(espera !== null).toBe(kept);
+    // Nothing to hear: the line only holds the place.
+    if (espera) expect(espera.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it.each([
     ['acf', { acf: undefined }],
     ['acf set to null', { acf: null }],
     ['title', { title: undefined }],

@@ -63,6 +63,14 @@ export class MomentoComponent {
     const activos = this.momento().likesActivos;
     return Array.isArray(activos) ? activos.length : null;
   });
+  /**
+   * The count is on its way (not fetched yet, and not failed): its line is kept
+   * empty, so that nothing below it moves when it comes, even after a swipe.
+   */
+  protected readonly likesPorLlegar = computed(() => {
+    const { likes, likesActivos } = this.momento();
+    return likes === undefined && !Array.isArray(likesActivos);
+  });
   protected readonly tiempo = computed(() => {
     const uploaded = this.momento().uploaded;
     const idioma = this.idioma();
