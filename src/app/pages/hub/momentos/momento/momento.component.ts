@@ -64,13 +64,10 @@ export class MomentoComponent {
     return Array.isArray(activos) ? activos.length : null;
   });
   /**
-   * The count is on its way (not fetched yet, and not failed): its line is kept
-   * empty, so that nothing below it moves when it comes, even after a swipe.
+   * Where no count shows: the likes are still on their way (not failed), so their
+   * line is kept empty, and nothing below it moves when the count comes.
    */
-  protected readonly likesPorLlegar = computed(() => {
-    const { likes, likesActivos } = this.momento();
-    return likes === undefined && !Array.isArray(likesActivos);
-  });
+  protected readonly likesPorLlegar = computed(() => this.momento().likes === undefined);
   protected readonly tiempo = computed(() => {
     const uploaded = this.momento().uploaded;
     const idioma = this.idioma();
