@@ -61,7 +61,11 @@ const momentIds = async (peer: Peer) =>
   (await peer.get<{ id: number; date_gmt: string }[]>('/__peer/posts?status=publish'))
     .sort((a, b) => b.date_gmt.localeCompare(a.date_gmt) || b.id - a.id)
     .map((m) => m.id);
-/** Near the end of the feed (short of the next page's trigger) the last card drawn is the last moment loaded. */
+/**
+ * Near the end of the feed (short of the next page's trigger) the last card drawn is the last moment loaded.
+ * Cards not drawn yet count at an average height, so the real end may be some hundred pixels
+ * nearer than the scroll height says: stop well short of it, still within the drawn margin.
+ */
 async function expectLoaded(app: Page, peer: Peer, count: number): Promise<void> {
   const ids = await momentIds(peer);
   const lastDrawn = async () => {
@@ -69,7 +73,7 @@ async function expectLoaded(app: Page, peer: Peer, count: number): Promise<void>
       // Cards are measured as they are drawn, which moves the end: go again until it stays.
       for (let height = -1; height !== el.scrollHeight;) {
         height = el.scrollHeight;
-        el.scrollTop = height - el.clientHeight - 400;
+        el.scrollTop = height - el.clientHeight - 600;
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       }
     });

@@ -225,6 +225,16 @@ describe('ListadoPage', () => {
     expect(dispatched.filter((a) => a.type === loadMoreMomentos.type).length).toBe(2);
   });
 
+  it('asks for nothing more once the last page has come, even before the list is drawn again', async () => {
+    const { page, dispatched, actions$, store } = await setup({ momentos: [momento(1)] });
+    page.loadData();
+    store.overrideSelector(selectFinMomentos, true);
+    store.refreshState();
+    actions$.next(moreMomentosLoaded({ momentos: [], fin: true }));
+    page.loadData();
+    expect(dispatched.filter((a) => a.type === loadMoreMomentos.type).length).toBe(1);
+  });
+
   it('rests the infinite scroll once the last page has arrived', async () => {
     const { el, store, fixture } = await setup({ momentos: [momento(1)] });
     const end = () => el.querySelector<HTMLElement>('.mas-momentos')!;

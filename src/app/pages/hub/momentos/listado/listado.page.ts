@@ -178,9 +178,13 @@ export class ListadoPage implements OnInit {
     this.store.dispatch(refreshMomentos());
   }
 
-  /** The end of the list is near: the next page, unless it is already on its way. */
+  /**
+   * The end of the list is near: the next page, unless it is already on its way
+   * or the last one has come (a report from just before the list is drawn again
+   * would ask past it).
+   */
   loadData(): void {
-    if (this.cargandoMas()) return;
+    if (this.cargandoMas() || this.fin()) return;
     this.cargandoMas.set(true);
     this.endWhenAnswered({ complete: () => this.cargandoMas.set(false) }, moreMomentosLoaded);
     this.store.dispatch(loadMoreMomentos());
