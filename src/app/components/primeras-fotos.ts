@@ -6,13 +6,16 @@ import { isWebAddress } from '../native/browser.service';
  * likes), which would otherwise take the connections to the site first.
  */
 export function pedirPrimerasFotos(doc: Document, fotos: readonly unknown[], cuantas = 2): void {
-  for (const foto of fotos.slice(0, cuantas)) {
-    if (!isWebAddress(foto)) continue;
-    const link = doc.createElement('link');
-    link.rel = 'preload';
-    link.as = 'image';
-    link.href = foto;
-    link.setAttribute('fetchpriority', 'high');
-    doc.head.appendChild(link);
-  }
+  for (const foto of fotos.slice(0, cuantas))
+    if (isWebAddress(foto)) pedirImagen(doc, foto, 'high');
+}
+
+/** Fetches a picture ahead of the element or style that will show it. */
+export function pedirImagen(doc: Document, href: string, prioridad?: 'high' | 'low'): void {
+  const link = doc.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = href;
+  if (prioridad) link.setAttribute('fetchpriority', prioridad);
+  doc.head.appendChild(link);
 }

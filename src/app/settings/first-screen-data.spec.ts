@@ -15,6 +15,9 @@ import { Settings } from './settings';
 const SITE = Settings.WP_API_URL.replace(/\/+$/, '');
 const POSTS = (idioma: string) =>
   `${SITE}/${idioma}/wp-json/wp/v2/posts?order=desc&orderby=date&page=1&per_page=5`;
+const HEADER = ['assets/img/bg-header.jpg', 'assets/img/vizirozevo-logo.svg'];
+// The test page has no base element: a relative address resolves against the path opened.
+const isHeader = (href: string) => HEADER.some((path) => href.endsWith(path));
 const PORTFOLIO = /\/wp-json\/wp\/v2\/portfolio\?order=desc&orderby=date&page=1&per_page=\d+$/;
 
 function start(path: string, idioma: Idioma | null) {
@@ -29,11 +32,19 @@ function start(path: string, idioma: Idioma | null) {
     ],
   });
   const http = TestBed.inject(HttpTestingController);
+  const links = () => [
+    ...TestBed.inject(DOCUMENT).head.querySelectorAll<HTMLLinkElement>('link[rel=preload]'),
+  ];
+  // The photos of the lists; the header's pictures are told apart below.
   const preloads = () =>
-    [...TestBed.inject(DOCUMENT).head.querySelectorAll<HTMLLinkElement>('link[rel=preload]')].map(
-      (l) => l.href,
-    );
-  return { http, preloads };
+    links()
+      .map((l) => l.href)
+      .filter((href) => !isHeader(href));
+  const header = () =>
+    links()
+      .filter((l) => isHeader(l.href))
+      .map((l) => [l.getAttribute('href'), l.as, l.getAttribute('fetchpriority')]);
+  return { http, preloads, header };
 }
 
 describe('the opening screen’s data', () => {
@@ -82,6 +93,19 @@ describe('the opening screen’s data', () => {
     request.flush(page);
     expect(preloads()).toEqual(['https://img.example/1.jpg', 'https://img.example/2.jpg']);
     expect(await firstValueFrom(TestBed.inject(MomentosService).getMomentos(1))).toEqual(page);
+  });
+
+  it.each([
+    ['/hub/listado', true],
+    ['/hub/somos', true],
+    ['/hub/perfil', true],
+    ['/hub/revista', false],
+    ['/', false],
+    ['/bienvenida', false],
+  ])('on %s fetches the header’s pictures ahead, behind the screen’s own: %s', (path, ahead) => {
+    const { http, header } = start(path, 'es');
+    expect(header()).toEqual(ahead ? HEADER.map((href) => [href, 'image', 'low']) : []);
+    for (const request of http.match(() => true)) request.flush([]);
   });
 
   it.each(['/bienvenida', '/hub/somos', '/hub/perfil', '/cuenta'])(

@@ -19,7 +19,8 @@ import {
   of,
   take,
 } from 'rxjs';
-import { pedirPrimerasFotos } from '../components/primeras-fotos';
+import { FONDO_CABECERA, LOGO_CABECERA } from '../components/header/header-pictures';
+import { pedirImagen, pedirPrimerasFotos } from '../components/primeras-fotos';
 import { paginaDeMomentos } from '../services/pagina-momentos';
 import { PedidosAdelantados } from '../services/pedidos-adelantados';
 import { PostService } from '../services/post.service';
@@ -38,6 +39,10 @@ export function provideFirstScreenData(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
     const document = inject(DOCUMENT);
     const screen = firstScreen(document.location.pathname);
+    // The header's pictures are asked for only once its code has drawn it, the last
+    // requests before the screen is complete: ask for them now, behind the screen's own.
+    if (screen === 'listado' || screen === 'somos' || screen === 'perfil')
+      for (const picture of [FONDO_CABECERA, LOGO_CABECERA]) pedirImagen(document, picture, 'low');
     if (screen === 'revista') {
       const posts = inject(PostService);
       // The app starts in its fallback language until the device record names another:

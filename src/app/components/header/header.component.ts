@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { FONDO_CABECERA, LOGO_CABECERA } from './header-pictures';
 
 /** The toolbar at the top of the feed, profile and We-Are tabs. */
 @Component({
@@ -9,17 +10,16 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   imports: [IonHeader, IonToolbar, IonTitle],
   template: `
     <ion-header class="ion-no-border">
-      <ion-toolbar>
+      <ion-toolbar [style.--fondo]="fondo">
         <ion-title>
-          <img class="logo" src="assets/img/vizirozevo-logo.svg" alt="VELTRA Live" />
+          <img class="logo" [src]="logo" alt="VELTRA Live" />
         </ion-title>
       </ion-toolbar>
     </ion-header>
   `,
   styles: `
     ion-toolbar {
-      --background: var(--ion-color-tertiary) url('/assets/img/bg-header.jpg') no-repeat center
-        bottom / cover;
+      --background: var(--ion-color-tertiary) var(--fondo) no-repeat center bottom / cover;
       --min-height: 56px;
     }
     ion-title {
@@ -33,4 +33,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HeaderComponent {}
+export class HeaderComponent {
+  protected readonly fondo = `url('/${FONDO_CABECERA}')`;
+  protected readonly logo = LOGO_CABECERA;
+}

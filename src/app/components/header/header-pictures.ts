@@ -1,0 +1,7 @@
+// Apart from the header itself, so that the start-up code can ask for them
+// without bringing in the header's code.
+
+/** The header's background, scaled to cover it. */
+export const FONDO_CABECERA = 'assets/img/bg-header.jpg';
+/** The logo that is the header's title. */
+export const LOGO_CABECERA = 'assets/img/vizirozevo-logo.svg';
