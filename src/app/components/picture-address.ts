@@ -1,4 +1,4 @@
-import { isWebAddress } from '../native/browser.service';
+import { isWebAddress } from '../services/web-address';
 import { base64DeFoto } from '../services/foto';
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;

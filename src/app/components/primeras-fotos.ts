@@ -1,4 +1,4 @@
-import { isWebAddress } from '../native/browser.service';
+import { isWebAddress } from '../services/web-address';
 
 /**
  * Asks for the first photos of a list (the feed's, the magazine's) the moment

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Browser } from '@capacitor/browser';
+import { isWebAddress } from '../services/web-address';
 
 /** Opens site pages in the system browser, outside the app. */
 @Injectable({ providedIn: 'root' })
@@ -10,15 +11,5 @@ export class BrowserService {
     // Capacitor's browser has no switch for the session cache: the system
     // browser keeps its own, and nothing of the app's state reaches it.
     await Browser.open({ url, windowName: '_blank' });
-  }
-}
-
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
   }
 }

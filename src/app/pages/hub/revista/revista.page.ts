@@ -31,7 +31,8 @@ import {
 } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
-import { BrowserService, isWebAddress } from '../../../native/browser.service';
+import { BrowserService } from '../../../native/browser.service';
+import { isWebAddress } from '../../../services/web-address';
 import { Idioma } from '../../../services/dispositivo';
 import { fotoDecodificada } from '../../../components/foto-lista';
 import { MagazinePost, PostService } from '../../../services/post.service';
