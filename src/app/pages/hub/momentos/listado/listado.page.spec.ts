@@ -235,6 +235,17 @@ describe('ListadoPage', () => {
     expect(dispatched.filter((a) => a.type === loadMoreMomentos.type).length).toBe(1);
   });
 
+  it('asks for no next page while the cards of the one that came are still to be drawn', async () => {
+    const { page, dispatched, actions$, store } = await setup({ momentos: [momento(1)] });
+    page.loadData();
+    store.overrideSelector(selectMomentos, [momento(3), momento(2), momento(1)]);
+    store.refreshState();
+    actions$.next(moreMomentosLoaded({ momentos: [momento(3), momento(2)], fin: false }));
+    // A report of the end from before the new cards are in, when the old end was still near.
+    page.loadData();
+    expect(dispatched.filter((a) => a.type === loadMoreMomentos.type).length).toBe(1);
+  });
+
   it('rests the infinite scroll once the last page has arrived', async () => {
     const { el, store, fixture } = await setup({ momentos: [momento(1)] });
     const end = () => el.querySelector<HTMLElement>('.mas-momentos')!;

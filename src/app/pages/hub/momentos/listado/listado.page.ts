@@ -145,6 +145,7 @@ export class ListadoPage implements OnInit {
     switchMap((vacio) => (vacio ? timer(SKELETON_DELAY_MS).pipe(map(() => true)) : of(false))),
   );
   protected readonly skeletons = [0, 1, 2, 3, 4];
+  private readonly momentos = this.store.selectSignal(selectMomentos);
   /** The last page has arrived: the infinite scroll rests until a refresh. */
   protected readonly fin = this.store.selectSignal(selectFinMomentos);
   protected readonly likesEnCamino = this.store.selectSignal(selectLikesEnCamino);
@@ -180,11 +181,13 @@ export class ListadoPage implements OnInit {
 
   /**
    * The end of the list is near: the next page, unless it is already on its way
-   * or the last one has come (a report from just before the list is drawn again
-   * would ask past it).
+   * or the last one has come. The end is near only once the last card is drawn:
+   * a report from just before a new page's cards are drawn would ask for the one
+   * after it, or past the last.
    */
   loadData(): void {
     if (this.cargandoMas() || this.fin()) return;
+    if (this.viewport().getRenderedRange().end < this.momentos().length) return;
     this.cargandoMas.set(true);
     this.endWhenAnswered({ complete: () => this.cargandoMas.set(false) }, moreMomentosLoaded);
     this.store.dispatch(loadMoreMomentos());
