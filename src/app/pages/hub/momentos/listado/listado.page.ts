@@ -98,6 +98,8 @@ interface Indicator {
         new MedidaVariableStrategy({
           estimate: 620,
           buffer: 900,
+          // New cards come once less than a third of that is left: a card or so at a time.
+          reserve: 300,
           items: 'app-momento',
           initial: 3,
         }),

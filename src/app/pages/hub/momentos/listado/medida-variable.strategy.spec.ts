@@ -77,6 +77,36 @@ describe('MedidaVariableStrategy', () => {
     expect(told.total).toBe(1000);
   });
 
+  it('keeps what is drawn while it reaches the reserve beyond both edges, then moves both ends at once', () => {
+    const s = new MedidaVariableStrategy({
+      estimate: 100,
+      buffer: 300,
+      reserve: 100,
+      items: 'app-momento',
+      initial: 3,
+    });
+    const { viewport, told, scrollTo } = viewportOf(20, 300);
+    s.setKeys(keys(20));
+    s.attach(viewport);
+    const steps: [number, { start: number; end: number }, number][] = [
+      // top, drawn range, offset of the first drawn
+      [0, { start: 0, end: 6 }, 0],
+      [150, { start: 0, end: 6 }, 0],
+      [250, { start: 0, end: 9 }, 0],
+      [450, { start: 0, end: 9 }, 0],
+      [560, { start: 2, end: 12 }, 200],
+      // Back up: the top end is short of the reserve, and both ends move again.
+      [250, { start: 0, end: 9 }, 0],
+      // A jump far down draws around the new place alone.
+      [1500, { start: 12, end: 20 }, 1200],
+    ];
+    for (const [top, range, offset] of steps) {
+      scrollTo(top);
+      s.onContentScrolled();
+      expect({ top, range: told.range, offset: told.offset }).toEqual({ top, range, offset });
+    }
+  });
+
   it('places items by their measured heights and counts the rest as their average', () => {
     const report = fakeResizes();
     const s = strategy();

@@ -4,8 +4,13 @@ import { Subject, distinctUntilChanged } from 'rxjs';
 export interface MedidaVariableOptions {
   /** The height of a card not drawn yet, until some have been measured. */
   estimate: number;
-  /** How far beyond each edge of the viewport cards are kept drawn, in pixels. */
+  /** How far beyond each edge of the viewport cards are drawn, in pixels. */
   buffer: number;
+  /**
+   * How far beyond each edge the drawn cards must still reach before new ones are
+   * drawn (at most `buffer`; `buffer` when left out).
+   */
+  reserve?: number;
   /** The drawn items inside the viewport's content; each carries its key in `data-key`. */
   items: string;
   /** How many items to draw while the viewport has no size yet (created hidden). */
@@ -142,19 +147,46 @@ export class MedidaVariableStrategy implements VirtualScrollStrategy {
       return;
     }
     const { buffer } = this.options;
-    let i = 0;
+    const reserve = this.options.reserve ?? buffer;
+    const drawn = viewport.getRenderedRange();
+    // One pass: the whole height, where the drawn items stand, the first one showing.
     let y = 0;
-    while (i < n && y + this.sizeOf(i) <= top - buffer) y += this.sizeOf(i++);
-    const start = i;
-    const startY = y;
+    let drawnTop = -1;
+    let drawnBottom = -1;
     let first = -1;
-    while (i < n && y < top + height + buffer) {
-      if (first < 0 && y + this.sizeOf(i) > top) first = i;
-      y += this.sizeOf(i++);
+    for (let i = 0; i < n; i++) {
+      if (i === drawn.start) drawnTop = y;
+      const size = this.sizeOf(i);
+      if (first < 0 && y + size > top) first = i;
+      y += size;
+      if (i === drawn.end - 1) drawnBottom = y;
     }
-    const end = i;
-    while (i < n) y += this.sizeOf(i++);
-    viewport.setTotalContentSize(y);
+    const total = y;
+    const bottom = top + height;
+    // The drawn items stay while they cover the reserve beyond both edges (and not
+    // far more): the cards then change a few at a time, both ends in the same pass,
+    // rather than one by one as each crosses the buffer's edge.
+    const covers =
+      drawn.end <= n &&
+      drawnTop >= 0 &&
+      drawnBottom >= 0 &&
+      drawnTop <= Math.max(0, top - reserve) &&
+      drawnBottom >= Math.min(total, bottom + reserve) &&
+      drawnTop >= top - 3 * buffer &&
+      drawnBottom <= bottom + 3 * buffer;
+    let start = drawn.start;
+    let end = drawn.end;
+    let startY = drawnTop;
+    if (!covers) {
+      let i = 0;
+      y = 0;
+      while (i < n && y + this.sizeOf(i) <= top - buffer) y += this.sizeOf(i++);
+      start = i;
+      startY = y;
+      while (i < n && y < bottom + buffer) y += this.sizeOf(i++);
+      end = i;
+    }
+    viewport.setTotalContentSize(total);
     viewport.setRenderedRange({ start, end });
     viewport.setRenderedContentOffset(startY);
     this.index.next(Math.max(0, first));
