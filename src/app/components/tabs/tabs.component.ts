@@ -62,7 +62,15 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 })
 export class TabsComponent extends IonTabsBase {
   @ViewChild('outlet', { read: IonRouterOutlet, static: false }) outlet!: IonRouterOutlet;
-  @ContentChild(IonTabBar, { static: false }) tabBar: IonTabBar | undefined;
+  private bar: IonTabBar | undefined;
+  // A tab bar drawn after the first tab has shown learns which one it is.
+  @ContentChild(IonTabBar, { static: false }) set tabBar(bar: IonTabBar | undefined) {
+    if (bar && bar !== this.bar && this.outlet) bar.selectedTab = this.outlet.getActiveStackId();
+    this.bar = bar;
+  }
+  get tabBar(): IonTabBar | undefined {
+    return this.bar;
+  }
   @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
 }

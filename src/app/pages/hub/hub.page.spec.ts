@@ -11,7 +11,7 @@ import { HubPage } from './hub.page';
 import { MODALES } from './modales';
 import { flush } from '../../../testing/flush';
 
-function setup(closeWith: string | null | undefined) {
+async function setup(closeWith: string | null | undefined) {
   const opened: { component: unknown; [k: string]: unknown }[] = [];
   const modals = {
     create: vi.fn(async (options: { component: unknown }) => {
@@ -35,16 +35,33 @@ function setup(closeWith: string | null | undefined) {
   });
   const fixture = TestBed.createComponent(HubPage);
   fixture.detectChanges();
-  return { hub: fixture.componentInstance, fixture, opened, splash };
+  const first = {
+    bar: fixture.nativeElement.querySelector('ion-tab-bar'),
+    reserved: fixture.nativeElement.querySelector('.barra-reservada'),
+  };
+  // The tab bar comes once the first frame is drawn.
+  await vi.waitFor(() => {
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('ion-tab-bar')).not.toBeNull();
+  });
+  return { hub: fixture.componentInstance, fixture, opened, splash, first };
 }
 
 describe('HubPage', () => {
-  it('hides the splash screen once it is there', () => {
-    expect(setup(null).splash.hide).toHaveBeenCalled();
+  it('hides the splash screen once it is there', async () => {
+    expect((await setup(null)).splash.hide).toHaveBeenCalled();
   });
 
-  it('draws four labelled tabs around the photo button', () => {
-    const { fixture } = setup(null);
+  it('keeps the place of the tab bar in the first frame, and draws the bar in it after', async () => {
+    const { fixture, first } = await setup(null);
+    expect(first.bar).toBeNull();
+    expect(first.reserved).not.toBeNull();
+    expect(fixture.nativeElement.querySelector('.barra-reservada')).toBeNull();
+    expect(fixture.nativeElement.querySelector('ion-tab-bar').getAttribute('slot')).toBe('bottom');
+  });
+
+  it('draws four labelled tabs around the photo button', async () => {
+    const { fixture } = await setup(null);
     const labels = [...fixture.nativeElement.querySelectorAll('ion-tab-button')].map(
       (b: HTMLElement) => b.textContent?.trim(),
     );
@@ -55,7 +72,7 @@ describe('HubPage', () => {
   });
 
   it('keeps the photo button, named in the interface language, outside the tab list', async () => {
-    const { fixture } = setup(null);
+    const { fixture } = await setup(null);
     const el: HTMLElement = fixture.nativeElement;
     const agregar = el.querySelector('button.agregar')!;
     expect(agregar.closest('ion-tab-bar')).toBeNull();
@@ -66,7 +83,7 @@ describe('HubPage', () => {
   });
 
   it('hands the photo of the capture screen to the compose screen, exactly as returned', async () => {
-    const { hub, opened } = setup('data:image/jpeg;base64,/9j/AAA');
+    const { hub, opened } = await setup('data:image/jpeg;base64,/9j/AAA');
     await hub.tomaFoto();
     await vi.waitFor(() => expect(opened).toHaveLength(2));
     expect(opened).toEqual([
@@ -89,7 +106,7 @@ describe('HubPage', () => {
   it.each([null, undefined, ''])(
     'opens no compose screen when the capture closes with %o',
     async (data) => {
-      const { hub, opened } = setup(data);
+      const { hub, opened } = await setup(data);
       await hub.tomaFoto();
       await flush();
       expect(opened.map((o) => o.component)).toEqual([CargarPage]);
@@ -97,7 +114,7 @@ describe('HubPage', () => {
   );
 
   it('opens one capture screen however often "+" is tapped while it loads', async () => {
-    const { hub, opened } = setup(null);
+    const { hub, opened } = await setup(null);
     await Promise.all([hub.tomaFoto(), hub.tomaFoto(), hub.tomaFoto()]);
     expect(opened.map((o) => o.component)).toEqual([CargarPage]);
   });

@@ -1,8 +1,16 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { despuesDelDibujo } from '../../components/despues-del-dibujo';
 import { TabsComponent } from '../../components/tabs/tabs.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -29,10 +37,16 @@ export class HubPage {
   private readonly translate = inject(TranslateService);
   /** A capture screen is on its way: a second tap meanwhile opens no second one. */
   private abriendo = false;
+  /**
+   * The tab bar (and its photo button) is drawn after the first screen's first frame:
+   * Ionic's tab bar costs about as much as that screen, whose picture comes sooner without it.
+   */
+  protected readonly barra = signal(false);
 
   constructor() {
     addIcons({ newspaper, images, addCircleOutline, people, personCircle });
     void inject(SplashScreenService).hide();
+    afterNextRender(() => void despuesDelDibujo().then(() => this.barra.set(true)));
     // Ready before "+" is tapped, unless it is tapped before the first screen is up.
     void inject(FirstScreen)
       .whenSettled()

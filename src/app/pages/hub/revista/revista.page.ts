@@ -34,6 +34,7 @@ import type { SwiperOptions } from 'swiper/types';
 import { BrowserService } from '../../../native/browser.service';
 import { isWebAddress } from '../../../services/web-address';
 import { Idioma } from '../../../services/dispositivo';
+import { despuesDelDibujo } from '../../../components/despues-del-dibujo';
 import { fotoDecodificada } from '../../../components/foto-lista';
 import { MagazinePost, PostService } from '../../../services/post.service';
 import { Settings } from '../../../settings/settings';
@@ -45,10 +46,6 @@ const cargarCarrusel = () => import('./carrusel');
 
 /** A first picture that takes longer than this no longer holds the carousel back. */
 const ESPERA_PRIMERA_MS = 3000;
-
-/** Resolves in a task after the next frame has been drawn. */
-const despuesDelDibujo = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
 const SITE = Settings.SITE_URL.replace(/\/+$/, '');
 const SIN_FOTO = 'assets/img/bg-revista.jpg';
