@@ -1,4 +1,5 @@
 import { ApplicationRef, DOCUMENT, Injectable, inject } from '@angular/core';
+import { despuesDelDibujo } from '../components/despues-del-dibujo';
 import { fotoLista } from '../components/foto-lista';
 
 /** A picture the screen shows at once, as against one the browser fetches when scrolled near. */
@@ -28,19 +29,12 @@ export class FirstScreen {
     await this.idle();
   }
 
-  private frame(): Promise<void> {
-    const view = this.document.defaultView;
-    return new Promise((resolve) =>
-      view ? view.requestAnimationFrame(() => resolve()) : resolve(),
-    );
-  }
-
   /** The browser's next idle moment. */
   idle(): Promise<void> {
     const view = this.document.defaultView;
-    // Safari has no idle callback: the frame after next is the nearest thing.
+    // Safari has no idle callback: the task after the next frame is the nearest thing.
     if (view && 'requestIdleCallback' in view)
       return new Promise((resolve) => view.requestIdleCallback(() => resolve()));
-    return this.frame().then(() => this.frame());
+    return despuesDelDibujo();
   }
 }
