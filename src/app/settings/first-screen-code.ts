@@ -1,15 +1,15 @@
+import { loadFormatter } from '../store/momentos/format-loader';
+
 // The code of the screen the app opens on is fetched while the app starts,
 // rather than once the router asks for it: the hub and its tab then come side
 // by side instead of one after the other. The router's own imports of the
 // same chunks are then answered from the module cache.
 const tabs = {
   revista: () => import('../pages/hub/revista/revista.routes'),
-  // The feed's first page is shown with its relative times, whose code is its own chunk.
+  // The feed's first page is shown with its relative times, whose code is its own
+  // chunk: fetched by the feed's own loader, which then has it at hand.
   listado: () =>
-    Promise.all([
-      import('../pages/hub/momentos/listado/listado.routes'),
-      import('../store/momentos/format-momentos'),
-    ]),
+    Promise.all([import('../pages/hub/momentos/listado/listado.routes'), loadFormatter()]),
   somos: () => import('../pages/hub/somos/somos.routes'),
   perfil: () => import('../pages/hub/perfil/perfil.routes'),
 };

@@ -9,6 +9,7 @@ import { MomentosService } from '../../services/momentos.service';
 import { dispositivoLoaded } from '../dispositivo/dispositivo.actions';
 import { dispositivoFeature } from '../dispositivo/dispositivo.reducer';
 import * as a from './momentos.actions';
+import { loadFormatter } from './format-loader';
 import { MomentosEffects } from './momentos.effects';
 import { momentosFeature } from './momentos.reducer';
 import { selectMomentos } from './momentos.selectors';
@@ -111,7 +112,7 @@ describe('MomentosEffects', () => {
   describe('page flows', () => {
     // Pages are worded by a lazily loaded formatter: flush() lets it arrive.
     beforeAll(async () => {
-      await import('./format-momentos');
+      await loadFormatter();
     });
 
     it.each([
@@ -139,6 +140,27 @@ describe('MomentosEffects', () => {
         expect(page1.momentos[0].uploaded?.es).toMatch(/^hace /);
         expect(page1.momentos[0].uploaded?.en).toMatch(/ ago$/);
         expect(likes.map((l) => l.momento)).toEqual(page1.momentos);
+      },
+    );
+
+    it('takes a first page already at hand within the dispatch, so the first drawing has its cards', () => {
+      const { api, send, results } = setup();
+      api.getMomentos.mockReturnValueOnce(of([post(1, 1)]));
+      send(a.loadMomentos());
+      expect(results.map((r) => r.type)).toEqual([a.momentosLoaded.type, a.loadLikes.type]);
+    });
+
+    it.each([
+      ['refreshMomentos', a.refreshMomentos()],
+      ['loadMoreMomentos', a.loadMoreMomentos()],
+    ])(
+      'asks for the page of %s in a task of its own, not within the dispatch',
+      async (_n, action) => {
+        const { api, send } = setup();
+        send(action);
+        expect(api.getMomentos).not.toHaveBeenCalled();
+        await flush();
+        expect(api.getMomentos).toHaveBeenCalledTimes(1);
       },
     );
 

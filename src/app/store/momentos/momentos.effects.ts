@@ -25,7 +25,7 @@ import { Like, MediaItem, Momento } from '../../services/momento';
 import { MomentosService } from '../../services/momentos.service';
 import { SETTINGS } from '../../settings/settings.token';
 import { selectDispositivo } from '../dispositivo/dispositivo.selectors';
-import { loadOnce } from '../shared/lazy';
+import { loaded } from '../shared/lazy';
 import { whenIdle } from '../shared/when-idle';
 import {
   addMomento,
@@ -45,19 +45,22 @@ import {
   refreshMomentos,
 } from './momentos.actions';
 import { EnvioReanudable } from './envio-reanudable';
+import { loadFormatter } from './format-loader';
 import { conLikes, conMiLike } from './mis-likes';
 import { momentosFeature } from './momentos.reducer';
 import { selectCurrentPage } from './momentos.selectors';
 import { captionMedia, contenidoPortfolio, nombreEmpresa, tituloPortfolio } from './upload-fields';
 
-// The relative-time wording (date-fns and two locales) loads with the first
-// page instead of with the app, to keep the first download small.
-const loadFormatter = loadOnce(() => import('./format-momentos').then((m) => m.formatMomentos));
-
 /** The likes of a moment are asked for up to four times in all. */
 const LIKES_ATTEMPTS = 4;
 /** The longest a likes request waits for the browser to be idle, in milliseconds. */
 const LIKES_WAIT_MS = 1500;
+
+/**
+ * A page asked for while scrolling or pulling goes out in a task of its own, like
+ * the likes: not from deep in the store's dispatch, in the middle of a frame.
+ */
+const enSuTarea = subscribeOn<Action>(asyncScheduler);
 
 type PageResult = typeof momentosLoaded | typeof momentosRefreshed | typeof moreMomentosLoaded;
 
@@ -70,6 +73,8 @@ export class MomentosEffects {
   private readonly envio = new EnvioReanudable();
 
   // Page requests run side by side, so every one of them ends in its own result.
+  // The first page is taken within the dispatch: asked for while the app started,
+  // its answer is mostly in already, and the feed's first drawing then has its cards.
   readonly loadMomentos$ = createEffect(() =>
     this.actions$.pipe(
       ofType(loadMomentos),
@@ -80,7 +85,7 @@ export class MomentosEffects {
   readonly refreshMomentos$ = createEffect(() =>
     this.actions$.pipe(
       ofType(refreshMomentos),
-      mergeMap(() => this.page(1, momentosRefreshed)),
+      mergeMap(() => this.page(1, momentosRefreshed).pipe(enSuTarea)),
     ),
   );
 
@@ -91,7 +96,7 @@ export class MomentosEffects {
       mergeMap(() =>
         this.store.select(selectCurrentPage).pipe(
           take(1),
-          switchMap((pagina) => this.page(pagina, moreMomentosLoaded)),
+          switchMap((pagina) => this.page(pagina, moreMomentosLoaded).pipe(enSuTarea)),
         ),
       ),
     ),
@@ -163,13 +168,10 @@ export class MomentosEffects {
   private page(pagina: number, result: PageResult): Observable<Action> {
     // The relative-time code comes while the page is on its way, not after it.
     void loadFormatter().catch(() => undefined);
-    // In a task of its own, like the likes: not from deep in the store's dispatch.
     return defer(() => this.momentos.getMomentos(pagina)).pipe(
-      subscribeOn(asyncScheduler),
-      concatMap(async (momentos) => {
-        const formatMomentos = await loadFormatter();
-        return momentos.map((momento) => formatMomentos(momento));
-      }),
+      concatMap((momentos) =>
+        loaded(loadFormatter).pipe(map((formatMomentos) => momentos.map(formatMomentos))),
+      ),
       // The result first, so that every loadLikes finds its moment in the collection.
       mergeMap((momentos) => [
         result({ momentos, fin: momentos.length < this.perPage }),

@@ -1,12 +1,37 @@
+import { Observable, defer, from, of } from 'rxjs';
+
+/** Something loaded once and kept: the call loads it, `now` tells whether it is in. */
+export interface Loader<T> {
+  (): Promise<T>;
+  /** The loaded value, once its load has ended well. */
+  now(): T | undefined;
+}
+
 /**
  * Loads something once and keeps it. A failed load is not kept: the next call
  * tries again, so one bad moment on the network does not break every later use.
  */
-export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+export function loadOnce<T>(load: () => Promise<T>): Loader<T> {
   let loaded: Promise<T> | undefined;
-  return () =>
-    (loaded ??= load().catch((failure: unknown) => {
-      loaded = undefined;
-      throw failure;
-    }));
+  let value: { readonly it: T } | undefined;
+  const get = () =>
+    (loaded ??= load().then(
+      (it) => ((value = { it }), it),
+      (failure: unknown) => {
+        loaded = undefined;
+        throw failure;
+      },
+    ));
+  return Object.assign(get, { now: () => value?.it });
+}
+
+/**
+ * The loaded value as a stream: at once when it is already in (even a settled
+ * promise answers only once the work under way is done), else once it loads.
+ */
+export function loaded<T>(loader: Loader<T>): Observable<T> {
+  return defer(() => {
+    const now = loader.now();
+    return now !== undefined ? of(now) : from(loader());
+  });
 }

@@ -168,11 +168,13 @@ export class ListadoPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    // Back from another tab: the same cards where they were. On the first visit the
-    // user may already have scrolled: that place is theirs.
+    // Back from another tab: the same cards where they were, in a viewport measured
+    // anew (the window may have turned meanwhile). On the first visit the viewport
+    // has just measured itself, and the user may already have scrolled: that place is theirs.
+    if (this.scrollOffset === null) return;
     const viewport = this.viewport();
     viewport.checkViewportSize();
-    if (this.scrollOffset !== null && viewport.measureScrollOffset() !== this.scrollOffset)
+    if (viewport.measureScrollOffset() !== this.scrollOffset)
       viewport.scrollToOffset(this.scrollOffset);
   }
 

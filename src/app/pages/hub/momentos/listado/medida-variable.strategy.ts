@@ -35,6 +35,8 @@ export class MedidaVariableStrategy implements VirtualScrollStrategy {
   private readonly sizes = new Map<string, number>();
   private keys: string[] = [];
   private measuredTotal = 0;
+  /** Where the viewport was scrolled when last read. */
+  private top = 0;
   private resizes: ResizeObserver | null = null;
   /** The drawn items observed, with the key each had then: a recycled one is observed afresh. */
   private readonly observed = new Map<HTMLElement, string | undefined>();
@@ -50,7 +52,7 @@ export class MedidaVariableStrategy implements VirtualScrollStrategy {
     this.viewport = viewport;
     if (typeof ResizeObserver !== 'undefined')
       this.resizes = new ResizeObserver((entries) => this.measured(entries));
-    this.update();
+    this.update(this.scrollTop());
   }
 
   detach(): void {
@@ -61,11 +63,13 @@ export class MedidaVariableStrategy implements VirtualScrollStrategy {
   }
 
   onContentScrolled(): void {
-    this.update();
+    this.update(this.scrollTop());
   }
 
+  // New data moves no scroll position: reading it now, with the new items not laid
+  // out yet, would lay the page out an extra time.
   onDataLengthChanged(): void {
-    this.update();
+    this.update(this.top);
   }
 
   onContentRendered(): void {
@@ -130,15 +134,19 @@ export class MedidaVariableStrategy implements VirtualScrollStrategy {
       this.sizes.set(key, size);
       changed = true;
     }
-    if (changed) this.update();
+    // Just laid out: the scroll position is read at no cost.
+    if (changed) this.update(this.scrollTop());
   }
 
-  private update(): void {
+  /** The viewport scrolls itself: its scroll position alone, with no boxes to measure. */
+  private scrollTop(): number {
+    return (this.top = this.viewport?.getElementRef().nativeElement.scrollTop ?? this.top);
+  }
+
+  private update(top: number): void {
     const viewport = this.viewport;
     if (!viewport) return;
     const n = viewport.getDataLength();
-    // The viewport scrolls itself: its scroll position alone, with no boxes to measure.
-    const top = viewport.getElementRef().nativeElement.scrollTop;
     const height = viewport.getViewportSize();
     if (height === 0) {
       // Hidden with its tab: keep what is drawn; created hidden: draw the first few.
