@@ -104,6 +104,21 @@ async function publishMoment(peer: Peer, title: string): Promise<number> {
   return post.id;
 }
 
+test('opened straight on the feed, with its first page asked for while the app starts, it draws, measures and pages as ever', async ({
+  app,
+  peer,
+}) => {
+  await peer.registerDevice({ idioma: 'es' });
+  await app.goto('/hub/listado');
+  await expect(cards(app).first()).toBeVisible();
+  await scrollToEnd(app);
+  await expectLoaded(app, peer, 20);
+  await scrollToEnd(app);
+  await expectLoaded(app, peer, 25);
+  expect(await pagesAsked(peer)).toEqual(['1', '2', '3']);
+  expect(await cards(app).count()).toBeLessThan(10);
+});
+
 test('a like fills the heart and counts 1, a second tap withdraws it and counts 0 again', async ({
   app,
   peer,

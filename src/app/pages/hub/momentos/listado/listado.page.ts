@@ -168,13 +168,12 @@ export class ListadoPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    // Back from another tab: the same cards where they were, in a viewport measured
-    // anew (the window may have turned meanwhile). On the first visit the viewport
-    // has just measured itself, and the user may already have scrolled: that place is theirs.
-    if (this.scrollOffset === null) return;
+    // Measured now that it shows: on the first visit it may have been measured
+    // before its page was laid out. Back from another tab: the same cards where
+    // they were. On the first visit the user may already have scrolled: that place is theirs.
     const viewport = this.viewport();
     viewport.checkViewportSize();
-    if (viewport.measureScrollOffset() !== this.scrollOffset)
+    if (this.scrollOffset !== null && viewport.measureScrollOffset() !== this.scrollOffset)
       viewport.scrollToOffset(this.scrollOffset);
   }
 

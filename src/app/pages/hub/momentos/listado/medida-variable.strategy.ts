@@ -35,8 +35,6 @@ export class MedidaVariableStrategy implements VirtualScrollStrategy {
   private readonly sizes = new Map<string, number>();
   private keys: string[] = [];
   private measuredTotal = 0;
-  /** Where the viewport was scrolled when last read. */
-  private top = 0;
   private resizes: ResizeObserver | null = null;
   /** The drawn items observed, with the key each had then: a recycled one is observed afresh. */
   private readonly observed = new Map<HTMLElement, string | undefined>();
@@ -52,7 +50,7 @@ export class MedidaVariableStrategy implements VirtualScrollStrategy {
     this.viewport = viewport;
     if (typeof ResizeObserver !== 'undefined')
       this.resizes = new ResizeObserver((entries) => this.measured(entries));
-    this.update(this.scrollTop());
+    this.update();
   }
 
   detach(): void {
@@ -63,13 +61,11 @@ export class MedidaVariableStrategy implements VirtualScrollStrategy {
   }
 
   onContentScrolled(): void {
-    this.update(this.scrollTop());
+    this.update();
   }
 
-  // New data moves no scroll position: reading it now, with the new items not laid
-  // out yet, would lay the page out an extra time.
   onDataLengthChanged(): void {
-    this.update(this.top);
+    this.update();
   }
 
   onContentRendered(): void {
@@ -134,19 +130,15 @@ export class MedidaVariableStrategy implements VirtualScrollStrategy {
       this.sizes.set(key, size);
       changed = true;
     }
-    // Just laid out: the scroll position is read at no cost.
-    if (changed) this.update(this.scrollTop());
+    if (changed) this.update();
   }
 
-  /** The viewport scrolls itself: its scroll position alone, with no boxes to measure. */
-  private scrollTop(): number {
-    return (this.top = this.viewport?.getElementRef().nativeElement.scrollTop ?? this.top);
-  }
-
-  private update(top: number): void {
+  private update(): void {
     const viewport = this.viewport;
     if (!viewport) return;
     const n = viewport.getDataLength();
+    // The viewport scrolls itself: its scroll position alone, with no boxes to measure.
+    const top = viewport.getElementRef().nativeElement.scrollTop;
     const height = viewport.getViewportSize();
     if (height === 0) {
       // Hidden with its tab: keep what is drawn; created hidden: draw the first few.
