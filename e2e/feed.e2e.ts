@@ -62,9 +62,10 @@ const momentIds = async (peer: Peer) =>
     .sort((a, b) => b.date_gmt.localeCompare(a.date_gmt) || b.id - a.id)
     .map((m) => m.id);
 /**
- * Near the end of the feed (short of the next page's trigger) the last card drawn is the last moment loaded.
- * Cards not drawn yet count at an average height, so the real end may be some hundred pixels
- * nearer than the scroll height says: stop well short of it, still within the drawn margin.
+ * Near the end of the feed (short of the next page's trigger, a screen beyond the bottom edge)
+ * the last card drawn is the last moment loaded. Cards not drawn yet count at an average height,
+ * so the real end may be some hundred pixels nearer than the scroll height says: stop well short
+ * of the trigger, still within the drawn margin.
  */
 async function expectLoaded(app: Page, peer: Peer, count: number): Promise<void> {
   const ids = await momentIds(peer);
@@ -73,7 +74,7 @@ async function expectLoaded(app: Page, peer: Peer, count: number): Promise<void>
       // Cards are measured as they are drawn, which moves the end: go again until it stays.
       for (let height = -1; height !== el.scrollHeight;) {
         height = el.scrollHeight;
-        el.scrollTop = height - el.clientHeight - 600;
+        el.scrollTop = height - 2 * el.clientHeight - 150;
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       }
     });
@@ -117,6 +118,36 @@ test('opened straight on the feed, with its first page asked for while the app s
   await expectLoaded(app, peer, 25);
   expect(await pagesAsked(peer)).toEqual(['1', '2', '3']);
   expect(await cards(app).count()).toBeLessThan(10);
+});
+
+test('scrolled on at a steady pace, the next page is asked for a screen before the end of the list shows', async ({
+  app,
+  peer,
+}) => {
+  await openFeed(app, peer);
+  // How far below the bottom edge the list still went when its end asked for the next page.
+  const left = await scroller(app).evaluate(async (el) => {
+    const more = el.querySelector<HTMLElement>('.mas-momentos')!;
+    const found: { px: number; screen: number }[] = [];
+    const seen = new MutationObserver(() => {
+      if (!found.length && more.classList.contains('infinite-scroll-loading'))
+        found.push({
+          px: el.scrollHeight - el.scrollTop - el.clientHeight,
+          screen: el.clientHeight,
+        });
+    });
+    seen.observe(more, { attributes: true, attributeFilter: ['class'] });
+    for (let i = 0; i < 400 && !found.length; i++) {
+      el.scrollTop += 60;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    seen.disconnect();
+    return found[0] ?? null;
+  });
+  expect(left).not.toBeNull();
+  expect(left!.px).toBeGreaterThan(left!.screen / 2);
+  expect(await pagesAsked(peer)).toEqual(['1', '2']);
+  await expectLoaded(app, peer, 20);
 });
 
 test('a like fills the heart and counts 1, a second tap withdraws it and counts 0 again', async ({

@@ -1,5 +1,5 @@
 import { CdkScrollable } from '@angular/cdk/scrolling';
-import { Component, ElementRef, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FinCercaDirective } from './fin-cerca.directive';
 
@@ -34,11 +34,19 @@ class FakeObserver {
 
 @Component({
   imports: [FinCercaDirective],
-  template: `<div appFinCerca [activo]="activo()" (cerca)="avisos = avisos + 1"></div>`,
+  template: `<div [appFinCerca]="avisar" [activo]="activo()"></div>
+    {{ comprobada() }}`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {
   readonly activo = signal(true);
   avisos = 0;
+  readonly avisar = () => this.avisos++;
+  /** How many times the host has been checked. */
+  comprobaciones = 0;
+  comprobada() {
+    return ++this.comprobaciones;
+  }
 }
 
 function setup() {
@@ -60,9 +68,9 @@ function setup() {
 describe('FinCercaDirective', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('watches its element within 15 % of the scroller’s height from the bottom edge', () => {
+  it('watches its element within a screen’s height below the scroller’s bottom edge', () => {
     const { observer, root, fixture } = setup();
-    expect(observer().options).toEqual({ root, rootMargin: '0px 0px 15% 0px' });
+    expect(observer().options).toEqual({ root, rootMargin: '0px 0px 100% 0px' });
     expect([...observer().targets]).toEqual([fixture.nativeElement.firstElementChild]);
   });
 
@@ -106,5 +114,19 @@ describe('FinCercaDirective', () => {
     expect(observer()).not.toBe(first);
     observer().report(true);
     expect(host.avisos).toBe(1);
+  });
+
+  it('tells without having the page checked again: a report turned down costs no change detection', async () => {
+    const { host, fixture, observer, scroll } = setup();
+    await fixture.whenStable();
+    const antes = host.comprobaciones;
+    observer().report(true);
+    for (let i = 0; i < 3; i++) {
+      scroll();
+      observer().report(true);
+    }
+    await fixture.whenStable();
+    expect(host.avisos).toBe(4);
+    expect(host.comprobaciones).toBe(antes);
   });
 });

@@ -1,21 +1,30 @@
 import { CdkScrollable } from '@angular/cdk/scrolling';
-import { DestroyRef, Directive, ElementRef, effect, inject, input, output } from '@angular/core';
-
-/** How close to the scroller's bottom edge counts as near, as a share of its height. */
-export const CERCA = 0.15;
+import { DestroyRef, Directive, ElementRef, effect, inject, input } from '@angular/core';
 
 /**
- * Tells when its element, at the end of a list, comes within 15 % of the
- * scroller's height from its bottom edge, and again after each scroll while it
- * stays there (as Ionic's infinite scroll does). The browser works the
+ * How close to the scroller's bottom edge counts as near, as a share of its
+ * height: a screen ahead. The next page is then in before the drawn cards reach
+ * the end, and its cards come with the scroll rather than all in the frame it arrives.
+ */
+export const CERCA = 1;
+
+/**
+ * Calls its function when its element, at the end of a list, comes within a
+ * screen's height of the scroller's bottom edge, and again after each scroll
+ * while it stays there (as Ionic's infinite scroll does). The browser works the
  * crossing out after its own layout: nothing reads the scroll position on
  * every scroll, and a list that has just grown is never taken for one still short.
  */
 @Directive({ selector: '[appFinCerca]' })
 export class FinCercaDirective {
+  /**
+   * Called straight, not through an output: an output's every emission has the
+   * page checked again, and while near this is told after each scroll, mostly
+   * to be turned down.
+   */
+  readonly appFinCerca = input.required<() => void>();
   /** Off while there is nothing more to ask for. */
   readonly activo = input(true);
-  readonly cerca = output<void>();
 
   constructor() {
     const el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -44,7 +53,7 @@ export class FinCercaDirective {
           const avisar = cerca && (!dentro || otraVez);
           dentro = cerca;
           otraVez = false;
-          if (avisar) this.cerca.emit();
+          if (avisar) this.appFinCerca()();
         },
         { root, rootMargin: `0px 0px ${CERCA * 100}% 0px` },
       );

@@ -153,6 +153,8 @@ export class ListadoPage implements OnInit {
   protected readonly likesEnCamino = this.store.selectSignal(selectLikesEnCamino);
   /** The next page is on its way: its spinner shows at the end of the list. */
   protected readonly cargandoMas = signal(false);
+  /** What the end of the list calls as it comes near. */
+  protected readonly pedirMas = () => this.loadData();
 
   ngOnInit(): void {
     // Listening first, so that a failure of the first load is shown.
