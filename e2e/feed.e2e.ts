@@ -550,3 +550,32 @@ test('a like answered while the next page is on its way leaves that page its spi
   await expect(infinite(app)).not.toHaveClass(/infinite-scroll-loading/);
   expect(await pagesAsked(peer)).toEqual(['1', '2']);
 });
+
+test('the first photo has the link to itself: the other photos and the likes are asked once it is in', async ({
+  app,
+  peer,
+}) => {
+  await peer.registerDevice({ idioma: 'es' });
+  const [first] = await firstPage(peer);
+  const firstPhoto = new URL(String(first?.['featured_image_src'])).pathname;
+  // Slow enough that anything asked beside it would be asked before it is in.
+  await peer.fault({ method: 'GET', path: firstPhoto, delayMs: 1500 });
+  const contended = (path: string) =>
+    path.startsWith('/wp-content/uploads/') || path.startsWith('/ion-api/api/likes/');
+  const beside: string[] = [];
+  let firstIn = false;
+  app.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (!firstIn && contended(path) && path !== firstPhoto) beside.push(path);
+  });
+  app.on('requestfinished', (request) => {
+    if (new URL(request.url()).pathname === firstPhoto) firstIn = true;
+  });
+
+  await app.goto('/hub/listado');
+  await expect(cards(app).first().locator('.foto img')).toHaveJSProperty('complete', true);
+  await expect(cards(app).nth(1).locator('.foto img')).toHaveAttribute('src', /uploads/);
+  await expect(cards(app).first().locator('.likes')).toBeVisible();
+  expect(firstIn).toBe(true);
+  expect(beside).toEqual([]);
+});

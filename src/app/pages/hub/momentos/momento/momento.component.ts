@@ -3,6 +3,7 @@ import {
   Component,
   computed,
   effect,
+  inject,
   input,
   output,
   signal,
@@ -11,6 +12,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline, sendOutline } from 'ionicons/icons';
+import { FirstPhotoGate } from '../../../../components/first-photo-gate';
+import { fotoDecodificada } from '../../../../components/foto-lista';
 import { pictureAddress } from '../../../../components/picture-address';
 import { Momento } from '../../../../services/momento';
 import { DoubleTap } from './double-tap';
@@ -32,7 +35,7 @@ export class MomentoComponent {
   readonly idioma = input<string | null | undefined>();
   /** A like of this moment is on its way. */
   readonly enviando = input(false);
-  /** One of the first cards on screen: its photo is fetched at once and ahead of the rest. */
+  /** The first card on screen: its photo is fetched at once, and the others wait for it. */
   readonly prioridad = input(false);
   readonly like = output<Momento>();
   readonly share = output<Momento>();
@@ -56,7 +59,12 @@ export class MomentoComponent {
   });
   /** The comment as plain text: the photo's alternative text, and the comment itself when it has no tags. */
   protected readonly comentario = computed(() => textoPlano(this.titulo()));
-  protected readonly foto = computed(() => pictureAddress(this.momento().featured_image_src) ?? '');
+  private readonly gate = inject(FirstPhotoGate);
+  private readonly direccion = computed(() => pictureAddress(this.momento().featured_image_src));
+  /** The photo to draw: the first card's at once, the others' once the first is in. */
+  protected readonly foto = computed(() =>
+    this.prioridad() || this.gate.open() ? (this.direccion() ?? '') : '',
+  );
   protected readonly meGusta = computed(() => this.momento().miLike?.meGusta === true);
   /** The number of active likes, or null while they are unknown. */
   protected readonly likes = computed(() => {
@@ -83,6 +91,10 @@ export class MomentoComponent {
 
   constructor() {
     addIcons({ heart, heartOutline, sendOutline });
+    // A first card without a photo holds nobody back.
+    effect(() => {
+      if (this.prioridad() && !this.direccion()) this.gate.release();
+    });
     effect(() => {
       const titulo = this.titulo();
       if (!this.conMarcado()) return;
@@ -100,6 +112,11 @@ export class MomentoComponent {
 
   compartir(): void {
     this.share.emit(this.momento());
+  }
+
+  /** The first card's photo is in (or failed): the others may come. */
+  protected fotoLista(event: Event): void {
+    if (this.prioridad()) void fotoDecodificada(event.target).then(() => this.gate.release());
   }
 
   protected onPointerUp(event: PointerEvent): void {
