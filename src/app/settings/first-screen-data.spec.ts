@@ -83,7 +83,7 @@ describe('the opening screen’s data', () => {
     expect(await firstValueFrom(TestBed.inject(PostService).getPosts('en'))).toEqual(posts);
   });
 
-  it('asks for the feed’s first page at once, then its first two photos', async () => {
+  it('asks for the feed’s first page at once, then its first photo alone', async () => {
     const { http, preloads } = start('/hub/listado', 'es');
     const page = [1, 2, 3].map((id) => ({
       id,
@@ -91,7 +91,7 @@ describe('the opening screen’s data', () => {
     }));
     const request = http.expectOne((r) => PORTFOLIO.test(r.urlWithParams));
     request.flush(page);
-    expect(preloads()).toEqual(['https://img.example/1.jpg', 'https://img.example/2.jpg']);
+    expect(preloads()).toEqual(['https://img.example/1.jpg']);
     expect(await firstValueFrom(TestBed.inject(MomentosService).getMomentos(1))).toEqual(page);
   });
 
