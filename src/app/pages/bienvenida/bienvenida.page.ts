@@ -21,6 +21,7 @@ import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { concatMap, map } from 'rxjs';
+import { despuesDelDibujo } from '../../components/despues-del-dibujo';
 import { EsperaService, desenlace } from '../../components/espera/espera.service';
 import { IdiomaBotonesComponent } from '../../components/idioma-botones/idioma-botones.component';
 import { SplashScreenService } from '../../native/splash-screen.service';
@@ -81,6 +82,8 @@ export class BienvenidaPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
+    // The screen is drawn first: its overlay and its company list come a frame later.
+    await despuesDelDibujo();
     await this.espera.escuchar(
       createDispositivo,
       desenlace(dispositivoCreated, async ({ dispositivo }) => {
