@@ -35,6 +35,7 @@ import {
   tap,
   timer,
 } from 'rxjs';
+import { despuesDelDibujo } from '../../../../components/despues-del-dibujo';
 import { AvisoService } from '../../../../components/espera/aviso.service';
 import { HeaderComponent } from '../../../../components/header/header.component';
 import { NombreSpinnerDirective } from '../../../../components/nombre-spinner/nombre-spinner.directive';
@@ -174,9 +175,12 @@ export class ListadoPage implements OnInit {
     // before its page was laid out. Back from another tab: the same cards where
     // they were. On the first visit the user may already have scrolled: that place is theirs.
     const viewport = this.viewport();
+    const offset = this.scrollOffset;
+    // On the first visit, after its first frame: the measure lays the page out
+    // again, which would hold the first photo back.
+    if (offset === null) return void despuesDelDibujo().then(() => viewport.checkViewportSize());
     viewport.checkViewportSize();
-    if (this.scrollOffset !== null && viewport.measureScrollOffset() !== this.scrollOffset)
-      viewport.scrollToOffset(this.scrollOffset);
+    if (viewport.measureScrollOffset() !== offset) viewport.scrollToOffset(offset);
   }
 
   doRefresh(event: RefresherCustomEvent): void {
