@@ -9,8 +9,9 @@
 // The kit is looked for beside the repository (../shared/bench-kit), or named by BENCH_KIT.
 // The table and the kit's per-run details are kept in dist/bench-phone-start/.
 import { spawn, spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { median } from '../lib/median.mjs';
 
 const root = join(import.meta.dirname, '../..');
 const out = join(root, 'dist/bench-phone-start');
@@ -33,6 +34,26 @@ function findKit() {
     process.exit(2);
   }
   return resolve(kit);
+}
+
+/**
+ * The kit's floors let the articles and the first page of moments go out beside the
+ * lookup. Where the app asks for them only once the lookup has answered (the record's
+ * language, a hub the guard lets in), their floor is the chain in a row: lookup, then
+ * the list, then the picture. The same runs' figures against that floor.
+ */
+function lookupFirst({ rtt, kbps, result }) {
+  const cost = (/** @type {{bytes: number}} */ q) => rtt + (q.bytes * 8) / kbps;
+  const ratio = (/** @type {string} */ name) => {
+    const perRun = result[name].runs
+      .filter((r) => r.figure != null && (r.chain ?? []).length === 3)
+      .map((r) => r.figure / r.chain.reduce((sum, q) => sum + cost(q), 0));
+    return perRun.length ? median(perRun).toFixed(2) : '—';
+  };
+  return (
+    `lookup first (floor = lookup, then list, then picture): magazine ${ratio('magazine')} x floor, ` +
+    `feed ${ratio('feed')} x floor`
+  );
 }
 
 const kit = findKit();
@@ -60,8 +81,13 @@ child.stdout.on('data', (chunk) => {
 const code = await new Promise((done) => child.once('close', (status) => done(status ?? 1)));
 
 const commit = git('rev-parse', '--short', 'HEAD');
+const results = join(work, 'results.json');
+if (existsSync(results)) {
+  copyFileSync(results, join(out, 'results.json'));
+  const line = lookupFirst(JSON.parse(readFileSync(results, 'utf8')));
+  console.log(line);
+  table += `${line}\n`;
+}
 writeFileSync(join(out, 'phone-start.txt'), `commit ${commit}\n${table}`);
-if (existsSync(join(work, 'results.json')))
-  copyFileSync(join(work, 'results.json'), join(out, 'results.json'));
 console.log(`kept: ${join(out, 'phone-start.txt')}, ${join(out, 'results.json')}`);
 process.exit(code);
