@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   OnInit,
+  afterNextRender,
   inject,
   signal,
 } from '@angular/core';
@@ -76,9 +77,15 @@ export class BienvenidaPage implements OnInit {
   /** The lookup could not reach the API: offer to try again instead of a new registration. */
   protected readonly sinConexion = this.store.selectSignal(selectSinConexion);
   protected readonly reintentando = signal(false);
+  /**
+   * The fields (or the offer to try again) are drawn a frame after the logo: Ionic's
+   * inputs and select cost several times what the rest of the screen does.
+   */
+  protected readonly campos = signal(false);
 
   constructor() {
     void inject(SplashScreenService).hide();
+    afterNextRender(() => void despuesDelDibujo().then(() => this.campos.set(true)));
   }
 
   async ngOnInit(): Promise<void> {
