@@ -11,6 +11,9 @@ const activeBullet = (app: Page) =>
 const bar = (app: Page, index: number) => slides(app).nth(index).locator('.barra');
 const slideTitles = (app: Page) => slides(app).locator('.titulo');
 const loadingLayer = (app: Page) => app.locator('app-revista .cargando');
+const notice = (app: Page) => app.locator('app-revista .aviso');
+const retry = (app: Page) => notice(app).getByRole('button', { name: 'Reintentar' });
+const ERROR_ES = 'No pudimos cargar los artículos. Revisa tu conexión e intenta de nuevo.';
 
 async function openMagazine(app: Page, peer: Peer, idioma: 'es' | 'en' = 'es'): Promise<void> {
   await peer.registerDevice({ idioma });
@@ -149,7 +152,10 @@ test('in English an article opens unchanged', async ({ app, peer }) => {
   expect(await tapAndFollow(app, 0)).toBe(first.link);
 });
 
-test('an empty answer gives only the last slide, with one bullet', async ({ app, peer }) => {
+test('an empty answer gives only the last slide, with one bullet, and a way to ask again', async ({
+  app,
+  peer,
+}) => {
   await peer.fault({
     method: 'GET',
     path: POSTS_ES,
@@ -161,7 +167,13 @@ test('an empty answer gives only the last slide, with one bullet', async ({ app,
   await expect(slides(app)).toHaveCount(1);
   await expect(slideTitles(app)).toHaveText('¿Quieres ver más artículos?');
   await expect(bullets(app)).toHaveCount(1);
+  await expect(notice(app)).toContainText('Todavía no hay artículos en esta edición.');
   expect(await tapAndFollow(app, 0)).toBe(`${peer.url}/es/`);
+
+  await retry(app).click();
+  await expect(slides(app)).toHaveCount(6);
+  await expect(bullets(app)).toHaveCount(6);
+  await expect(notice(app)).toHaveCount(0);
 });
 
 test('markup in titles and excerpts never runs', async ({ app, peer }) => {
@@ -206,23 +218,50 @@ test('markup in titles and excerpts never runs', async ({ app, peer }) => {
   ).toBeUndefined();
 });
 
-test('a failed request keeps the loading layer over the magazine, with no message', async ({
+// Mended: a failed request used to leave the spinner up for good.
+for (const [what, fault] of [
+  ['an error status', { status: 500 }],
+  [
+    'an answer that is no list',
+    { status: 200, body: '{"posts":[]}', contentType: 'application/json' },
+  ],
+] as const) {
+  test(`${what} ends in the magazine's own message and "Reintentar", which brings the articles`, async ({
+    app,
+    peer,
+  }) => {
+    await peer.fault({ method: 'GET', path: POSTS_ES, ...fault });
+    await openMagazine(app, peer);
+    await expect(notice(app)).toHaveText(new RegExp(ERROR_ES));
+    await expect(loadingLayer(app)).toHaveCount(0);
+    await expect(app.locator('app-revista swiper-container')).toHaveCount(0);
+    await expect(app.locator('ion-toast')).toHaveCount(0);
+    await expect(app.locator('app-revista img.logo')).toBeVisible();
+    // The rest of the hub still works.
+    await app.locator('ion-tab-button[tab=somos]').click();
+    await expect(app.locator('app-somos ion-button')).toBeVisible();
+
+    await app.locator('ion-tab-button[tab=revista]').click();
+    await retry(app).click();
+    await expect(slides(app)).toHaveCount(6);
+    await expect(bullets(app)).toHaveCount(6);
+    await expect(notice(app)).toHaveCount(0);
+    expect((await peer.log()).filter((r) => r.path === POSTS_ES)).toHaveLength(2);
+  });
+}
+
+test('a retry that fails again says so again, with no spinner left behind', async ({
   app,
   peer,
 }) => {
-  await peer.fault({ method: 'GET', path: POSTS_ES, status: 500 });
+  await peer.fault({ method: 'GET', path: POSTS_ES, status: 503, times: 2 });
   await openMagazine(app, peer);
+  await retry(app).click();
   await expect
     .poll(async () => (await peer.log()).filter((r) => r.path === POSTS_ES).length)
-    .toBe(1);
-  await expect(loadingLayer(app)).toBeVisible();
-  await expect(loadingLayer(app).locator('ion-spinner')).toBeVisible();
-  await expect(app.locator('app-revista swiper-container')).toHaveCount(0);
-  await expect(app.locator('ion-toast')).toHaveCount(0);
-  await expect(app.locator('app-revista img.logo')).toBeVisible();
-  // The rest of the hub still works.
-  await app.locator('ion-tab-button[tab=somos]').click();
-  await expect(app.locator('app-somos ion-button')).toBeVisible();
+    .toBe(2);
+  await expect(notice(app)).toHaveText(new RegExp(ERROR_ES));
+  await expect(loadingLayer(app)).toHaveCount(0);
 });
 
 /** Taps the We-Are button and gives the address of the window it opens. */
@@ -290,7 +329,7 @@ test('after switching to English on the profile, the same We-Are button opens th
 test('after a failed request, a change of language tries again', async ({ app, peer }) => {
   await peer.fault({ method: 'GET', path: POSTS_ES, status: 503 });
   await openMagazine(app, peer);
-  await expect(loadingLayer(app)).toBeVisible();
+  await expect(notice(app)).toHaveText(new RegExp(ERROR_ES));
   await expect
     .poll(async () => (await peer.log()).filter((r) => r.path === POSTS_ES).length)
     .toBe(1);

@@ -175,9 +175,9 @@ test('while a try again waits for its answer, its button is disabled and shows a
   peer,
 }) => {
   await peer.registerDevice();
-  // Both start-up lookups fail. Error statuses, not dropped connections: the browser itself
-  // sends a request again when a connection it reused is dropped, which would be a third lookup.
-  await peer.fault({ path: '/ion-api/api/dispositivos/dispositivo/*', times: 2, status: 503 });
+  // The start's one lookup fails. An error status, not a dropped connection: the browser itself
+  // sends a request again when a connection it reused is dropped, which would be a second lookup.
+  await peer.fault({ path: '/ion-api/api/dispositivos/dispositivo/*', status: 503 });
   await app.goto('/');
   const reintentar = app.getByRole('button', { name: 'Reintentar' });
   const spinner = app.locator('ion-button.reintentar ion-spinner');
