@@ -342,3 +342,33 @@ test('after a failed request, a change of language tries again', async ({ app, p
   await expect(slides(app)).toHaveCount(6);
   await expect(bar(app, 0)).toBeInViewport();
 });
+
+test('every slide and bullet comes with the answer while the first picture is still on its way; the others wait for it', async ({
+  app,
+  peer,
+}) => {
+  const posts = await peer.get<{ featured_image_src: string }[]>(
+    `${POSTS_ES}?order=desc&orderby=date&page=1&per_page=5`,
+  );
+  const first = new URL(posts[0].featured_image_src).pathname;
+  await peer.fault({ method: 'GET', path: first, hang: true });
+  await openMagazine(app, peer);
+  await expect(slides(app)).toHaveCount(6);
+  await expect(bullets(app)).toHaveCount(6);
+  await expect(slides(app).nth(0).locator('img.foto')).toHaveJSProperty('complete', false);
+  // The pictures come in turn, the first first: the others are not asked for meanwhile.
+  for (const i of [1, 2, 3, 4, 5])
+    await expect(slides(app).nth(i).locator('img.foto')).not.toHaveAttribute('src', /./);
+
+  // Something to swipe through, each title a heading.
+  await expect(app.locator('app-revista').getByRole('heading', { level: 2 })).toHaveText([
+    ...(await decodedTitles(app, posts as unknown as { title: { rendered: string } }[])),
+    '¿Quieres ver más artículos?',
+  ]);
+  await swipeLeft(app);
+  await expect(bullets(app).nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
+  await expect(bar(app, 1)).toBeInViewport();
+  await expect(bar(app, 1)).toHaveAccessibleName(
+    (await decodedTitles(app, posts as unknown as { title: { rendered: string } }[]))[1],
+  );
+});
