@@ -16,7 +16,6 @@ import {
   dispositivoCreated,
   dispositivoError,
   dispositivoLoaded,
-  loadDispositivo,
 } from '../../store/dispositivo/dispositivo.actions';
 import { selectSinConexion } from '../../store/dispositivo/dispositivo.selectors';
 import { loadEmpresas } from '../../store/empresas/empresas.actions';
