@@ -61,6 +61,9 @@ async function setup(estado: EstadoEmpresas, empresas: Empresa[] = []) {
 }
 
 describe('EmpresaSelectComponent', () => {
+  // Overridden selectors are shared by every test file of the run: hand them back.
+  afterEach(() => TestBed.inject(MockStore, null)?.resetSelectors());
+
   it('offers the companies but the group itself, and opens as a select when they are in', async () => {
     const { el, overlays, tap, dispatched } = await setup('listo', EMPRESAS);
     const options = [...el.querySelectorAll('ion-select-option')].map((o) => o.textContent?.trim());

@@ -64,6 +64,9 @@ async function setup({ sinConexion = false } = {}) {
 }
 
 describe('BienvenidaPage', () => {
+  // Overridden selectors are shared by every test file of the run: hand them back.
+  afterEach(() => TestBed.inject(MockStore, null)?.resetSelectors());
+
   const SIN_CONEXION =
     'No pudimos conectar con el servicio. Revisa tu conexión e intenta de nuevo.';
   const text = (el: HTMLElement) => el.textContent?.replace(/\s+/g, ' ').trim() ?? '';

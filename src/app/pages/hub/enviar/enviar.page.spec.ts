@@ -73,6 +73,9 @@ const ENVIADO = 'Tu momento se envío con éxito, ¡esperalo muy pronto en Vizir
 const ERROR = 'Ocurrió un error al enviar tu momento, por favor intenta de nuevo.';
 
 describe('EnviarPage', () => {
+  // Overridden selectors are shared by every test file of the run: hand them back.
+  afterEach(() => TestBed.inject(MockStore, null)?.resetSelectors());
+
   it('opens with dark status-bar content, a hidden overlay and its texts', async () => {
     const { page, log, overlays } = await setup();
     expect(log).toEqual(['status:default']);

@@ -128,6 +128,9 @@ const toast = (message: string, color: string) => ({
 });
 
 describe('PerfilPage', () => {
+  // Overridden selectors are shared by every test file of the run: hand them back.
+  afterEach(() => TestBed.inject(MockStore, null)?.resetSelectors());
+
   it('shows only the header while there is no record, and asks for nothing', async () => {
     const { el, dispatch } = await setup(null);
     expect(el.querySelector('app-header')).not.toBeNull();

@@ -111,7 +111,11 @@ const notice = (el: HTMLElement) => el.querySelector<HTMLElement>('.aviso');
 const LAST = '¿Quieres ver más artículos?';
 
 describe('RevistaPage', () => {
-  afterEach(() => TestBed.resetTestingModule());
+  afterEach(() => {
+    // Overridden selectors are shared by every test file of the run: hand them back.
+    TestBed.inject(MockStore, null)?.resetSelectors();
+    TestBed.resetTestingModule();
+  });
 
   it('is not loading when created, then asks for the posts of the current language', async () => {
     const t = await setup('es');

@@ -105,6 +105,9 @@ async function setup({ momentos = [], answer = () => [] }: Options = {}) {
 }
 
 describe('ListadoPage', () => {
+  // Overridden selectors are shared by every test file of the run: hand them back.
+  afterEach(() => TestBed.inject(MockStore, null)?.resetSelectors());
+
   it('asks for the first page once, with its failure listener already on', async () => {
     const { dispatched, toasts } = await setup({
       answer: (a) =>
