@@ -397,3 +397,22 @@ test('a company list that fails says so in its sheet with "Reintentar", asks aga
   const [device] = await peer.get<{ empresa: string }[]>('/__peer/devices');
   expect(device.empresa).toBe(empresas.find((e) => e.nombre === nombre)?._id);
 });
+
+test('a "Reintentar" that finds no record leaves the form in place, and registering from it opens the hub', async ({
+  app,
+  peer,
+}) => {
+  await peer.fault({ path: '/ion-api/api/dispositivos/dispositivo/*', status: 503 });
+  await app.goto('/');
+  await expect(app.getByText(SIN_CONEXION)).toBeVisible();
+  await app.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(field(app, 'nombre')).toBeVisible();
+  await expect(app).toHaveURL(/\/bienvenida$/);
+  await expect(app.locator('app-bienvenida')).toHaveCount(1);
+  expect(await lookups(peer)).toHaveLength(2);
+
+  await register(app);
+  await expect(app).toHaveURL(/\/hub\/revista$/);
+  await expect(app.locator('app-bienvenida')).toHaveCount(0);
+  expect(await lookups(peer)).toHaveLength(3);
+});
