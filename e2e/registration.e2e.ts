@@ -2,6 +2,7 @@ import { devices } from '@playwright/test';
 import { pressBack } from './back-button';
 import { expect, test, type Page } from './fixtures';
 import type { Peer } from './peer';
+import { peerQuiet } from './quiet';
 import { settled } from './settled';
 
 /** Marks the page when the hub is ever drawn, however briefly. */
@@ -105,6 +106,7 @@ const SIN_CONEXION = 'No pudimos conectar con el servicio. Revisa tu conexión e
 // Only a miss may ask for a registration: any other failure says so and offers to try again.
 for (const [what, fault, miss] of [
   ['an error status', { status: 500 }, false],
+  ['a refusal other than a miss (403)', { status: 403, body: { message: 'Forbidden' } }, false],
   ['a refused connection', { network: true }, false],
   ['an empty answer', { status: 200, body: '', contentType: 'application/json' }, true],
   [
@@ -358,6 +360,7 @@ test('the keyboard’s action key goes from the name to the e-mail and on to the
   await expect(sheet).toBeVisible();
   await app.keyboard.press('Escape');
   await expect(app).toHaveURL(/\/bienvenida$/);
+  await peerQuiet(peer);
   expect((await peer.log()).filter((r) => r.method === 'POST')).toEqual([]);
   await expect(toast(app)).toHaveCount(0);
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import type { Peer } from './peer';
+import { peerQuiet } from './quiet';
 
 // What reaches the site at start, in order: the device lookup first, then only what the
 // first screen shows (its record's language's articles, the feed's first page once the
@@ -22,7 +23,6 @@ async function firstScreenUp(app: Page, phone: Phone, path: string): Promise<voi
   } else {
     await expect(app.locator('app-revista swiper-slide')).toHaveCount(6);
   }
-  await app.waitForLoadState('networkidle');
 }
 
 async function requests(peer: Peer): Promise<string[]> {
@@ -53,6 +53,7 @@ for (const [phone, path, expected] of cases) {
     await peer.request('DELETE', '/__peer/log');
     await app.goto(path);
     await firstScreenUp(app, phone, path);
+    await peerQuiet(peer);
     const asked = await requests(peer);
     expect(asked.slice(0, expected.length)).toEqual(expected);
     // One lookup per start, no articles but the record's, the feed's page only for it.
