@@ -91,27 +91,43 @@ for (const idioma of ['es', 'en'] as const) {
   });
 }
 
-test('the page language follows every switch that took effect', async ({ app, peer }) => {
+/** The language button said to be pressed, and that it is the only one. */
+async function expectPressed(app: Page, name: 'Español' | 'English'): Promise<void> {
+  const other = name === 'Español' ? 'English' : 'Español';
+  await expect(app.getByRole('button', { name, pressed: true })).toBeVisible();
+  await expect(app.getByRole('button', { name: other, pressed: false })).toBeVisible();
+}
+
+test('the page language and the pressed language button follow every switch that took effect', async ({
+  app,
+  peer,
+}) => {
   await app.goto('/');
   await expect(app).toHaveURL(/\/bienvenida$/);
   await expect(lang(app)).toHaveAttribute('lang', 'es');
+  await expectPressed(app, 'Español');
   await app.getByRole('button', { name: 'English' }).click();
   await expect(lang(app)).toHaveAttribute('lang', 'en');
+  await expectPressed(app, 'English');
   await app.getByRole('button', { name: 'Español' }).click();
   await expect(lang(app)).toHaveAttribute('lang', 'es');
+  await expectPressed(app, 'Español');
 
   await registered(peer, 'es');
   await app.goto('/hub/perfil');
   await expect(app.locator('app-perfil .nombre')).toBeVisible();
+  await expectPressed(app, 'Español');
   await app.getByRole('button', { name: 'English' }).click();
   await expect(app.getByRole('button', { name: 'Edit profile' })).toBeVisible();
   await expect(lang(app)).toHaveAttribute('lang', 'en');
+  await expectPressed(app, 'English');
 
-  // A change the REST API refuses leaves the interface, and the page, in English.
+  // A change the REST API refuses leaves the interface, the page and the pressed button in English.
   await peer.fault({ method: 'PUT', path: PUT_DEVICE, status: 500 });
   await app.getByRole('button', { name: 'Español' }).click();
   await expect(app.locator('ion-toast')).toBeVisible();
   await expect(lang(app)).toHaveAttribute('lang', 'en');
+  await expectPressed(app, 'English');
 });
 
 test('every control on every screen is at least 48 × 48', async ({ app, peer }) => {
