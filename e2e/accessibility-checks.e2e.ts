@@ -423,3 +423,41 @@ test('toasts stand above the tab bar and the language buttons, which stay usable
   await app.locator('ion-tab-button[tab=somos]').click();
   await expect(app).toHaveURL(/\/hub\/somos$/);
 });
+
+test("the phone's dark appearance turns the surfaces night and keeps the washes over pictures", async ({
+  app,
+  peer,
+}) => {
+  await registered(peer, 'es');
+  await app.goto('/hub/somos');
+  await expect(app.locator('app-somos ion-card')).toBeVisible();
+  const look = async (colorScheme: 'light' | 'dark') => {
+    await app.emulateMedia({ colorScheme });
+    await settled(app);
+    return app.evaluate(() => {
+      const style = (selector: string) => getComputedStyle(document.querySelector(selector)!);
+      return {
+        page: style('app-somos ion-content').getPropertyValue('--background').trim(),
+        card: style('app-somos ion-card-title').color,
+        cardBack: style('app-somos ion-card').getPropertyValue('--background').trim(),
+        wash: style('app-somos .velo').backgroundImage,
+        overPhoto: style('app-somos .cabecera-textos h1').color,
+        tabBar: style('ion-tab-bar').getPropertyValue('--background').trim(),
+        selectedTab: style('ion-tab-button.tab-selected').color,
+      };
+    });
+  };
+  const light = await look('light');
+  const dark = await look('dark');
+
+  expect(light.page).toBe('#f4f1ec');
+  expect(dark.page).toBe('#0e131d');
+  // Over the pictures: the same wash and the same light titles in both.
+  expect(dark.wash).toBe(light.wash);
+  expect(dark.overPhoto).toBe(light.overPhoto);
+  // Text on the night surfaces reads at 4.5:1 or more.
+  const rgb = (hex: string) =>
+    `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+  expect(contrast(dark.card, rgb(dark.cardBack))).toBeGreaterThanOrEqual(4.5);
+  expect(contrast(dark.selectedTab, rgb(dark.tabBar))).toBeGreaterThanOrEqual(4.5);
+});
