@@ -124,4 +124,23 @@ test.describe('at 200 % zoom', () => {
     const box = await shownToast(app);
     expect(overlap(box, (await enviar.boundingBox())!)).toBe(false);
   });
+
+  test("the profile's failure toast leaves its save button and the tab bar uncovered", async ({
+    app,
+    peer,
+  }) => {
+    await registered(peer, 'es');
+    await app.goto('/hub/perfil');
+    await app.getByRole('button', { name: 'Editar perfil' }).click();
+    await expect(app.locator('app-perfil .edicion')).toBeVisible();
+    await peer.fault({ method: 'PUT', path: '/ion-api/api/dispositivos/*', status: 500 });
+    const guardar = app.locator('#perfil-guardar');
+    await guardar.scrollIntoViewIfNeeded();
+    await settled(app);
+    await guardar.click();
+    await expect(toast(app).last()).toHaveAttribute('color', 'danger');
+    const box = await shownToast(app);
+    expect(overlap(box, (await guardar.boundingBox())!)).toBe(false);
+    expect(overlap(box, (await app.locator('ion-tab-bar').boundingBox())!)).toBe(false);
+  });
 });
