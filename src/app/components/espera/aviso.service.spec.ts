@@ -93,6 +93,18 @@ describe('AvisoService', () => {
     expect(toasts.shown.map((t) => t.message)).toEqual(['Error']);
   });
 
+  it('counts an overlay taken out of the page with no closing told as closed', async () => {
+    const { toasts, aviso } = setup();
+    const sheet = overlay('ion-action-sheet');
+    open(sheet, 'ActionSheet');
+    void aviso.avisar('Error', 'danger');
+    await flush();
+    expect(toasts.shown).toEqual([]);
+    sheet.remove();
+    await flush();
+    expect(toasts.shown.map((t) => t.message)).toEqual(['Error']);
+  });
+
   it('does not wait for a full-screen modal screen: its own failures show over it', async () => {
     const { toasts, aviso } = setup();
     open(overlay('ion-modal'), 'Modal');

@@ -31,9 +31,21 @@ export class Cubiertas {
         if (!esCubierta(e.target)) return;
         this.abriendo.delete(e.target);
         this.cerradas.add(e.target);
-        if (!this.abierta()) this.esperando.splice(0).forEach((listo) => listo());
+        this.avisarSiCerradas();
       });
     }
+  }
+
+  /** An overlay taken out of the page with no closing told (its screen went) counts as closed. */
+  private readonly salidas =
+    typeof MutationObserver === 'function'
+      ? new MutationObserver(() => this.avisarSiCerradas())
+      : undefined;
+
+  private avisarSiCerradas(): void {
+    if (this.esperando.length === 0 || this.abierta()) return;
+    this.salidas?.disconnect();
+    this.esperando.splice(0).forEach((listo) => listo());
   }
 
   abierta(): boolean {
@@ -46,6 +58,8 @@ export class Cubiertas {
 
   /** Resolves once none is open. */
   cerradasTodas(): Promise<void> {
-    return this.abierta() ? new Promise((listo) => this.esperando.push(listo)) : Promise.resolve();
+    if (!this.abierta()) return Promise.resolve();
+    this.salidas?.observe(this.doc.body, { childList: true, subtree: true });
+    return new Promise((listo) => this.esperando.push(listo));
   }
 }
