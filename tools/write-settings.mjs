@@ -28,7 +28,8 @@ const page = join(
     .replace(/\.ts$/, '.html'),
 );
 
-if (process.argv.includes('--if-missing') && existsSync(out)) process.exit(0);
+// A checkout from before the page was written beside the settings gets both.
+if (process.argv.includes('--if-missing') && existsSync(out) && existsSync(page)) process.exit(0);
 
 const read = (file) => {
   const path = resolve(root, file);
