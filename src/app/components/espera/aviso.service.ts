@@ -7,7 +7,7 @@ export type AvisoColor = 'success' | 'danger';
 /** What a toast rises above, first found on screen first: the hub's tabs, the welcome's languages. */
 export const ANCLAS_AVISO = ['hub-tab-bar', 'bienvenida-idiomas'];
 
-/** The app's one toast: a colour, 4000 ms, no buttons, never over what is tapped next. */
+/** The app's one toast: a colour, 4000 ms, never over what is tapped next. */
 @Injectable({ providedIn: 'root' })
 export class AvisoService {
   private readonly toastCtrl = inject(ToastController);
@@ -25,6 +25,27 @@ export class AvisoService {
       await toast.present();
     } catch {
       // A toast that cannot be shown must not stop the screen's listener.
+    }
+  }
+
+  /**
+   * The same toast with one button (such as "Deshacer"); resolves once it has gone, true when
+   * the button was tapped, false when it timed out or could not be shown.
+   */
+  async avisarConAccion(message: string, color: AvisoColor, accion: string): Promise<boolean> {
+    try {
+      const toast = await this.toastCtrl.create({
+        message,
+        color,
+        duration: 4000,
+        position: 'bottom',
+        positionAnchor: this.ancla(),
+        buttons: [{ text: accion, role: 'accion' }],
+      });
+      await toast.present();
+      return (await toast.onDidDismiss()).role === 'accion';
+    } catch {
+      return false;
     }
   }
 

@@ -19,6 +19,7 @@ import {
   momentoAdded,
   momentoLiked,
   momentosError,
+  momentosLoaded,
   momentosRefreshed,
   moreMomentosLoaded,
   refreshMomentos,
@@ -26,8 +27,8 @@ import {
 import {
   selectFinMomentos,
   selectLikesEnCamino,
-  selectMomentos,
 } from '../../../../store/momentos/momentos.selectors';
+import { selectMomentosVisibles as selectMomentos } from '../../../../store/momentos/report.selectors';
 import { ListadoPage, SKELETON_DELAY_MS } from './listado.page';
 import { flush } from '../../../../../testing/flush';
 
@@ -56,7 +57,11 @@ async function setup({ momentos = [], answer = () => [] }: Options = {}) {
   const actions$ = new Subject<Action>();
   const overlays = new FakeOverlays();
   const toasts = overlays.toasts;
-  const share = { shareFile: vi.fn(async (_url: string) => undefined) };
+  const share = {
+    shareFile: vi.fn(async (_url: string) => undefined),
+    canShare: vi.fn(() => true),
+    copyAddress: vi.fn(async (_url: string) => undefined),
+  };
 
   TestBed.configureTestingModule({
     imports: [ListadoPage],
@@ -105,16 +110,32 @@ async function setup({ momentos = [], answer = () => [] }: Options = {}) {
 }
 
 describe('ListadoPage', () => {
-  it('asks for the first page once, with its failure listener already on', async () => {
-    const { dispatched, toasts } = await setup({
+  it('a first page that fails at once says so in the feed, with "Reintentar" and no toast', async () => {
+    const { dispatched, toasts, el, fixture } = await setup({
       answer: (a) =>
         a.type === loadMomentos.type ? [momentosError({ error: new Error('500') })] : [],
     });
     await flush();
+    fixture.detectChanges();
     expect(dispatched).toEqual([loadMomentos()]);
-    expect(toasts).toEqual([
-      { message: ES_CARGAR, color: 'danger', duration: 4000, covered: false },
-    ]);
+    expect(toasts).toEqual([]);
+    const alert = el.querySelector('.aviso-feed[role=alert]');
+    expect(alert?.textContent).toContain('No pudimos cargar los momentos');
+    expect(el.querySelector('.cargando')).toBeNull();
+
+    el.querySelector<HTMLElement>('ion-button.reintentar')!.click();
+    await flush();
+    expect(dispatched).toEqual([loadMomentos(), loadMomentos()]);
+  });
+
+  it('a first page that is empty shows the empty state, whose button opens the capture screen', async () => {
+    const { el, fixture } = await setup({
+      answer: (a) =>
+        a.type === loadMomentos.type ? [momentosLoaded({ momentos: [], fin: true })] : [],
+    });
+    fixture.detectChanges();
+    expect(el.querySelector('.aviso-feed.vacio')?.textContent).toContain('Todavía no hay momentos');
+    expect(el.querySelector('app-momento-skeleton, .cargando')).toBeNull();
   });
 
   it('shows five placeholders once the first page is late, and no end-of-list trigger', async () => {
@@ -268,7 +289,7 @@ describe('ListadoPage', () => {
   });
 
   it('shows every failure in the language of its moment, and nothing on a later language change', async () => {
-    const { actions$, toasts } = await setup();
+    const { actions$, toasts } = await setup({ momentos: [momento(1)] });
     const translate = TestBed.inject(TranslateService);
     actions$.next(momentosError({ error: new Error('page 9') }));
     actions$.next(likeError({ error: { status: 500 }, id: 1 }));
