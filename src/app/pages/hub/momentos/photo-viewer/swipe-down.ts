@@ -33,11 +33,13 @@ export class SwipeDown {
     this.hooks.move(this.dy);
   }
 
+  /** Far enough: closed where the finger left the photo; else it springs back. */
   end(): void {
     if (!this.from) return;
-    const far = this.dy >= this.threshold;
-    this.cancel();
-    if (far) this.hooks.close();
+    if (this.dy < this.threshold) return this.cancel();
+    this.from = null;
+    this.dy = 0;
+    this.hooks.close();
   }
 
   private cancel(): void {
