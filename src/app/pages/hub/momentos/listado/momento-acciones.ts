@@ -1,6 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
@@ -20,6 +19,7 @@ import {
   undoReportError,
 } from '../../../../store/momentos/report.actions';
 import { MODALES } from '../../modales';
+import { ACTION_SHEETS } from './action-sheets';
 
 const viewer = () =>
   import('../photo-viewer/photo-viewer.component').then((m) => m.PhotoViewerComponent);
@@ -32,7 +32,7 @@ export class MomentoAcciones {
   private readonly translate = inject(TranslateService);
   private readonly aviso = inject(AvisoService);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly sheets = inject(ActionSheetController);
+  private readonly sheets = inject(ACTION_SHEETS);
   private readonly shareService = inject(ShareService);
   private readonly modales = inject(MODALES);
   private readonly destroyRef = inject(DestroyRef);
@@ -152,7 +152,9 @@ export class MomentoAcciones {
     buttons: { text: string; data: unknown }[],
     cancelar: string,
   ): Promise<unknown> {
-    const sheet = await this.sheets.create({
+    const sheet = await (
+      await this.sheets()
+    ).create({
       header,
       buttons: [...buttons, { text: cancelar, role: 'cancel' }],
     });
