@@ -128,6 +128,18 @@ describe('ListadoPage', () => {
     expect(dispatched).toEqual([loadMomentos(), loadMomentos()]);
   });
 
+  it('after a failed first page, a pull that brings an empty page shows the empty state', async () => {
+    const { el, fixture, actions$ } = await setup({
+      answer: (a) =>
+        a.type === loadMomentos.type ? [momentosError({ error: new Error('500') })] : [],
+    });
+    await flush();
+    actions$.next(momentosRefreshed({ momentos: [], fin: true }));
+    fixture.detectChanges();
+    expect(el.querySelector('.aviso-feed[role=alert]')).toBeNull();
+    expect(el.querySelector('.aviso-feed.vacio')).not.toBeNull();
+  });
+
   it('a first page that is empty shows the empty state, whose button opens the capture screen', async () => {
     const { el, fixture } = await setup({
       answer: (a) =>

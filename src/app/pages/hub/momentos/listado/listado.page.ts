@@ -163,15 +163,22 @@ export class ListadoPage implements OnInit {
     // Listening first, so that a failure of the first load is shown. A first page
     // that failed says so in the feed itself, with "Reintentar", not in a toast.
     this.acciones.listen(() => this.primera() === 'cargando' && this.momentos().length === 0);
+    // Any page that came (a pull too) says what an empty feed is; only the first can fail it.
+    this.actions$
+      .pipe(
+        ofType(momentosLoaded, momentosRefreshed, momentosError),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(({ type }) => {
+        if (type !== momentosError.type) this.primera.set('lista');
+        else if (this.primera() === 'cargando') this.primera.set('fallo');
+      });
     this.cargarPrimera();
   }
 
-  /** The first page, again after a failure ("Reintentar"); its outcome decides what an empty feed shows. */
+  /** The first page, again after a failure ("Reintentar"). */
   protected cargarPrimera(): void {
     this.primera.set('cargando');
-    this.actions$
-      .pipe(ofType(momentosLoaded, momentosError), take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe(({ type }) => this.primera.set(type === momentosLoaded.type ? 'lista' : 'fallo'));
     this.store.dispatch(loadMomentos());
   }
 

@@ -379,4 +379,13 @@ describe("MomentoComponent, the card's other buttons", () => {
     ]);
     expect(opened[0].alt).toContain('Laura Gómez Ruiz');
   });
+
+  it('two quick taps on the full-screen button are no double tap on the photo', () => {
+    const { el, likes } = render(base);
+    const ampliar = el.querySelector('.foto .ampliar')!;
+    tap(ampliar);
+    tap(ampliar);
+    dblclick(ampliar);
+    expect(likes).toEqual([]);
+  });
 });

@@ -141,8 +141,9 @@ export class MomentoComponent {
   }
 
   protected onPointerUp(event: PointerEvent): void {
-    // The fingers of a pinch are no taps.
-    if (this.pinch.busy()) return this.doubleTap.cancel();
+    // The fingers of a pinch, and taps on the full-screen button, are no taps on the photo.
+    if (this.pinch.busy() || (event.target as Element | null)?.closest?.('.ampliar'))
+      return this.doubleTap.cancel();
     if (this.doubleTap.up(event)) this.darLike(true);
   }
 
@@ -172,6 +173,7 @@ export class MomentoComponent {
   }
 
   protected onDoubleClick(event: MouseEvent): void {
+    if ((event.target as Element | null)?.closest?.('.ampliar')) return;
     if (this.doubleTap.isMouseDoubleClick(event)) this.darLike(true);
   }
 }
