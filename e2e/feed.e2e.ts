@@ -146,7 +146,8 @@ test('scrolled on at a steady pace, the next page is asked for a screen before t
   });
   expect(left).not.toBeNull();
   expect(left!.px).toBeGreaterThan(left!.screen / 2);
-  expect(await pagesAsked(peer)).toEqual(['1', '2']);
+  // The page goes out in a task of its own: on a busy machine it may reach the stand-in a moment later.
+  await expect.poll(() => pagesAsked(peer)).toEqual(['1', '2']);
   await expectLoaded(app, peer, 20);
 });
 

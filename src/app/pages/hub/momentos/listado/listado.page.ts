@@ -47,7 +47,7 @@ import {
   selectLikesEnCamino,
 } from '../../../../store/momentos/momentos.selectors';
 import { selectMomentosVisibles } from '../../../../store/momentos/report.selectors';
-import { HubPage } from '../../hub.page';
+import { CAPTURA } from '../../captura';
 import { MomentoSkeletonComponent } from '../momento-skeleton/momento-skeleton.component';
 import { MomentoComponent } from '../momento/momento.component';
 import { FinCercaDirective } from './fin-cerca.directive';
@@ -106,7 +106,7 @@ export class ListadoPage implements OnInit {
   private readonly store = inject(Store);
   private readonly actions$ = inject(Actions);
   private readonly acciones = inject(MomentoAcciones);
-  private readonly hub = inject(HubPage, { optional: true });
+  private readonly captura = inject(CAPTURA, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
   private readonly windowing = inject(VIRTUAL_SCROLL_STRATEGY) as MedidaVariableStrategy;
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
@@ -184,7 +184,7 @@ export class ListadoPage implements OnInit {
 
   /** The empty feed's button: the centre button's own action. */
   protected enviarPrimero(): void {
-    void this.hub?.tomaFoto();
+    void this.captura?.tomaFoto();
   }
 
   protected readonly porId = (_: number, momento: Momento) => momento.id;

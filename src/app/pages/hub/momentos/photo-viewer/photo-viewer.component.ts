@@ -32,7 +32,8 @@ export const CLOSE_DRAG_PX = 110;
   styleUrl: './photo-viewer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  host: { '(keydown.escape)': 'cerrar()' },
+  // Wherever the focus is while the viewer is open (the modal itself, say).
+  host: { '(document:keydown.escape)': 'cerrar()' },
 })
 export class PhotoViewerComponent {
   readonly foto = input.required<string>();
@@ -74,18 +75,23 @@ export class PhotoViewerComponent {
     this.swipe.end();
   }
 
-  /** Swiper with its zoom module only, fetched when the first viewer opens. */
+  /**
+   * Swiper with its zoom module only, fetched with the magazine's carousel when the first
+   * viewer opens (most often it is in already).
+   */
   private async start(): Promise<void> {
-    const { Zoom } = await import('swiper/modules');
-    const { register } = await import('swiper/element');
-    register();
+    const { zoomModules } = await import('../../revista/carrusel');
     const el = this.carril().nativeElement;
     Object.assign(el, {
-      modules: [Zoom],
+      modules: zoomModules,
       zoom: { maxRatio: 4, toggle: true },
       injectStyles: ['::slotted(.swiper-slide-zoomed) { cursor: move; touch-action: none; }'],
     });
     el.initialize();
+  }
+
+  /** Once the modal has finished coming in: its own focus handling is done by then. */
+  ionViewDidEnter(): void {
     this.closeButton().nativeElement.focus();
   }
 }
