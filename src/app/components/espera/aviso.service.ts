@@ -15,14 +15,7 @@ export class AvisoService {
 
   async avisar(message: string, color: AvisoColor): Promise<void> {
     try {
-      const toast = await this.toastCtrl.create({
-        message,
-        color,
-        duration: 4000,
-        position: 'bottom',
-        positionAnchor: this.ancla(),
-      });
-      await toast.present();
+      await (await this.crear(message, color)).present();
     } catch {
       // A toast that cannot be shown must not stop the screen's listener.
     }
@@ -34,19 +27,23 @@ export class AvisoService {
    */
   async avisarConAccion(message: string, color: AvisoColor, accion: string): Promise<boolean> {
     try {
-      const toast = await this.toastCtrl.create({
-        message,
-        color,
-        duration: 4000,
-        position: 'bottom',
-        positionAnchor: this.ancla(),
-        buttons: [{ text: accion, role: 'accion' }],
-      });
+      const toast = await this.crear(message, color, [{ text: accion, role: 'accion' }]);
       await toast.present();
       return (await toast.onDidDismiss()).role === 'accion';
     } catch {
       return false;
     }
+  }
+
+  private crear(message: string, color: AvisoColor, buttons?: { text: string; role: string }[]) {
+    return this.toastCtrl.create({
+      message,
+      color,
+      duration: 4000,
+      position: 'bottom',
+      positionAnchor: this.ancla(),
+      ...(buttons ? { buttons } : {}),
+    });
   }
 
   /** An anchor that is drawn now; a tab bar hidden for the keyboard is none. */
