@@ -241,8 +241,8 @@ describe('MomentosEffects', () => {
       await flush();
       expect(api.getLikes).not.toHaveBeenCalled();
       TestBed.inject(FirstPhotoGate).release();
-      await flush();
-      expect(api.getLikes).toHaveBeenCalledTimes(1);
+      // Then in the browser's next idle moment.
+      await vi.waitFor(() => expect(api.getLikes).toHaveBeenCalledTimes(1));
       expect(results).toEqual([
         a.likesLoaded({ momento: { ...post(1, 2), likesActivos: [] }, likes: [] }),
       ]);
