@@ -1,7 +1,8 @@
 <?php
 /**
  * Plugin Name:       VELTRA Live
- * Description:       What the VELTRA Live phone app needs from the group's site: the moments type, its REST fields, a least-privilege app account and CORS for the app's phone origins.
+ * Description:       What the VELTRA Live phone app needs from the group's site: the moments type, its REST fields, a least-privilege and rate-limited app account, reports of moments and CORS for the app's phone origins.
+ * Domain Path:       /languages
  * Version:           1.0.0
  * Requires at least: 6.1
  * Requires PHP:      8.1
@@ -18,6 +19,13 @@ define( 'VELTRA_LIVE_VERSION', '1.0.0' );
 define( 'VELTRA_LIVE_DIR', __DIR__ );
 
 require_once __DIR__ . '/includes/class-veltra-live-settings.php';
+require_once __DIR__ . '/includes/class-veltra-live-settings-page.php';
+require_once __DIR__ . '/includes/class-veltra-live-app-rights.php';
+require_once __DIR__ . '/includes/class-veltra-live-rate-limit.php';
+require_once __DIR__ . '/includes/class-veltra-live-companies.php';
+require_once __DIR__ . '/includes/class-veltra-live-moment-rules.php';
+require_once __DIR__ . '/includes/class-veltra-live-reports.php';
+require_once __DIR__ . '/includes/class-veltra-live-admin-list.php';
 require_once __DIR__ . '/includes/class-veltra-live-post-type.php';
 require_once __DIR__ . '/includes/class-veltra-live-rest-fields.php';
 require_once __DIR__ . '/includes/class-veltra-live-sender.php';
@@ -26,7 +34,20 @@ require_once __DIR__ . '/includes/class-veltra-live-upload-rule.php';
 require_once __DIR__ . '/includes/class-veltra-live-cors.php';
 require_once __DIR__ . '/includes/class-veltra-live-account.php';
 
-Veltra_Live_Settings::register();
+add_action(
+	'init',
+	static function () {
+		load_plugin_textdomain( 'veltra-live', false, dirname( plugin_basename( __FILE__ ) ) . '/languages' );
+	},
+	1
+);
+
+Veltra_Live_Settings_Page::register();
+Veltra_Live_App_Rights::register();
+Veltra_Live_Companies::register();
+Veltra_Live_Moment_Rules::register();
+Veltra_Live_Reports::register();
+Veltra_Live_Admin_List::register();
 Veltra_Live_Post_Type::register();
 Veltra_Live_Rest_Fields::register();
 Veltra_Live_Sender::register();

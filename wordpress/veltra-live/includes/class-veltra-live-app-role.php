@@ -16,12 +16,14 @@ class Veltra_Live_App_Role {
 
 	const ROLE = 'veltra_app';
 
-	/** The role's capabilities: without `publish_posts`, every moment waits for an editor. */
-	const CAPABILITIES = array(
-		'read'         => true,
-		'edit_posts'   => true,
-		'upload_files' => true,
-	);
+	/**
+	 * The role stores no capability: the account's come from the plugin while it runs
+	 * (Veltra_Live_App_Rights), so a deactivated plugin leaves it powerless.
+	 */
+	const CAPABILITIES = array();
+
+	/** The report route of a moment. */
+	const REPORT_ROUTE = '#^/veltra-live/v1/moments/\d+/report$#';
 
 	/** Types whose published posts the account may read. */
 	const READABLE_TYPES = 'posts|portfolio';
@@ -31,48 +33,61 @@ class Veltra_Live_App_Role {
 	 */
 	public static function register() {
 		add_action( 'init', array( __CLASS__, 'ensure_role' ) );
-		add_filter( 'rest_pre_dispatch', array( __CLASS__, 'guard' ), 10, 3 );
+		add_filter( 'rest_pre_dispatch', array( __CLASS__, 'guard_answer' ), 10, 3 );
 		add_filter( 'rest_comment_query', array( __CLASS__, 'published_comments_only' ) );
 		add_filter( 'authenticate', array( __CLASS__, 'refuse_xmlrpc' ), 100 );
 	}
 
 	/**
-	 * Creates the role, or puts its capabilities back when someone changed them.
+	 * Creates the role, or empties it when someone gave it capabilities. Accounts of an older
+	 * version, known by the role alone, are marked as the app's once.
 	 */
 	public static function ensure_role() {
+		Veltra_Live_Rate_Limit::ensure_table();
 		$role = get_role( self::ROLE );
-		if ( $role ) {
-			$current  = array_filter( $role->capabilities );
-			$expected = self::CAPABILITIES;
-			ksort( $current );
-			ksort( $expected );
-			if ( $expected === $current ) {
-				return;
-			}
+		if ( ! $role || array_filter( $role->capabilities ) ) {
+			remove_role( self::ROLE );
+			add_role( self::ROLE, __( 'VELTRA Live app', 'veltra-live' ), self::CAPABILITIES );
 		}
-		remove_role( self::ROLE );
-		add_role( self::ROLE, __( 'VELTRA Live app', 'veltra-live' ), self::CAPABILITIES );
+		if ( '1' !== get_site_option( 'veltra_live_marked' ) ) {
+			$main = is_multisite() ? get_main_site_id() : get_current_blog_id();
+			foreach ( get_users( array( 'blog_id' => $main, 'role' => self::ROLE, 'fields' => 'ID' ) ) as $id ) {
+				Veltra_Live_App_Rights::mark( (int) $id );
+			}
+			update_site_option( 'veltra_live_marked', '1' );
+		}
 	}
 
 	/**
-	 * Whether the user has the app's role here or, on a network, on the main site.
+	 * Whether the user is the app's account, whatever roles it has been given.
 	 *
 	 * @param WP_User $user User.
 	 * @return bool
 	 */
 	public static function is_app_user( $user ) {
-		if ( ! $user instanceof WP_User || ! $user->exists() ) {
-			return false;
+		return $user instanceof WP_User && $user->exists() && Veltra_Live_App_Rights::is_app_account( $user );
+	}
+
+	/**
+	 * The guard's refusal as an answer: a WP_Error here would reach WordPress's answer filters
+	 * unconverted when the request is embedded (`_embed`) and end in a PHP fatal error.
+	 *
+	 * @param mixed           $result  A response already chosen, or null.
+	 * @param WP_REST_Server  $server  Server.
+	 * @param WP_REST_Request $request Request.
+	 * @return mixed
+	 */
+	public static function guard_answer( $result, $server, $request ) {
+		$result = self::guard( $result, $server, $request );
+		if ( ! is_wp_error( $result ) ) {
+			return $result;
 		}
-		if ( in_array( self::ROLE, (array) $user->roles, true ) ) {
-			return true;
+		$response = rest_convert_error_to_response( $result );
+		$data     = $result->get_error_data();
+		if ( is_array( $data ) && isset( $data['retry_after'] ) ) {
+			$response->header( 'Retry-After', (string) $data['retry_after'] );
 		}
-		if ( ! is_multisite() ) {
-			return false;
-		}
-		global $wpdb;
-		$caps = get_user_meta( $user->ID, $wpdb->get_blog_prefix( get_main_site_id() ) . 'capabilities', true );
-		return is_array( $caps ) && ! empty( $caps[ self::ROLE ] );
+		return $response;
 	}
 
 	/**
@@ -112,13 +127,65 @@ class Veltra_Live_App_Role {
 				return self::approved_comment( (int) $match[1] );
 			}
 		}
+		if ( is_multisite() && ! is_main_site() ) {
+			// The moments, their photos and reports live on the main site only.
+			return self::forbidden();
+		}
 		if ( 'POST' === $method && '/wp/v2/' . Veltra_Live_Post_Type::POST_TYPE === $route ) {
-			return self::pending_only( $request );
+			return self::first_refusal(
+				array(
+					static function () {
+						return Veltra_Live_Rate_Limit::hit( 'moments' );
+					},
+					static function () {
+						return Veltra_Live_Rate_Limit::queue_check( get_current_user_id() );
+					},
+					static function () use ( $request ) {
+						return self::pending_only( $request );
+					},
+					static function () use ( $request ) {
+						return Veltra_Live_Moment_Rules::check_moment( $request );
+					},
+				)
+			);
 		}
 		if ( 'POST' === $method && '/wp/v2/media' === $route ) {
-			return Veltra_Live_Upload_Rule::check( $request );
+			return self::first_refusal(
+				array(
+					static function () {
+						return Veltra_Live_Rate_Limit::hit( 'uploads' );
+					},
+					static function () use ( $request ) {
+						return Veltra_Live_Moment_Rules::check_upload( $request );
+					},
+					static function () use ( $request ) {
+						return Veltra_Live_Upload_Rule::check( $request );
+					},
+				)
+			);
+		}
+		if ( in_array( $method, array( 'POST', 'DELETE' ), true ) && preg_match( self::REPORT_ROUTE, $route ) ) {
+			return Veltra_Live_Rate_Limit::hit( 'reports' );
 		}
 		return self::forbidden();
+	}
+
+	/**
+	 * The first refusal of the checks, in order; none: the request goes on, watched so that
+	 * nothing it stores outlives a failed answer.
+	 *
+	 * @param callable[] $checks Checks returning a WP_Error or null.
+	 * @return WP_Error|null
+	 */
+	private static function first_refusal( $checks ) {
+		foreach ( $checks as $check ) {
+			$refusal = $check();
+			if ( $refusal ) {
+				return $refusal;
+			}
+		}
+		Veltra_Live_Moment_Rules::watch();
+		return null;
 	}
 
 	/**
