@@ -64,7 +64,7 @@ class Veltra_Live_Rate_Limit {
 		);
 		foreach ( $checks as list( $who, $limit, $length ) ) {
 			$end  = ( intdiv( $now, $length ) + 1 ) * $length;
-			$hits = self::count( substr( "$action:$length:$who", 0, 64 ), $end );
+			$hits = self::count( substr( "$action:$limit:$who", 0, 64 ), $end );
 			if ( $hits > $limits[ "{$action}_{$limit}" ] ) {
 				$wait = max( $wait, $end - $now );
 			}

@@ -45,12 +45,7 @@ class Veltra_Live_Reports {
 					'callback'            => array( __CLASS__, 'report' ),
 					'permission_callback' => $permission,
 					'args'                => array(
-						'reason' => array(
-							'type'    => 'string',
-							'enum'    => self::REASONS,
-							// A missing reason is refused by the enum, as WordPress refuses a wrong one.
-							'default' => '',
-						),
+						'reason' => self::reason_schema(),
 					),
 				),
 				array(
@@ -58,6 +53,37 @@ class Veltra_Live_Reports {
 					'callback'            => array( __CLASS__, 'withdraw' ),
 					'permission_callback' => $permission,
 				),
+			)
+		);
+	}
+
+	/**
+	 * The reason's schema.
+	 *
+	 * @return array
+	 */
+	private static function reason_schema() {
+		return array(
+			'type' => 'string',
+			'enum' => self::REASONS,
+		);
+	}
+
+	/**
+	 * A missing reason is refused as WordPress refuses a wrong one (a default would be
+	 * checked against the list itself and refuse every request).
+	 *
+	 * @return WP_Error
+	 */
+	private static function missing_reason() {
+		$error = rest_validate_value_from_schema( '', self::reason_schema(), 'reason' );
+		return new WP_Error(
+			'rest_invalid_param',
+			/* translators: %s: list of invalid parameters. */
+			sprintf( __( 'Invalid parameter(s): %s' ), 'reason' ),
+			array(
+				'status' => 400,
+				'params' => array( 'reason' => $error->get_error_message() ),
 			)
 		);
 	}
@@ -86,6 +112,9 @@ class Veltra_Live_Reports {
 		$post = self::moment( $request );
 		if ( is_wp_error( $post ) ) {
 			return $post;
+		}
+		if ( null === $request['reason'] ) {
+			return self::missing_reason();
 		}
 		$client = self::client();
 		self::forget( $post->ID, $client );
