@@ -147,7 +147,8 @@ test('many moments created in parallel each get their company’s name after the
   let creating = true;
   const feed: number[] = [];
   const reading = (async () => {
-    while (creating) feed.push((await wp('app', 'GET', '/wp-json/wp/v2/portfolio?per_page=10')).status);
+    while (creating)
+      feed.push((await wp('app', 'GET', '/wp-json/wp/v2/portfolio?per_page=10')).status);
   })();
   const created: { id: number; company: string }[] = [];
   for (let round = 0; round < 4; round++) {
@@ -155,7 +156,11 @@ test('many moments created in parallel each get their company’s name after the
       Array.from({ length: 12 }, async (_, i) => {
         const empresa = empresas[(round * 12 + i) % empresas.length];
         const answer = await moment({
-          meta: [{ nombre: `Persona ${round}-${i}` }, { empresa: empresa._id }, { source_url: 'x' }],
+          meta: [
+            { nombre: `Persona ${round}-${i}` },
+            { empresa: empresa._id },
+            { source_url: 'x' },
+          ],
         });
         expect(answer.status).toBe(201);
         return { id: answer.body.id, company: empresa.nombre };

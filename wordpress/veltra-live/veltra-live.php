@@ -34,13 +34,16 @@ require_once __DIR__ . '/includes/class-veltra-live-upload-rule.php';
 require_once __DIR__ . '/includes/class-veltra-live-cors.php';
 require_once __DIR__ . '/includes/class-veltra-live-account.php';
 
-add_action(
-	'init',
-	static function () {
-		load_plugin_textdomain( 'veltra-live', false, dirname( plugin_basename( __FILE__ ) ) . '/languages' );
-	},
-	1
-);
+/**
+ * Loads the plugin's translations (languages/, Spanish shipped) for the current locale.
+ */
+function veltra_live_load_textdomain() {
+	unload_textdomain( 'veltra-live' );
+	load_plugin_textdomain( 'veltra-live', false, dirname( plugin_basename( __FILE__ ) ) . '/languages' );
+}
+add_action( 'init', 'veltra_live_load_textdomain', 1 );
+// WordPress reloads only translations in its own folder when the locale changes.
+add_action( 'change_locale', 'veltra_live_load_textdomain' );
 
 Veltra_Live_Settings_Page::register();
 Veltra_Live_App_Rights::register();

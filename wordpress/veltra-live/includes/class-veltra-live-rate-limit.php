@@ -127,8 +127,8 @@ class Veltra_Live_Rate_Limit {
 	 */
 	public static function client_key() {
 		$address = self::client_address();
-		$packed  = @inet_pton( $address ); // phpcs:ignore WordPress.PHP.NoSilencedErrors
-		if ( false !== $packed && 16 === strlen( $packed ) ) {
+		$packed  = self::packed( $address );
+		if ( 16 === strlen( $packed ) ) {
 			$address = bin2hex( substr( $packed, 0, 8 ) ) . '::/64';
 		}
 		return substr( md5( $address ), 0, 16 );
@@ -166,14 +166,14 @@ class Veltra_Live_Rate_Limit {
 	 * @return bool
 	 */
 	public static function matches( $address, $networks ) {
-		$packed = @inet_pton( $address ); // phpcs:ignore WordPress.PHP.NoSilencedErrors
-		if ( false === $packed ) {
+		$packed = self::packed( $address );
+		if ( '' === $packed ) {
 			return false;
 		}
 		foreach ( $networks as $network ) {
 			list( $base, $bits ) = array_pad( explode( '/', $network, 2 ), 2, null );
-			$net                 = @inet_pton( $base ); // phpcs:ignore WordPress.PHP.NoSilencedErrors
-			if ( false === $net || strlen( $net ) !== strlen( $packed ) ) {
+			$net                 = self::packed( (string) $base );
+			if ( strlen( $net ) !== strlen( $packed ) ) {
 				continue;
 			}
 			$bits  = null === $bits ? strlen( $net ) * 8 : (int) $bits;
@@ -188,6 +188,16 @@ class Veltra_Live_Rate_Limit {
 			}
 		}
 		return false;
+	}
+
+	/**
+	 * An address in binary form (4 or 16 bytes), or '' when it is not one.
+	 *
+	 * @param string $address Address.
+	 * @return string
+	 */
+	private static function packed( $address ) {
+		return filter_var( $address, FILTER_VALIDATE_IP ) ? (string) inet_pton( $address ) : '';
 	}
 
 	/**
