@@ -161,7 +161,8 @@ class Veltra_Live_App_Rights {
 		if ( ! self::is_app_account( $user ) ) {
 			return $allcaps;
 		}
-		return array_fill_keys( self::ALLOWED, true );
+		// Its moments and photos live on the main site: elsewhere it only reads.
+		return is_multisite() && ! is_main_site() ? array( 'read' => true ) : array_fill_keys( self::ALLOWED, true );
 	}
 
 	/**

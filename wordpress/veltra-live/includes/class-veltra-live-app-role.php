@@ -78,6 +78,7 @@ class Veltra_Live_App_Role {
 	 * @return mixed
 	 */
 	public static function guard_answer( $result, $server, $request ) {
+		Veltra_Live_Moment_Rules::stop_watching();
 		$result = self::guard( $result, $server, $request );
 		if ( ! is_wp_error( $result ) ) {
 			return $result;

@@ -176,6 +176,14 @@ class Veltra_Live_Moment_Rules {
 	}
 
 	/**
+	 * Forgets a request that was watched but never reached its answer (no route matched).
+	 */
+	public static function stop_watching() {
+		self::$watching = false;
+		self::$stored   = array();
+	}
+
+	/**
 	 * Watches the insertions of this request of the app, until it has answered.
 	 */
 	public static function watch() {
