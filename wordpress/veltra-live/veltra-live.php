@@ -3,7 +3,7 @@
  * Plugin Name:       VELTRA Live
  * Description:       What the VELTRA Live phone app needs from the group's site: the moments type, its REST fields, a least-privilege and rate-limited app account, reports of moments and CORS for the app's phone origins.
  * Domain Path:       /languages
- * Version:           1.0.0
+ * Version:           1.1.0
  * Requires at least: 6.1
  * Requires PHP:      8.1
  * Network:           true
@@ -15,7 +15,7 @@
 
 defined( 'ABSPATH' ) || exit;
 
-define( 'VELTRA_LIVE_VERSION', '1.0.0' );
+define( 'VELTRA_LIVE_VERSION', '1.1.0' );
 define( 'VELTRA_LIVE_DIR', __DIR__ );
 
 require_once __DIR__ . '/includes/class-veltra-live-settings.php';
