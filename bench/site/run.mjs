@@ -186,6 +186,25 @@ try {
     named += page.body.filter((p) => [...names.values()].includes(p.acf.unidad_de_negocio)).length;
   }
   figures.push(`companies named after one run of the scheduled event: ${named} of ${ok.length}`);
+
+  // 4. The group's API hanging: the app's requests do not wait for it, the event gives up.
+  await fetch(`${peer.url}/__peer/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path: '/ion-api/api/empresas', hang: true, times: 5 }),
+  });
+  const waiting = await pool(20, 4, (i) =>
+    call('POST', '/wp-json/wp/v2/portfolio', {
+      json: { title: `Colgada ${i}`, status: 'pending', meta: [{ empresa: `desconocida-${i}` }] },
+    }),
+  );
+  const cronStarted = performance.now();
+  await fetch(`${site.url}/wp-cron.php`);
+  figures.push(
+    `group API hanging: 20 creations median ${median(waiting.map((r) => r.ms)).toFixed(0)} ms ` +
+      `(${waiting.filter((r) => r.status === 201).length} created); the scheduled event gave up after ` +
+      `${((performance.now() - cronStarted) / 1000).toFixed(1)} s`,
+  );
 } finally {
   await peer.stop();
   spawnSync('bash', ['wordpress/dev/down.sh'], { cwd: root, stdio: 'inherit' });

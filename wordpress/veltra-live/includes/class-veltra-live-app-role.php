@@ -16,10 +16,7 @@ class Veltra_Live_App_Role {
 
 	const ROLE = 'veltra_app';
 
-	/**
-	 * The role stores no capability: the account's come from the plugin while it runs
-	 * (Veltra_Live_App_Rights), so a deactivated plugin leaves it powerless.
-	 */
+	/** No capability stored: the plugin grants them while it runs (Veltra_Live_App_Rights). */
 	const CAPABILITIES = array();
 
 	/** The report route of a moment. */
@@ -78,7 +75,7 @@ class Veltra_Live_App_Role {
 	 * @return mixed
 	 */
 	public static function guard_answer( $result, $server, $request ) {
-		Veltra_Live_Moment_Rules::stop_watching();
+		Veltra_Live_Undo::stop_watching();
 		$result = self::guard( $result, $server, $request );
 		if ( ! is_wp_error( $result ) ) {
 			return $result;
@@ -111,21 +108,21 @@ class Veltra_Live_App_Role {
 			return null;
 		}
 		if ( 'GET' === $method || 'HEAD' === $method ) {
-			$refusal = self::view_context_only( $request );
+			$refusal = Veltra_Live_Read_Rules::view_context_only( $request );
 			if ( $refusal ) {
 				return $refusal;
 			}
 			if ( preg_match( "#^/wp/v2/($types)$#", $route ) ) {
-				return self::published_status_only( $request );
+				return Veltra_Live_Read_Rules::published_status_only( $request );
 			}
 			if ( preg_match( "#^/wp/v2/($types)/(\d+)$#", $route, $match ) ) {
-				return self::published_post( (int) $match[2], 'posts' === $match[1] ? 'post' : $match[1] );
+				return Veltra_Live_Read_Rules::published_post( (int) $match[2], 'posts' === $match[1] ? 'post' : $match[1] );
 			}
 			if ( '/wp/v2/comments' === $route ) {
-				return self::comments_of_published_posts( $request );
+				return Veltra_Live_Read_Rules::comments_of_published_posts( $request );
 			}
 			if ( preg_match( '#^/wp/v2/comments/(\d+)$#', $route, $match ) ) {
-				return self::approved_comment( (int) $match[1] );
+				return Veltra_Live_Read_Rules::approved_comment( (int) $match[1] );
 			}
 		}
 		if ( is_multisite() && ! is_main_site() ) {
@@ -185,7 +182,7 @@ class Veltra_Live_App_Role {
 				return $refusal;
 			}
 		}
-		Veltra_Live_Moment_Rules::watch();
+		Veltra_Live_Undo::watch();
 		return null;
 	}
 
@@ -229,94 +226,6 @@ class Veltra_Live_App_Role {
 			'' === $message ? __( 'Sorry, the app account is not allowed to do that.', 'veltra-live' ) : $message,
 			array( 'status' => 403 )
 		);
-	}
-
-	/**
-	 * Refuses the edit context, which shows raw fields meant for editors.
-	 *
-	 * @param WP_REST_Request $request Request.
-	 * @return WP_Error|null
-	 */
-	private static function view_context_only( $request ) {
-		$context = $request->get_param( 'context' );
-		if ( null === $context || in_array( $context, array( 'view', 'embed' ), true ) ) {
-			return null;
-		}
-		return self::forbidden( 'rest_forbidden_context' );
-	}
-
-	/**
-	 * Lists of posts are of published posts only.
-	 *
-	 * @param WP_REST_Request $request Request.
-	 * @return WP_Error|null
-	 */
-	private static function published_status_only( $request ) {
-		$status = $request->get_param( 'status' );
-		if ( null === $status || array( 'publish' ) === array_values( array_unique( (array) $status ) ) ) {
-			return null;
-		}
-		return self::forbidden( 'rest_forbidden_status' );
-	}
-
-	/**
-	 * One post, only when it is published; any other answers as if it did not exist.
-	 *
-	 * @param int    $id   Post id.
-	 * @param string $type Post type.
-	 * @return WP_Error|null
-	 */
-	private static function published_post( $id, $type ) {
-		$post = get_post( $id );
-		if ( $post && $type === $post->post_type && 'publish' === $post->post_status && '' === $post->post_password ) {
-			return null;
-		}
-		return new WP_Error( 'rest_post_invalid_id', __( 'Invalid post ID.' ), array( 'status' => 404 ) );
-	}
-
-	/**
-	 * Comment lists: approved comments of published posts, without the editors' filters.
-	 *
-	 * @param WP_REST_Request $request Request.
-	 * @return WP_Error|null
-	 */
-	private static function comments_of_published_posts( $request ) {
-		foreach ( array( 'author_email', 'author', 'author_exclude', 'password' ) as $param ) {
-			if ( null !== $request->get_param( $param ) ) {
-				return self::forbidden( 'rest_forbidden_param' );
-			}
-		}
-		$status = $request->get_param( 'status' );
-		if ( null !== $status && ! in_array( $status, array( 'approve', 'approved' ), true ) ) {
-			return self::forbidden( 'rest_forbidden_param' );
-		}
-		$type = $request->get_param( 'type' );
-		if ( null !== $type && 'comment' !== $type ) {
-			return self::forbidden( 'rest_forbidden_param' );
-		}
-		$posts = $request->get_param( 'post' );
-		foreach ( null === $posts ? array() : wp_parse_id_list( $posts ) as $post_id ) {
-			$post = get_post( $post_id );
-			if ( ! $post || 'publish' !== $post->post_status || '' !== $post->post_password ) {
-				return new WP_Error( 'rest_post_invalid_id', __( 'Invalid post ID.' ), array( 'status' => 404 ) );
-			}
-		}
-		return null;
-	}
-
-	/**
-	 * One comment, only when approved and on a published post.
-	 *
-	 * @param int $id Comment id.
-	 * @return WP_Error|null
-	 */
-	private static function approved_comment( $id ) {
-		$comment = get_comment( $id );
-		$post    = $comment ? get_post( (int) $comment->comment_post_ID ) : null;
-		if ( $comment && '1' === (string) $comment->comment_approved && $post && 'publish' === $post->post_status && '' === $post->post_password ) {
-			return null;
-		}
-		return new WP_Error( 'rest_comment_invalid_id', __( 'Invalid comment ID.' ), array( 'status' => 404 ) );
 	}
 
 	/**
