@@ -116,7 +116,8 @@ try {
 
   // 2. Moments a minute from one address, with the default limits.
   admin('option', 'veltra_live_limits', 'null');
-  const burstEnd = Math.min(deadline, Date.now() + 60_000);
+  const burstStart = Date.now();
+  const burstEnd = Math.min(deadline, burstStart + 60_000);
   const burst = await pool(
     3000,
     8,
@@ -128,7 +129,7 @@ try {
   );
   const accepted = burst.filter((r) => r.status === 201).length;
   figures.push(
-    `one address for 60 s, 8 in flight, default limits: ${burst.length} sent, ${accepted} created, ` +
+    `one address, 8 in flight, default limits: ${burst.length} sent in ${((Date.now() - burstStart) / 1000).toFixed(1)} s, ${accepted} created, ` +
       `${burst.filter((r) => r.status === 429).length} refused with 429 (median ${median(burst.filter((r) => r.status === 429).map((r) => r.ms)).toFixed(0)} ms each)`,
   );
   admin('dev-options');
