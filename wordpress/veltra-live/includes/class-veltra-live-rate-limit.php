@@ -42,7 +42,10 @@ class Veltra_Live_Rate_Limit {
 		global $wpdb;
 		$table = self::table();
 		$wpdb->query( "CREATE TABLE IF NOT EXISTS $table ( bucket VARCHAR(64) NOT NULL, window_end BIGINT UNSIGNED NOT NULL, hits INT UNSIGNED NOT NULL DEFAULT 0, PRIMARY KEY (bucket, window_end), KEY window_end (window_end) ) " . $wpdb->get_charset_collate() ); // phpcs:ignore WordPress.DB
-		update_site_option( self::DB_OPTION, self::DB_VERSION );
+		// Tried again on the next request when the database refused it.
+		if ( $wpdb->get_var( $wpdb->prepare( 'SHOW TABLES LIKE %s', $wpdb->esc_like( $table ) ) ) === $table ) {
+			update_site_option( self::DB_OPTION, self::DB_VERSION );
+		}
 	}
 
 	/**
