@@ -199,6 +199,25 @@ class Sender_Test extends Veltra_Test_Case {
 	}
 
 	/**
+	 * While the group's API does not answer, the moment keeps the value as sent and the event
+	 * comes again; once the API answers, the moment is named.
+	 */
+	public function test_event_tries_again_until_the_api_answers() {
+		$this->api_answers( new WP_Error( 'http_request_failed', 'timed out' ) );
+		$id = self::create( array( array( 'empresa' => 'c1' ) ) )->get_data()['id'];
+		self::run_event();
+		$this->assertSame( 'c1', Veltra_Live_Rest_Fields::sender_fields( $id )['unidad_de_negocio'] );
+		$this->assertNotFalse( wp_next_scheduled( Veltra_Live_Companies::EVENT ) );
+
+		remove_all_filters( 'pre_http_request' );
+		$this->api_answers( self::answer( 200, '[{"_id":"c1","nombre":"Veltra Energía"}]' ) );
+		self::run_event();
+		$this->assertSame( 'Veltra Energía', Veltra_Live_Rest_Fields::sender_fields( $id )['unidad_de_negocio'] );
+		$this->assertFalse( wp_next_scheduled( Veltra_Live_Companies::EVENT ) );
+		$this->assertCount( 2, $this->asked );
+	}
+
+	/**
 	 * An editor's company typed before the event ran is kept.
 	 */
 	public function test_event_keeps_an_editors_company() {

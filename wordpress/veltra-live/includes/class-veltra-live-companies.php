@@ -95,8 +95,8 @@ class Veltra_Live_Companies {
 		);
 		$left = false;
 		foreach ( $posts as $post ) {
-			// Pending posts have no GMT date yet: their last change is their creation.
-			$came = strtotime( $post->post_modified_gmt . ' UTC' );
+			// Pending posts have no GMT dates yet (WordPress leaves them zero): the local one.
+			$came = strtotime( get_gmt_from_date( $post->post_modified ) . ' UTC' );
 			$sent = (string) get_post_meta( $post->ID, self::PENDING, true );
 			$name = self::known_name( $sent );
 			if ( null !== $name ) {
@@ -115,7 +115,8 @@ class Veltra_Live_Companies {
 			}
 		}
 		if ( $left || count( $posts ) === self::BATCH ) {
-			self::schedule( $left ? MINUTE_IN_SECONDS : 0 );
+			// The API did not answer: again in a minute, or at the next refresh if later.
+			self::schedule( $left ? min( MINUTE_IN_SECONDS, Veltra_Live_Settings::companies_refresh() ) : 0 );
 		}
 	}
 
