@@ -300,6 +300,7 @@ test('uninstalled, the plugin revokes the key', async () => {
 });
 
 test('another role, even network administrator, changes nothing the key may do', async () => {
+  admin('role', '/', 'editor');
   admin('role', '/es/', 'administrator');
   admin('super-admin', '1');
   try {
@@ -307,6 +308,8 @@ test('another role, even network administrator, changes nothing the key may do',
       ['GET', '/wp-json/wp/v2/users', undefined, 403],
       ['GET', '/wp-json/wp/v2/portfolio?status=pending', undefined, 403],
       ['POST', '/wp-json/wp/v2/portfolio', { title: 'x', status: 'publish' }, 403],
+      ['POST', '/wp-json/wp/v2/posts', { title: 'x', status: 'publish' }, 403],
+      ['DELETE', '/wp-json/wp/v2/portfolio/1?force=true', undefined, 403],
       ['POST', '/wp-json/wp/v2/users/me', { email: 'atacante@example.com' }, 403],
       ['POST', '/wp-json/wp/v2/users/me/application-passwords', { name: 'mine' }, 403],
       ['POST', '/es/wp-json/wp/v2/posts', { title: 'x', status: 'publish' }, 403],
@@ -320,6 +323,7 @@ test('another role, even network administrator, changes nothing the key may do',
   } finally {
     admin('super-admin', '0');
     admin('role', '/es/', '');
+    admin('role', '/', 'veltra_app');
   }
   await keyWorks();
 });
