@@ -45,10 +45,10 @@ test('the hub: magazine, moments, compose, We Are and profile', async ({ app, pe
   await app.locator('app-cargar ion-button.galeria').click();
   await (await chooser).setFiles(PHOTO);
   await expect(app.locator('app-enviar img.foto')).toBeVisible();
-  await app
-    .locator('app-enviar ion-textarea textarea')
-    .fill('Fin de turno con el equipo de mantenimiento');
-  await app.locator('app-enviar ion-textarea textarea').blur();
+  // Not the copy Ionic lays over the field for a moment while it scrolls it into view.
+  const comentario = app.locator('app-enviar ion-textarea textarea:not(.cloned-input)');
+  await comentario.fill('Fin de turno con el equipo de mantenimiento');
+  await comentario.blur();
   await shoot(app, 'enviar');
   await app.locator('app-enviar ion-button.cerrar').click();
   await app.getByRole('button', { name: 'Sí, cancelar' }).click();
