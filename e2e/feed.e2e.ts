@@ -382,13 +382,13 @@ test('markup in a title is shown as text and formatting and never runs', async (
   cspViolations.length = 0;
 });
 
-test('a comment of 5,000 characters is shown whole, wrapped inside its card', async ({
+test('a comment of 2,200 characters, the longest the site takes, is shown whole, wrapped inside its card', async ({
   app,
   peer,
 }) => {
   // Words to wrap, and one run without a blank that must wrap too.
-  const long = `Inicio ${'palabra '.repeat(600)}`.slice(0, 4696) + 'x'.repeat(300) + ' fin';
-  expect(long.length).toBe(5000);
+  const long = `Inicio ${'palabra '.repeat(600)}`.slice(0, 1896) + 'x'.repeat(300) + ' fin';
+  expect(long.length).toBe(2200);
   await publishMoment(peer, long);
 
   await openFeed(app, peer);
@@ -403,7 +403,8 @@ test('a comment of 5,000 characters is shown whole, wrapped inside its card', as
       inside: text.right <= card.right + 0.5,
       width: card.width,
       viewport: window.innerWidth,
-      tall: text.height > 1000,
+      // Some forty lines: none clamped away.
+      tall: text.height > 600,
     };
   });
   expect(fits).toEqual({ inside: true, width: fits.viewport, viewport: fits.viewport, tall: true });
