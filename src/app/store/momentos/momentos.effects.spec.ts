@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action, Store, provideStore } from '@ngrx/store';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, map, of, throwError, timer } from 'rxjs';
 import { Dispositivo } from '../../services/dispositivo';
 import { Like, MediaItem, Momento } from '../../services/momento';
 import { MomentosService } from '../../services/momentos.service';
@@ -14,6 +14,7 @@ import { MomentosEffects } from './momentos.effects';
 import { momentosFeature } from './momentos.reducer';
 import { selectMomentos } from './momentos.selectors';
 import { flush } from '../../../testing/flush';
+import { Idle } from '../shared/when-idle';
 
 const ana: Dispositivo = {
   _id: 'd1',
@@ -69,6 +70,8 @@ function setup(dispositivo: Dispositivo | null = ana) {
         [dispositivoFeature.name]: dispositivoFeature.reducer,
       }),
       { provide: MomentosService, useValue: api },
+      // An idle moment (the idle helper's own spec tells when it comes): here a task of its own.
+      { provide: Idle, useValue: { turn: () => timer(0).pipe(map(() => undefined)) } },
     ],
   });
   const effects = TestBed.inject(MomentosEffects);

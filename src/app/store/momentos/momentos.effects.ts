@@ -26,7 +26,7 @@ import { MomentosService } from '../../services/momentos.service';
 import { SETTINGS } from '../../settings/settings.token';
 import { selectDispositivo } from '../dispositivo/dispositivo.selectors';
 import { loaded } from '../shared/lazy';
-import { whenIdle } from '../shared/when-idle';
+import { Idle } from '../shared/when-idle';
 import {
   addMomento,
   envioCerrado,
@@ -69,6 +69,7 @@ export class MomentosEffects {
   private readonly actions$ = inject(Actions);
   private readonly store = inject(Store);
   private readonly momentos = inject(MomentosService);
+  private readonly idle = inject(Idle);
   private readonly perPage = inject(SETTINGS).PAGINATION.PER_PAGE;
   private readonly envio = new EnvioReanudable();
 
@@ -112,7 +113,7 @@ export class MomentosEffects {
       mergeMap(({ momento }) =>
         this.dispositivo().pipe(
           switchMap((dispositivo) =>
-            whenIdle(LIKES_WAIT_MS).pipe(
+            this.idle.turn(LIKES_WAIT_MS).pipe(
               // A failed attempt is tried again at once.
               switchMap(() =>
                 defer(() => this.momentos.getLikes(momento)).pipe(retry(LIKES_ATTEMPTS - 1)),
