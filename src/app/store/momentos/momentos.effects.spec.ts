@@ -2,19 +2,19 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action, Store, provideStore } from '@ngrx/store';
-import { Observable, Subject, map, of, throwError, timer } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { Dispositivo } from '../../services/dispositivo';
 import { Like, MediaItem, Momento } from '../../services/momento';
 import { MomentosService } from '../../services/momentos.service';
 import { dispositivoLoaded } from '../dispositivo/dispositivo.actions';
 import { dispositivoFeature } from '../dispositivo/dispositivo.reducer';
+import { Idle } from '../shared/when-idle';
 import * as a from './momentos.actions';
 import { loadFormatter } from './format-loader';
 import { MomentosEffects } from './momentos.effects';
 import { momentosFeature } from './momentos.reducer';
 import { selectMomentos } from './momentos.selectors';
 import { flush } from '../../../testing/flush';
-import { Idle } from '../shared/when-idle';
 
 const ana: Dispositivo = {
   _id: 'd1',
@@ -71,7 +71,16 @@ function setup(dispositivo: Dispositivo | null = ana) {
       }),
       { provide: MomentosService, useValue: api },
       // An idle moment (the idle helper's own spec tells when it comes): here a task of its own.
-      { provide: Idle, useValue: { turn: () => timer(0).pipe(map(() => undefined)) } },
+      {
+        provide: Idle,
+        useValue: {
+          turn: () =>
+            new Observable<void>((subscriber) => {
+              const task = setTimeout(() => (subscriber.next(), subscriber.complete()));
+              return () => clearTimeout(task);
+            }),
+        },
+      },
     ],
   });
   const effects = TestBed.inject(MomentosEffects);
