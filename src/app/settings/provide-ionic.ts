@@ -15,14 +15,18 @@ import { initialize } from '@ionic/core/components';
  * download. The photo flow, the app's only modals, loads its ModalController
  * with its screens instead.
  */
+// Safe only because package.json pins @ionic/angular and @ionic/core exactly: check this copy on every upgrade.
 export function provideIonic(
   config: IonicConfig & { useSetInputAPI?: boolean } = {},
 ): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(config);
+      const doc = inject(DOCUMENT);
+      doc.documentElement.classList.add('ion-ce');
+      // A phone set to reduce motion gets pages, screens and overlays in place, with no slide.
+      const still = doc.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+      initialize(still ? { animated: false, ...config } : config);
     }),
     provideComponentInputBinding(),
     AngularDelegate,

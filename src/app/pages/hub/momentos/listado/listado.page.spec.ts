@@ -19,6 +19,7 @@ import {
   momentoAdded,
   momentoLiked,
   momentosError,
+  momentosLoaded,
   momentosRefreshed,
   moreMomentosLoaded,
   refreshMomentos,
@@ -26,10 +27,18 @@ import {
 import {
   selectFinMomentos,
   selectLikesEnCamino,
-  selectMomentos,
 } from '../../../../store/momentos/momentos.selectors';
+import { selectMomentosVisibles as selectMomentos } from '../../../../store/momentos/report.selectors';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import {
+  momentoReported,
+  reportError,
+  reportMomento,
+  undoReport,
+} from '../../../../store/momentos/report.actions';
+import { ACTION_SHEETS } from './action-sheets';
 import { ListadoPage, SKELETON_DELAY_MS } from './listado.page';
-import { flush } from '../../../../../testing/flush';
+import { flush, settle } from '../../../../../testing/flush';
 
 const ES_CARGAR = 'Ocurrió un error al cargar los momentos, por favor intenta de nuevo.';
 const EN_CARGAR =
@@ -50,13 +59,20 @@ interface Options {
   momentos?: Momento[];
   /** Actions the stand-in store answers with, right after the one dispatched. */
   answer?: (action: Action) => Action[];
+  /** RxJS's timers on a fake clock (they schedule with setInterval), moved on by the test. */
+  clock?: boolean;
 }
 
-async function setup({ momentos = [], answer = () => [] }: Options = {}) {
+async function setup({ momentos = [], answer = () => [], clock = false }: Options = {}) {
+  if (clock) vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   const actions$ = new Subject<Action>();
   const overlays = new FakeOverlays();
   const toasts = overlays.toasts;
-  const share = { shareFile: vi.fn(async (_url: string) => undefined) };
+  const share = {
+    shareFile: vi.fn(async (_url: string) => undefined),
+    canShare: vi.fn(() => true),
+    copyAddress: vi.fn(async (_url: string) => undefined),
+  };
 
   TestBed.configureTestingModule({
     imports: [ListadoPage],
@@ -75,6 +91,7 @@ async function setup({ momentos = [], answer = () => [] }: Options = {}) {
       }),
       overlays.providers(),
       { provide: ShareService, useValue: share },
+      { provide: ACTION_SHEETS, useValue: async () => TestBed.inject(ActionSheetController) },
     ],
   });
   const store = TestBed.inject(MockStore);
@@ -87,8 +104,9 @@ async function setup({ momentos = [], answer = () => [] }: Options = {}) {
   const fixture = TestBed.createComponent(ListadoPage);
   fixture.detectChanges();
   await fixture.whenStable();
-  // The list's viewport draws its first cards once it has started, a moment later.
-  await flush();
+  // The list's viewport draws its first cards once it has started, a moment later
+  // (without running the fake clock, which the test moves on itself).
+  await (clock ? settle() : flush());
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   return {
@@ -105,24 +123,58 @@ async function setup({ momentos = [], answer = () => [] }: Options = {}) {
 }
 
 describe('ListadoPage', () => {
-  it('asks for the first page once, with its failure listener already on', async () => {
-    const { dispatched, toasts } = await setup({
+  // Overridden selectors are shared by every test file of the run: hand them back.
+  afterEach(() => TestBed.inject(MockStore, null)?.resetSelectors());
+  afterEach(() => vi.useRealTimers());
+
+  it('a first page that fails at once says so in the feed, with "Reintentar" and no toast', async () => {
+    const { dispatched, toasts, el, fixture } = await setup({
       answer: (a) =>
         a.type === loadMomentos.type ? [momentosError({ error: new Error('500') })] : [],
     });
     await flush();
+    fixture.detectChanges();
     expect(dispatched).toEqual([loadMomentos()]);
-    expect(toasts).toEqual([
-      { message: ES_CARGAR, color: 'danger', duration: 4000, covered: false },
-    ]);
+    expect(toasts).toEqual([]);
+    const alert = el.querySelector('.aviso-feed[role=alert]');
+    expect(alert?.textContent).toContain('No pudimos cargar los momentos');
+    expect(el.querySelector('.cargando')).toBeNull();
+
+    el.querySelector<HTMLElement>('ion-button.reintentar')!.click();
+    await flush();
+    expect(dispatched).toEqual([loadMomentos(), loadMomentos()]);
+  });
+
+  it('after a failed first page, a pull that brings an empty page shows the empty state', async () => {
+    const { el, fixture, actions$ } = await setup({
+      answer: (a) =>
+        a.type === loadMomentos.type ? [momentosError({ error: new Error('500') })] : [],
+    });
+    await flush();
+    actions$.next(momentosRefreshed({ momentos: [], fin: true }));
+    fixture.detectChanges();
+    expect(el.querySelector('.aviso-feed[role=alert]')).toBeNull();
+    expect(el.querySelector('.aviso-feed.vacio')).not.toBeNull();
+  });
+
+  it('a first page that is empty shows the empty state, whose button opens the capture screen', async () => {
+    const { el, fixture } = await setup({
+      answer: (a) =>
+        a.type === loadMomentos.type ? [momentosLoaded({ momentos: [], fin: true })] : [],
+    });
+    fixture.detectChanges();
+    expect(el.querySelector('.aviso-feed.vacio')?.textContent).toContain('Todavía no hay momentos');
+    expect(el.querySelector('app-momento-skeleton, .cargando')).toBeNull();
   });
 
   it('shows five placeholders once the first page is late, and no end-of-list trigger', async () => {
-    const { el, fixture } = await setup();
+    const { el, fixture } = await setup({ clock: true });
     // The loading region is there at once, its placeholder cards only a moment later.
     expect(el.querySelector('.cargando[role=status]')).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(SKELETON_DELAY_MS - 1);
+    await fixture.whenStable();
     expect(el.querySelectorAll('app-momento-skeleton').length).toBe(0);
-    await new Promise((done) => setTimeout(done, SKELETON_DELAY_MS + 50));
+    await vi.advanceTimersByTimeAsync(1);
     await fixture.whenStable();
     expect(el.querySelectorAll('app-momento-skeleton').length).toBe(5);
     expect(el.querySelectorAll('app-momento').length).toBe(0);
@@ -130,12 +182,12 @@ describe('ListadoPage', () => {
   });
 
   it('draws no placeholder for a first page that comes in time', async () => {
-    const { el, store, fixture } = await setup();
+    const { el, store, fixture } = await setup({ clock: true });
+    await vi.advanceTimersByTimeAsync(SKELETON_DELAY_MS - 1);
     store.overrideSelector(selectMomentos, [momento(2), momento(1)]);
     store.refreshState();
     await fixture.whenStable();
-    await flush();
-    await new Promise((done) => setTimeout(done, SKELETON_DELAY_MS + 50));
+    await vi.advanceTimersByTimeAsync(SKELETON_DELAY_MS);
     await fixture.whenStable();
     expect(el.querySelectorAll('app-momento-skeleton').length).toBe(0);
     expect(el.querySelectorAll('app-momento').length).toBe(2);
@@ -196,12 +248,12 @@ describe('ListadoPage', () => {
   ] as const)('the %s indicator', (_name, start, type, ownAnswer) => {
     const like = momentoLiked({ momento: momento(1), like: { _id: 'l1' } as never });
     it.each([
-      ['its own answer', [ownAnswer], 1],
-      ['a failure', [momentosError({ error: 'x' })], 1],
-      ['a like answered, then its own answer', [like, ownAnswer], 1],
-      ['a like answered and an upload done meanwhile', [like, momentoAdded()], 0],
-      ['no answer yet', [], 0],
-    ])('after %s is ended %i time(s)', async (_case, answers, ends) => {
+      ['its own answer', 1, [ownAnswer]],
+      ['a failure', 1, [momentosError({ error: 'x' })]],
+      ['a like answered, then its own answer', 1, [like, ownAnswer]],
+      ['a like answered and an upload done meanwhile', 0, [like, momentoAdded()]],
+      ['no answer yet', 0, []],
+    ])('after %s is ended %i time(s)', async (_case, ends, answers) => {
       const { page, dispatched, actions$, el, fixture } = await setup({ momentos: [momento(1)] });
       const ended = start(page, el, fixture);
       expect(dispatched.at(-1)?.type).toBe(type);
@@ -268,7 +320,7 @@ describe('ListadoPage', () => {
   });
 
   it('shows every failure in the language of its moment, and nothing on a later language change', async () => {
-    const { actions$, toasts } = await setup();
+    const { actions$, toasts } = await setup({ momentos: [momento(1)] });
     const translate = TestBed.inject(TranslateService);
     actions$.next(momentosError({ error: new Error('page 9') }));
     actions$.next(likeError({ error: { status: 500 }, id: 1 }));
@@ -315,5 +367,106 @@ describe('ListadoPage', () => {
     el.querySelector<HTMLButtonElement>('app-momento .accion-share')!.click();
     await flush();
     expect(share.shareFile).toHaveBeenCalledWith(m.featured_image_src);
+  });
+});
+
+describe("ListadoPage, a card's report", () => {
+  it('"more", then "Reportar", then a reason reports the moment with that reason', async () => {
+    const { el, overlays, dispatched } = await setup({ momentos: [momento(2), momento(1)] });
+    el.querySelectorAll<HTMLButtonElement>('app-momento .accion-mas')[1].click();
+    await flush();
+    expect(overlays.dialogs.at(-1)!.buttons.map((b) => b.text)).toEqual(['Reportar', 'Cancelar']);
+    overlays.press('Reportar');
+    await flush();
+    const reasons = overlays.dialogs.at(-1)!;
+    expect(reasons.header).toBe('¿Por qué reportas este momento?');
+    expect(reasons.buttons.map((b) => b.text)).toEqual([
+      'Es spam o publicidad',
+      'Es ofensivo o acosa a alguien',
+      'No es apropiado para el trabajo',
+      'Muestra a alguien o algo privado sin permiso',
+      'Otro motivo',
+      'Cancelar',
+    ]);
+    overlays.press('Muestra a alguien o algo privado sin permiso');
+    await flush();
+    expect(dispatched.filter((a) => a.type === reportMomento.type)).toEqual([
+      reportMomento({ id: 1, reason: 'privacy' }),
+    ]);
+  });
+
+  it('"Cancelar" on either sheet reports nothing', async () => {
+    const { el, overlays, dispatched } = await setup({ momentos: [momento(1)] });
+    for (const steps of [['Cancelar'], ['Reportar', 'Cancelar']]) {
+      el.querySelector<HTMLButtonElement>('app-momento .accion-mas')!.click();
+      for (const step of steps) {
+        await flush();
+        overlays.press(step);
+      }
+      await flush();
+    }
+    expect(dispatched.filter((a) => a.type === reportMomento.type)).toEqual([]);
+  });
+
+  it('a report taken says so with "Deshacer", which undoes it; a failed one says so', async () => {
+    const { actions$, toasts, overlays, dispatched } = await setup({ momentos: [momento(1)] });
+    actions$.next(momentoReported({ id: 1 }));
+    await flush();
+    expect(toasts.at(-1)).toEqual({
+      message: 'Gracias por avisarnos. Ocultamos este momento y el equipo editorial lo revisará.',
+      color: 'success',
+      duration: 4000,
+      covered: false,
+      buttons: ['Deshacer'],
+    });
+    overlays.pressToast('Deshacer');
+    await flush();
+    expect(dispatched.filter((a) => a.type === undoReport.type)).toEqual([undoReport({ id: 1 })]);
+
+    actions$.next(reportError({ id: 1, error: { status: 500 } }));
+    await flush();
+    expect(toasts.at(-1)).toEqual({
+      message: 'No pudimos enviar tu reporte. Por favor intenta de nuevo.',
+      color: 'danger',
+      duration: 4000,
+      covered: false,
+    });
+  });
+});
+
+describe('ListadoPage, share without a share sheet', () => {
+  it.each([
+    ["the moment's own page", { link: 'https://site.example/?p=1' }, 'https://site.example/?p=1'],
+    ['the photo, without a page', {}, momento(1).featured_image_src],
+    [
+      'the photo, when the page is no web address',
+      { link: 'javascript:x' },
+      momento(1).featured_image_src,
+    ],
+  ])('copies the address of %s, with a toast', async (_what, extra, copied) => {
+    const { page, share, toasts, overlays } = await setup();
+    share.canShare.mockReturnValue(false);
+    await page.compartir(momento(1, extra));
+    expect(share.copyAddress.mock.calls).toEqual([[copied]]);
+    expect(share.shareFile).not.toHaveBeenCalled();
+    expect(overlays.inPage()).toBe(0);
+    expect(toasts).toEqual([
+      {
+        message: 'Copiamos el enlace del momento: pégalo donde quieras compartirlo.',
+        color: 'success',
+        duration: 4000,
+        covered: false,
+      },
+    ]);
+  });
+
+  it('a copy that fails says so', async () => {
+    const { page, share, toasts } = await setup();
+    share.canShare.mockReturnValue(false);
+    share.copyAddress.mockRejectedValueOnce(new Error('denied'));
+    await page.compartir(momento(1));
+    expect(toasts.map((t) => [t.message, t.color])).toEqual([
+      ['No pudimos copiar el enlace del momento.', 'danger'],
+    ]);
   });
 });
