@@ -8,6 +8,7 @@ import { Like, MediaItem, Momento } from '../../services/momento';
 import { MomentosService } from '../../services/momentos.service';
 import { dispositivoLoaded } from '../dispositivo/dispositivo.actions';
 import { dispositivoFeature } from '../dispositivo/dispositivo.reducer';
+import { Idle } from '../shared/when-idle';
 import * as a from './momentos.actions';
 import { loadFormatter } from './format-loader';
 import { MomentosEffects } from './momentos.effects';
@@ -70,6 +71,17 @@ function setup(dispositivo: Dispositivo | null = ana, photoIn = true) {
         [dispositivoFeature.name]: dispositivoFeature.reducer,
       }),
       { provide: MomentosService, useValue: api },
+      // An idle moment (the idle helper's own spec tells when it comes): here a task of its own.
+      {
+        provide: Idle,
+        useValue: {
+          turn: () =>
+            new Observable<void>((subscriber) => {
+              const task = setTimeout(() => (subscriber.next(), subscriber.complete()));
+              return () => clearTimeout(task);
+            }),
+        },
+      },
     ],
   });
   // The feed's first photo is in unless a test holds it back.

@@ -27,7 +27,7 @@ import { MomentosService } from '../../services/momentos.service';
 import { SETTINGS } from '../../settings/settings.token';
 import { selectDispositivo } from '../dispositivo/dispositivo.selectors';
 import { loaded } from '../shared/lazy';
-import { whenIdle } from '../shared/when-idle';
+import { Idle } from '../shared/when-idle';
 import {
   addMomento,
   envioCerrado,
@@ -71,6 +71,7 @@ export class MomentosEffects {
   private readonly actions$ = inject(Actions);
   private readonly store = inject(Store);
   private readonly momentos = inject(MomentosService);
+  private readonly idle = inject(Idle);
   private readonly perPage = inject(SETTINGS).PAGINATION.PER_PAGE;
   private readonly envio = new EnvioReanudable();
   private readonly firstPhoto = inject(FirstPhotoGate);
@@ -116,7 +117,7 @@ export class MomentosEffects {
         this.dispositivo().pipe(
           switchMap((dispositivo) =>
             defer(() => this.firstPhoto.opened).pipe(
-              switchMap(() => whenIdle(LIKES_WAIT_MS)),
+              switchMap(() => this.idle.turn(LIKES_WAIT_MS)),
               // A failed attempt is tried again at once.
               switchMap(() =>
                 defer(() => this.momentos.getLikes(momento)).pipe(retry(LIKES_ATTEMPTS - 1)),
