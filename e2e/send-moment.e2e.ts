@@ -2,13 +2,11 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
 import { pullToRefresh } from './gestures';
 import type { Peer } from './peer';
-import { openCapture } from './photo-flow';
-import { settled } from './settled';
+import { SENDER, openCapture, openHub, takePhoto } from './photo-flow';
 
 const FIXTURE = 'e2e/fixtures/momento-galeria.jpg';
 const ENVIADO = 'Tu momento se envío con éxito, ¡esperalo muy pronto en Vizirozevo!';
 const ERROR = 'Ocurrió un error al enviar tu momento, por favor intenta de nuevo.';
-const SENDER = { nombre: 'Laura Gómez', correo: 'laura.gomez@veltra.example' };
 
 interface PendingPost {
   id: number;
@@ -25,6 +23,9 @@ const enviar = (app: Page) => app.locator('app-enviar');
 const comentario = (app: Page) => enviar(app).locator('ion-textarea textarea');
 const foto = (app: Page) => enviar(app).locator('img.foto');
 const toast = (app: Page) => app.locator('ion-toast').last();
+const sending = (app: Page) => enviar(app).getByRole('dialog', { name: 'Enviando tu momento…' });
+const notice = (app: Page) => enviar(app).locator('.falla');
+const SIN_CONEXION = 'No hay conexión: tu momento no se envió.';
 const uploads = async (peer: Peer) =>
   (await peer.log()).filter(
     (r) =>
@@ -45,28 +46,6 @@ const plain = (html: string) =>
     .replace(/&#8217;/g, '’')
     .replace(/&amp;/g, '&')
     .trim();
-
-async function openHub(app: Page, peer: Peer, tab?: 'listado' | 'somos'): Promise<void> {
-  await peer.registerDevice(SENDER);
-  await app.goto('/');
-  await expect(app).toHaveURL(/\/hub\/revista$/);
-  if (tab) {
-    await app.locator(`ion-tab-button[tab=${tab}]`).click();
-    await expect(app).toHaveURL(new RegExp(`/hub/${tab}$`));
-  }
-}
-
-async function takePhoto(app: Page): Promise<string> {
-  await openCapture(app);
-  await cargar(app).locator('ion-button.disparador').click();
-  await expect(enviar(app)).toBeVisible();
-  await expect(cargar(app)).toHaveCount(0);
-  const src = (await foto(app).getAttribute('src')) ?? '';
-  expect(src).toMatch(/^data:image\/jpeg;base64,\/9j\//);
-  // A tap while the screen still slides in lands where its button is not yet.
-  await settled(app);
-  return src;
-}
 
 const send = (app: Page) => enviar(app).locator('ion-button.enviar').click();
 
@@ -281,7 +260,7 @@ test('a publication answered 200 with a body that is not JSON is a sent moment, 
   expect(await pending(peer)).toHaveLength(1);
 });
 
-test('a photo upload that never gets an answer ends in the error toast, the comment kept', async ({
+test('a photo upload that never gets an answer ends, at its time limit, in the offer to send it later, the comment kept', async ({
   app,
   peer,
 }) => {
@@ -291,16 +270,16 @@ test('a photo upload that never gets an answer ends in the error toast, the comm
   await comentario(app).fill('Sin respuesta del sitio');
   await peer.fault({ method: 'POST', path: '/wp-json/wp/v2/media', hang: true });
   await send(app);
-  await expect(app.locator('ion-loading')).toBeVisible();
+  await expect(sending(app)).toBeVisible();
   // The upload's own limit: two minutes.
   await expect
     .poll(async () => {
       await app.clock.fastForward('02:01');
-      return toast(app).count();
+      return notice(app).count();
     })
     .toBeGreaterThan(0);
-  await expect(toast(app)).toHaveText(ERROR);
-  await expect(app.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await expect(notice(app)).toContainText(SIN_CONEXION);
+  await expect(sending(app)).toHaveCount(0);
   await expect(comentario(app)).toHaveValue('Sin respuesta del sitio');
   // The close button is in reach again.
   await enviar(app).locator('ion-button.cerrar').click();

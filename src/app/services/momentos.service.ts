@@ -1,6 +1,12 @@
-import { HttpClient, HttpContext, HttpErrorResponse } from '@angular/common/http';
+import {
+  HttpClient,
+  HttpContext,
+  HttpErrorResponse,
+  HttpEvent,
+  HttpEventType,
+} from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, of, throwError } from 'rxjs';
+import { Observable, catchError, filter, map, of, throwError } from 'rxjs';
 import { SETTINGS } from '../settings/settings.token';
 import { TIME_LIMIT_MS } from '../settings/time-limit.interceptor';
 import { badAnswer, hasTexts, isRecord, pathPiece } from './records';
@@ -15,6 +21,9 @@ export interface CamposMedia {
   caption: string;
   alt_text: string;
 }
+
+/** A step of a photo upload: how far it is (a fraction, or null where not told), then the item. */
+export type PasoSubida = { progreso: number | null } | { media: MediaItem };
 
 /** The fields of a new `portfolio` post. */
 export interface CamposPortfolio {
@@ -62,6 +71,18 @@ export class MomentosService {
 
   /** Uploads the photo (a Base64 data URL) as it came; a photo that cannot be decoded sends nothing. */
   postMomento(foto: string, campos: CamposMedia): Observable<MediaItem> {
+    return this.subirFoto(foto, campos).pipe(
+      filter((paso) => 'media' in paso),
+      map((paso) => paso.media),
+    );
+  }
+
+  /**
+   * The same upload, telling how far it is where the platform says so (a browser
+   * does; a phone's native HTTP does not, and then only `null` is told).
+   * Unsubscribing aborts it.
+   */
+  subirFoto(foto: string, campos: CamposMedia): Observable<PasoSubida> {
     const nombre = fileName(new Date(), this.config.PHOTOS.FILE_TYPE);
     const photo = decodePhoto(foto);
     if (!photo) return throwError(() => new Error('The photo is not a Base64 image data URL'));
@@ -75,8 +96,13 @@ export class MomentosService {
     const request = this.http.post<unknown>(this.wpAddress('wp/v2/media'), body, {
       headers: this.wpHeaders,
       context,
+      observe: 'events',
+      reportProgress: true,
     });
-    return this.wp(request).pipe(map((media) => requireId<MediaItem>(media, 'a media item id')));
+    return this.wp(request).pipe(
+      map((event) => pasoSubida(event)),
+      filter((paso) => paso !== null),
+    );
   }
 
   postPortfolio(campos: CamposPortfolio): Observable<Momento> {
@@ -141,16 +167,37 @@ export class MomentosService {
     return wpAddress(this.config.WP_URL, route, query);
   }
 
-  /** WordPress explains its refusals in a `{code, message, data}` body: that body is the failure. */
+  /**
+   * WordPress explains its refusals in a `{code, message, data}` body: that body is
+   * the failure. A 429's `Retry-After` is kept in `data.retry_after` when the body lacks it.
+   */
   private wp<T>(request: Observable<T>): Observable<T> {
     return request.pipe(
       catchError((failure: unknown) => {
         const body = failure instanceof HttpErrorResponse ? failure.error : undefined;
-        const wpError = isRecord(body) && 'code' in body;
-        return throwError(() => (wpError ? body : failure));
+        if (!(isRecord(body) && 'code' in body)) return throwError(() => failure);
+        return throwError(() => conRetryAfter(body, failure as HttpErrorResponse));
       }),
     );
   }
+}
+
+function conRetryAfter(body: Record<string, unknown>, failure: HttpErrorResponse): unknown {
+  const header = Number(failure.headers?.get('Retry-After'));
+  const data = isRecord(body['data']) ? body['data'] : {};
+  if (failure.status !== 429 || !(header >= 0) || data['retry_after'] !== undefined) return body;
+  return { ...body, data: { ...data, retry_after: header } };
+}
+
+/** A media upload's event as a step: progress, the created item, or nothing to tell. */
+function pasoSubida(event: HttpEvent<unknown>): PasoSubida | null {
+  if (event.type === HttpEventType.UploadProgress) {
+    return { progreso: event.total ? Math.min(1, event.loaded / event.total) : null };
+  }
+  if (event.type === HttpEventType.Response) {
+    return { media: requireId<MediaItem>(event.body, 'a media item id') };
+  }
+  return null;
 }
 
 /** A page element the collection can hold: a record with a numeric `id`. */

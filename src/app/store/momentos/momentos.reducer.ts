@@ -15,6 +15,7 @@ import {
   moreMomentosLoaded,
   refreshMomentos,
 } from './momentos.actions';
+import { OwnMoment, ownMomentsCases } from './own-moments';
 
 export interface MomentosState extends EntityState<Momento> {
   /** true while a request is under way; null after a read or like succeeded; false after an upload. */
@@ -25,6 +26,8 @@ export interface MomentosState extends EntityState<Momento> {
   fin: boolean;
   /** Likes on their way, per moment `id`; they are sent one after the other. */
   likesEnCamino: Record<number, number>;
+  /** The sender's own moments that the feed does not show yet, newest first. */
+  own: OwnMoment[];
 }
 
 /** `date_gmt` as a point in time; the site sends it without a zone, and it is UTC. */
@@ -65,6 +68,7 @@ export const initialState: MomentosState = momentosAdapter.getInitialState({
   currentPage: 1,
   fin: false,
   likesEnCamino: {},
+  own: [],
 });
 
 function likesEnCamino(state: MomentosState, id: number, paso: 1 | -1): Record<number, number> {
@@ -116,5 +120,6 @@ export const momentosFeature = createFeature({
       ),
     ),
     on(momentoAdded, (state) => ({ ...state, loading: false })),
+    ...ownMomentsCases,
   ),
 });

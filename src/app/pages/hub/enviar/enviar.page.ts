@@ -2,17 +2,21 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   OnInit,
   computed,
+  effect,
   inject,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -23,17 +27,26 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, cloudUpload } from 'ionicons/icons';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EsperaService, desenlace } from '../../../components/espera/espera.service';
+import { Actions, ofType } from '@ngrx/effects';
+import { catchError, concatMap, filter, merge, tap } from 'rxjs';
+import { AvisoService } from '../../../components/espera/aviso.service';
 import { BackButtonService } from '../../../native/back-button.service';
 import { pictureAddress } from '../../../components/picture-address';
 import { StatusBarService } from '../../../native/status-bar.service';
+import { UploadFailure } from '../../../services/upload-failure';
 import {
   addMomento,
+  cancelUpload,
   envioCerrado,
   momentoAdded,
   momentosError,
+  queueMomento,
+  uploadCancelled,
+  uploadProgress,
 } from '../../../store/momentos/momentos.actions';
+import { COMMENT_MAX, COMMENT_NEAR, commentLength, failureTexts } from '../failure-text';
 import { CLAVES_ENVIAR, TextosCancelar, textosEnviar } from './enviar-textos';
+import { newKey } from './new-key';
 
 /** The compose screen: the photo, a comment and the send button; the store does the upload. */
 @Component({
@@ -47,17 +60,18 @@ import { CLAVES_ENVIAR, TextosCancelar, textosEnviar } from './enviar-textos';
     IonIcon,
     IonContent,
     IonTextarea,
+    IonProgressBar,
     TranslatePipe,
   ],
   templateUrl: './enviar.page.html',
   styleUrl: './enviar.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [EsperaService],
 })
 export class EnviarPage implements OnInit {
   private readonly store = inject(Store);
   private readonly translate = inject(TranslateService);
-  private readonly espera = inject(EsperaService);
+  private readonly actions$ = inject(Actions);
+  private readonly aviso = inject(AvisoService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly alertCtrl = inject(AlertController);
   private readonly modals = inject(ModalController);
@@ -72,17 +86,43 @@ export class EnviarPage implements OnInit {
   readonly cancelar = signal<TextosCancelar>({ titulo: '', mensaje: '', no: '', si: '' });
   readonly textoEnviado = signal('');
   readonly textoError = signal('');
+
+  /** This screen's send: a new tap goes on from where the last one stopped. */
+  private readonly key = newKey();
+  /** A send is on its way: the sending overlay is up. */
+  protected readonly enviando = signal(false);
+  /** How far the photo is, 0 to 1; null where the platform does not say. */
+  protected readonly progreso = signal<number | null>(null);
+  protected readonly porcentaje = computed(() => Math.round((this.progreso() ?? 0) * 100));
+  /** Why the last send failed, when the user can do something about it. */
+  protected readonly falla = signal<UploadFailure | null>(null);
+  protected readonly fallaTextos = computed(() => {
+    const falla = this.falla();
+    return falla ? failureTexts(falla, this.translate.getCurrentLang() ?? 'es') : [];
+  });
+  protected readonly largo = computed(() => commentLength(this.mensaje()));
+  protected readonly max = COMMENT_MAX;
+  protected readonly cerca = computed(() => this.largo() >= COMMENT_NEAR);
+  protected readonly pasado = computed(() => this.largo() > COMMENT_MAX);
+  private readonly textarea = viewChild(IonTextarea);
+  private readonly sendingDialog = viewChild<ElementRef<HTMLElement>>('enviandoDialogo');
   private saliendo = false;
 
   constructor() {
     addIcons({ close, cloudUpload });
-    // The back button asks like the close button does; a closing screen asks nothing.
-    inject(BackButtonService).handle(() => this.saliendo || this.close());
+    // The back button asks like the close button does, and stops a send on its way.
+    inject(BackButtonService).handle(() => {
+      if (this.saliendo) return;
+      if (this.enviando()) this.cancelarEnvio();
+      else void this.close();
+    });
     // What a failed send left done is not to be resumed once the screen is gone.
-    this.destroyRef.onDestroy(() => this.store.dispatch(envioCerrado()));
+    this.destroyRef.onDestroy(() => this.store.dispatch(envioCerrado({ key: this.key })));
+    // The overlay takes the focus as it comes, so a screen reader tells what happens.
+    effect(() => this.sendingDialog()?.nativeElement.focus());
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
     void this.statusBar.default();
     this.translate
       .stream(CLAVES_ENVIAR)
@@ -93,19 +133,28 @@ export class EnviarPage implements OnInit {
         this.textoEnviado.set(textos.textoEnviado);
         this.textoError.set(textos.textoError);
       });
-    await this.espera.escuchar(
-      addMomento,
-      desenlace(momentoAdded, async () => {
-        // The toast stays over the hub for its 4000 ms.
-        await this.espera.avisar(this.textoEnviado(), 'success');
-        this.salir();
-      }),
-      desenlace(momentosError, () => this.espera.avisar(this.textoError(), 'danger')),
-    );
+    this.escuchar();
   }
 
   enviarMomento(): void {
-    this.store.dispatch(addMomento({ foto: this.foto(), texto: this.mensaje() }));
+    // Past the site's limit the reason is on screen already; the text stays as typed.
+    if (this.pasado()) {
+      void this.textarea()?.setFocus();
+      return;
+    }
+    this.store.dispatch(addMomento({ key: this.key, foto: this.foto(), texto: this.mensaje() }));
+  }
+
+  /** Ends the send on its way; the photo and comment stay for another tap. */
+  protected cancelarEnvio(): void {
+    this.store.dispatch(cancelUpload({ key: this.key }));
+  }
+
+  /** Hands the moment to the feed, which sends it once the connection is back. */
+  protected enviarLuego(): void {
+    this.store.dispatch(queueMomento({ key: this.key, foto: this.foto(), texto: this.mensaje() }));
+    void this.aviso.avisar(this.translate.instant('ENVIAR.EN_COLA'), 'success');
+    this.salir();
   }
 
   /** Asks before dropping the photo and the comment. */
@@ -128,10 +177,62 @@ export class EnviarPage implements OnInit {
     this.mensaje.set(value ?? '');
   }
 
+  /** The screen's answers to its own send, one after the other. */
+  private escuchar(): void {
+    const mine = <T extends { key: string }>(action: T) => action.key === this.key;
+    merge(
+      this.actions$.pipe(
+        ofType(addMomento),
+        filter(mine),
+        tap(() => {
+          this.falla.set(null);
+          this.progreso.set(null);
+          this.enviando.set(true);
+        }),
+      ),
+      this.actions$.pipe(
+        ofType(uploadProgress),
+        filter(mine),
+        tap(({ progreso }) => this.progreso.set(progreso)),
+      ),
+      this.actions$.pipe(
+        ofType(uploadCancelled),
+        filter(mine),
+        tap(() => this.enviando.set(false)),
+      ),
+      this.actions$.pipe(
+        ofType(momentoAdded),
+        filter(mine),
+        concatMap(async () => {
+          this.enviando.set(false);
+          // The toast stays over the hub for its 4000 ms.
+          await this.aviso.avisar(this.textoEnviado(), 'success');
+          this.salir();
+        }),
+      ),
+      this.actions$.pipe(
+        ofType(momentosError),
+        concatMap(async ({ failure }) => {
+          const propio = this.enviando();
+          this.enviando.set(false);
+          const falla = propio ? (failure ?? null) : null;
+          // What the user can act on stays on the screen; anything else is the usual toast.
+          if (falla && falla.kind !== 'other') this.falla.set(falla);
+          else await this.aviso.avisar(this.textoError(), 'danger');
+        }),
+      ),
+    )
+      .pipe(
+        // A failing step (a toast that cannot show) must not end the listening.
+        catchError((_, again) => again),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe();
+  }
+
   private salir(): void {
     this.saliendo = true;
     void this.statusBar.light();
-    this.espera.terminar();
     void this.modals.dismiss().catch(() => undefined);
   }
 }

@@ -59,6 +59,7 @@ import {
 import { MomentoSkeletonComponent } from '../momento-skeleton/momento-skeleton.component';
 import { MomentoComponent } from '../momento/momento.component';
 import { FinCercaDirective } from './fin-cerca.directive';
+import { OwnMomentsComponent } from '../own-moments/own-moments.component';
 import { MedidaVariableStrategy } from './medida-variable.strategy';
 import { pedirPrimerasFotos } from '../../../../components/primeras-fotos';
 
@@ -86,6 +87,7 @@ interface Indicator {
     TranslatePipe,
     NombreSpinnerDirective,
     FinCercaDirective,
+    OwnMomentsComponent,
   ],
   templateUrl: './listado.page.html',
   styleUrl: './listado.page.scss',
