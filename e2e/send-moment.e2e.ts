@@ -311,3 +311,54 @@ test('leaving the compose screen asks first: "No" keeps everything, "Sí, cancel
   await expect(app).toHaveURL(/\/hub\/listado$/);
   expect(await uploads(peer)).toEqual([]);
 });
+
+test('the capture and compose screens take the focus when they open and give it back when they close', async ({
+  app,
+  peer,
+}) => {
+  await openHub(app, peer);
+  const agregar = app.locator('button.agregar');
+  const focusIn = (selector: string) =>
+    app.evaluate(
+      (s) => document.querySelector(s)?.contains(document.activeElement) ?? false,
+      selector,
+    );
+  await agregar.focus();
+  await app.keyboard.press('Enter');
+  await expect(cargar(app)).toBeVisible();
+  await expect.poll(() => focusIn('ion-modal:has(app-cargar)')).toBe(true);
+  await cargar(app).locator('ion-button.cerrar').click();
+  await expect(cargar(app)).toHaveCount(0);
+  await expect(agregar).toBeFocused();
+
+  await takePhoto(app);
+  await expect.poll(() => focusIn('ion-modal:has(app-enviar)')).toBe(true);
+  await enviar(app).locator('ion-button.cerrar').click();
+  await app.locator('ion-alert').getByRole('button', { name: 'Sí, cancelar' }).click();
+  await expect(enviar(app)).toHaveCount(0);
+  await expect(agregar).toBeFocused();
+});
+
+test("a shutter photo is taken at the camera's own resolution up to the photo height, not at the preview's size", async ({
+  app,
+  peer,
+}) => {
+  await openHub(app, peer);
+  await openCapture(app);
+  const camera = await app.evaluate(() => {
+    const video = document.getElementById('video') as HTMLVideoElement;
+    const track = (video.srcObject as MediaStream).getVideoTracks()[0];
+    const caps = track.getCapabilities();
+    return { maxHeight: caps.height?.max ?? 0, preview: video.getBoundingClientRect().height };
+  });
+  await cargar(app).locator('ion-button.disparador').click();
+  const src = (await foto(app).getAttribute('src')) ?? '';
+  const size = await app.evaluate(async (address) => {
+    const img = new Image();
+    img.src = address;
+    await img.decode();
+    return { width: img.naturalWidth, height: img.naturalHeight };
+  }, src);
+  expect(size.height).toBe(Math.min(camera.maxHeight, 1200));
+  expect(size.height).toBeGreaterThan(camera.preview);
+});

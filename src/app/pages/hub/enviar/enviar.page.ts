@@ -28,7 +28,7 @@ import { addIcons } from 'ionicons';
 import { close, cloudUpload } from 'ionicons/icons';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Actions, ofType } from '@ngrx/effects';
-import { catchError, concatMap, filter, merge, tap } from 'rxjs';
+import { Subject, catchError, concatMap, filter, merge, takeUntil, tap } from 'rxjs';
 import { AvisoService } from '../../../components/espera/aviso.service';
 import { BackButtonService } from '../../../native/back-button.service';
 import { pictureAddress } from '../../../components/picture-address';
@@ -107,6 +107,7 @@ export class EnviarPage implements OnInit {
   private readonly textarea = viewChild(IonTextarea);
   private readonly sendingDialog = viewChild<ElementRef<HTMLElement>>('enviandoDialogo');
   private saliendo = false;
+  private readonly closed$ = new Subject<void>();
 
   constructor() {
     addIcons({ close, cloudUpload });
@@ -225,6 +226,8 @@ export class EnviarPage implements OnInit {
       .pipe(
         // A failing step (a toast that cannot show) must not end the listening.
         catchError((_, again) => again),
+        // A closing screen answers nothing more: a later send is another screen's.
+        takeUntil(this.closed$),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe();
@@ -232,6 +235,7 @@ export class EnviarPage implements OnInit {
 
   private salir(): void {
     this.saliendo = true;
+    this.closed$.next();
     void this.statusBar.light();
     void this.modals.dismiss().catch(() => undefined);
   }

@@ -27,6 +27,7 @@ import {
   selectFinMomentos,
   selectLikesEnCamino,
   selectMomentos,
+  selectOwnMomentos,
 } from '../../../../store/momentos/momentos.selectors';
 import { ListadoPage, SKELETON_DELAY_MS } from './listado.page';
 import { flush } from '../../../../../testing/flush';
@@ -71,6 +72,7 @@ async function setup({ momentos = [], answer = () => [] }: Options = {}) {
           { selector: selectIdioma, value: 'es' },
           { selector: selectFinMomentos, value: false },
           { selector: selectLikesEnCamino, value: {} },
+          { selector: selectOwnMomentos, value: [] },
         ],
       }),
       overlays.providers(),
@@ -199,7 +201,11 @@ describe('ListadoPage', () => {
       ['its own answer', [ownAnswer], 1],
       ['a failure', [momentosError({ error: 'x' })], 1],
       ['a like answered, then its own answer', [like, ownAnswer], 1],
-      ['a like answered and an upload done meanwhile', [like, momentoAdded()], 0],
+      [
+        'a like answered and an upload done meanwhile',
+        [like, momentoAdded({ key: 'k', foto: 'x', texto: 'y', id: 9 })],
+        0,
+      ],
       ['no answer yet', [], 0],
     ])('after %s is ended %i time(s)', async (_case, answers, ends) => {
       const { page, dispatched, actions$, el, fixture } = await setup({ momentos: [momento(1)] });
