@@ -557,6 +557,24 @@ describe('MomentosEffects', () => {
       ]);
     });
 
+    it('a cancel ends the send at once with uploadCancelled, and the next tap sends it', () => {
+      const { api, send, results } = setup();
+      const hung = new Subject<MediaItem>();
+      api.postMomento.mockReturnValueOnce(hung);
+      send(a.addMomento({ key: 'k', foto, texto: 'Hola' }));
+      // Another send's cancel is not this one's.
+      send(a.cancelUpload({ key: 'otra' }));
+      expect(hung.observed).toBe(true);
+      send(a.cancelUpload({ key: 'k' }));
+      expect(hung.observed).toBe(false);
+      send(a.addMomento({ key: 'k', foto, texto: 'Hola' }));
+      expect(results.map((r) => r.type).filter((t) => t !== a.uploadProgress.type)).toEqual([
+        a.uploadCancelled.type,
+        a.momentoAdded.type,
+      ]);
+      expect(calls(api)).toEqual([2, 1, 1]);
+    });
+
     it.each([
       ['another comment', [a.addMomento({ key: 'k', foto, texto: 'Otro' })]],
       ['another photo', [a.addMomento({ key: 'k', foto: `${foto}AA`, texto: 'Hola' })]],

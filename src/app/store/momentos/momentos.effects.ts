@@ -168,15 +168,15 @@ export class MomentosEffects {
     () =>
       this.actions$.pipe(
         ofType(envioCerrado),
-        concatMap(({ key }) =>
+        concatMap((cerrado) =>
           this.store.select(selectOwnMomentos).pipe(
             take(1),
-            map((own) => ({ key, own })),
+            tap((own) => {
+              if (!own.some((m) => m.key === cerrado.key)) this.uploads.forget(cerrado.key);
+            }),
+            map(() => cerrado),
           ),
         ),
-        tap(({ key, own }) => {
-          if (!own.some((m) => m.key === key)) this.uploads.forget(key);
-        }),
       ),
     { dispatch: false },
   );

@@ -39,7 +39,7 @@ export class OwnMomentsComponent {
     inject(Actions)
       .pipe(
         ofType(momentoPublished),
-        concatMap(() => aviso.avisar(this.translate.instant('MIS_MOMENTOS.PUBLICADO'), 'success')),
+        concatMap(() => aviso.avisar(this.translate.instant('ENVIAR.PROPIO.PUBLICADO'), 'success')),
         takeUntilDestroyed(inject(DestroyRef)),
       )
       .subscribe();
