@@ -241,16 +241,16 @@ test('the comment counter shows near the limit, and past it "Enviar momento" sen
 }) => {
   await openHub(app, peer);
   await takePhoto(app);
-  const textarea = enviar(app).locator('ion-textarea');
+  const largo = enviar(app).locator('#mensaje-largo');
   await comentario(app).fill('a'.repeat(1999));
-  await expect(textarea.locator('.helper-text')).toHaveText('');
+  await expect(largo).toBeEmpty();
   await comentario(app).fill('a'.repeat(2000));
-  await expect(textarea.locator('.helper-text')).toHaveText('2000 de 2200 caracteres');
+  await expect(largo).toHaveText('2000 de 2200 caracteres');
   // Characters as the site counts them: an emoji is one.
   const long = `${'a'.repeat(2200)}🙂`;
   await comentario(app).fill(long);
   const why = 'Tu comentario tiene 2201 caracteres y el máximo es 2200: acórtalo para enviarlo.';
-  await expect(textarea.locator('.error-text')).toHaveText(why);
+  await expect(largo.getByRole('alert')).toHaveText(why);
   await send(app);
   await expect(comentario(app)).toBeFocused();
   await expect(comentario(app)).toHaveValue(long);
@@ -258,7 +258,7 @@ test('the comment counter shows near the limit, and past it "Enviar momento" sen
   expect(await posted(peer, '/wp-json/wp/v2/media')).toBe(0);
 
   await comentario(app).press('Backspace');
-  await expect(textarea.locator('.helper-text')).toHaveText('2200 de 2200 caracteres');
+  await expect(largo).toHaveText('2200 de 2200 caracteres');
   await send(app);
   await expect(app.locator('ion-toast').last()).toHaveText(ENVIADO);
   expect((await pending(peer))[0].title.raw).toBe('a'.repeat(2200));

@@ -170,22 +170,23 @@ describe('EnviarPage', () => {
 
   it("past the site's limit sends nothing and says why, the text kept; the counter shows near it", async () => {
     const { el, escribir, dispatch, fixture } = await setup();
-    const textarea = () => el.querySelector('ion-textarea') as HTMLIonTextareaElement;
+    const largo = () => el.querySelector('#mensaje-largo')!;
     escribir('a'.repeat(1999));
     fixture.detectChanges();
-    expect(textarea().helperText).toBeUndefined();
+    expect(largo().textContent?.trim()).toBe('');
     escribir('a'.repeat(2000));
     fixture.detectChanges();
-    expect(textarea().helperText).toBe('2000 de 2200 caracteres');
+    expect(largo().textContent?.trim()).toBe('2000 de 2200 caracteres');
     escribir('a'.repeat(2201));
     fixture.detectChanges();
-    expect(textarea().classList).toContain('ion-invalid');
-    expect(textarea().errorText).toBe(
+    expect(largo().querySelector('[role=alert]')?.textContent?.trim()).toBe(
       'Tu comentario tiene 2201 caracteres y el máximo es 2200: acórtalo para enviarlo.',
     );
     (el.querySelector('ion-button.enviar') as HTMLElement).click();
     expect(dispatch).not.toHaveBeenCalled();
-    expect(textarea().value).toBe('a'.repeat(2201));
+    expect((el.querySelector('ion-textarea') as HTMLIonTextareaElement).value).toBe(
+      'a'.repeat(2201),
+    );
   });
 
   it.each([
