@@ -26,7 +26,10 @@ test('the welcome screen', async ({ app }) => {
   await shoot(app, 'bienvenida');
 });
 
-test('the hub: magazine, moments, compose, We Are and profile', async ({ app, peer }) => {
+test('the hub: magazine, compose, moments with the one sent waiting, We Are and profile', async ({
+  app,
+  peer,
+}) => {
   await peer.registerDevice({
     idioma: 'es',
     bio: 'Ingeniera de campo en la planta solar de Sonora.',
@@ -36,23 +39,25 @@ test('the hub: magazine, moments, compose, We Are and profile', async ({ app, pe
   await expect(app.locator('app-revista swiper-slide .titulo').first()).toBeVisible();
   await shoot(app, 'revista');
 
-  await app.locator('ion-tab-button[tab=listado]').click();
-  await expect(app.locator('app-momento .foto img').first()).toBeVisible();
-  await shoot(app, 'momentos');
-
   await app.getByRole('button', { name: 'Enviar un momento' }).click();
   const chooser = app.waitForEvent('filechooser');
   await app.locator('app-cargar ion-button.galeria').click();
   await (await chooser).setFiles(PHOTO);
   await expect(app.locator('app-enviar img.foto')).toBeVisible();
-  await app
-    .locator('app-enviar ion-textarea textarea')
-    .fill('Fin de turno con el equipo de mantenimiento');
-  await app.locator('app-enviar ion-textarea textarea').blur();
+  // Not the copy Ionic draws in its place while it scrolls the field into view.
+  const comentario = app.locator('app-enviar ion-textarea textarea:not(.cloned-input)');
+  await comentario.fill('Fin de turno con el equipo de mantenimiento');
+  await comentario.blur();
   await shoot(app, 'enviar');
-  await app.locator('app-enviar ion-button.cerrar').click();
-  await app.getByRole('button', { name: 'Sí, cancelar' }).click();
+  await app.locator('app-enviar ion-button.enviar').click();
   await expect(app.locator('app-enviar')).toHaveCount(0);
+  await expect(app.locator('ion-toast')).toHaveCount(0);
+
+  // The feed, with the moment just sent waiting at its top.
+  await app.locator('ion-tab-button[tab=listado]').click();
+  await expect(app.locator('app-own-moments article[data-status=review]')).toBeVisible();
+  await expect(app.locator('app-momento .foto img').first()).toBeVisible();
+  await shoot(app, 'momentos');
 
   await app.locator('ion-tab-button[tab=somos]').click();
   await expect(app.locator('app-somos ion-card')).toBeVisible();
