@@ -86,6 +86,29 @@ test('a sent moment waits at the top of the feed on this phone, then becomes the
   expect(await published()).toBe(1);
 });
 
+test('a return to the feed tab shows the moment published once the editors have published it', async ({
+  app,
+  peer,
+}) => {
+  await openHub(app, peer, 'listado');
+  await takePhoto(app);
+  await comentario(app).fill('Vuelvo enseguida');
+  await send(app);
+  await expect(own(app)).toContainText('Esperando revisión');
+  const published = await countToasts(app, PUBLICADO);
+  const [post] = await pending(peer);
+  await peer.post(`/__peer/posts/${post.id}/publish`, {
+    nombre: 'Laura Gómez',
+    unidad_de_negocio: 'Veltra Energía',
+  });
+  await app.locator('ion-tab-button[tab=somos]').click();
+  await expect(app).toHaveURL(/\/hub\/somos$/);
+  await app.locator('ion-tab-button[tab=listado]').click();
+  await expect(own(app)).toHaveCount(0);
+  await expect(feedCards(app, 'Vuelvo enseguida')).toHaveCount(1);
+  await expect.poll(published).toBe(1);
+});
+
 test('"Cancelar" ends a hung upload at once, keeps photo and comment, and the next tap sends one moment', async ({
   app,
   peer,

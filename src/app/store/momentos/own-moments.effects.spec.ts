@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action, Store, provideStore } from '@ngrx/store';
 import { Observable, Subject, of, throwError } from 'rxjs';
@@ -34,6 +35,7 @@ function setup() {
   };
   TestBed.configureTestingModule({
     providers: [
+      provideRouter([]),
       OwnMomentsEffects,
       provideMockActions(() => actions$),
       provideStore({

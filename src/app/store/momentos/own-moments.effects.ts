@@ -1,17 +1,21 @@
 import { Injectable, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import {
   EMPTY,
   Observable,
   catchError,
+  combineLatest,
   concat,
+  concatMap,
   defer,
   filter,
   map,
   merge,
   mergeMap,
   of,
+  pairwise,
   switchMap,
   take,
   takeUntil,
@@ -30,10 +34,11 @@ import {
   queueMomento,
   queuedMomentoRefused,
   queuedMomentoWaiting,
+  refreshMomentos,
   retryOwnMomento,
   uploadProgress,
 } from './momentos.actions';
-import { selectOwnMomentos } from './momentos.selectors';
+import { selectMomentos, selectOwnMomentos } from './momentos.selectors';
 import { OwnMoment } from './own-moments';
 
 const PAGES = [momentosLoaded, momentosRefreshed, moreMomentosLoaded] as const;
@@ -87,6 +92,25 @@ export class OwnMomentsEffects {
               .filter((m) => m.status === 'review' && m.id !== undefined && ids.has(m.id))
               .map((m) => momentoPublished({ key: m.key, id: m.id! }));
           }),
+        ),
+      ),
+    ),
+  );
+
+  // With a moment waiting for review, a return to the feed asks for its newest moments,
+  // to see whether the editors have published it. A first visit loads them anyway.
+  readonly refreshOnReturn$ = createEffect(() =>
+    inject(Router).events.pipe(
+      filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+      map((event) => /\/listado(?:[?#]|$)/.test(event.urlAfterRedirects)),
+      pairwise(),
+      filter(([before, now]) => !before && now),
+      concatMap(() =>
+        combineLatest([this.own(), this.store.select(selectMomentos).pipe(take(1))]).pipe(
+          filter(
+            ([own, momentos]) => momentos.length > 0 && own.some((m) => m.status === 'review'),
+          ),
+          map(() => refreshMomentos()),
         ),
       ),
     ),
