@@ -1,27 +1,25 @@
 import { expect, test, type Page } from './fixtures';
 import { pullToRefresh } from './gestures';
 import type { Peer } from './peer';
-import { openHub, takePhoto } from './photo-flow';
+import {
+  ENVIADO,
+  SIN_CONEXION,
+  comentario,
+  enviar,
+  notice,
+  openHub,
+  pending,
+  sending,
+  takePhoto,
+} from './photo-flow';
 
-const ENVIADO = 'Tu momento se envío con éxito, ¡esperalo muy pronto en Vizirozevo!';
 const PUBLICADO = '¡Tu momento ya está publicado!';
-const SIN_CONEXION = 'No hay conexión: tu momento no se envió.';
 const EN_COLA = 'Se enviará cuando vuelvas a tener conexión';
 
-interface PendingPost {
-  id: number;
-  title: { raw: string };
-}
-
-const enviar = (app: Page) => app.locator('app-enviar');
-const comentario = (app: Page) => enviar(app).locator('ion-textarea textarea');
 const send = (app: Page) => enviar(app).locator('ion-button.enviar').click();
-const sending = (app: Page) => enviar(app).getByRole('dialog', { name: 'Enviando tu momento…' });
-const notice = (app: Page) => enviar(app).locator('.falla');
 const own = (app: Page) => app.locator('app-own-moments article');
 const feedCards = (app: Page, text: string) =>
   app.locator('app-listado app-momento').filter({ hasText: text });
-const pending = (peer: Peer) => peer.get<PendingPost[]>('/__peer/posts?status=pending');
 const publicaciones = (peer: Peer) => peer.get<{ wpId: number }[]>('/__peer/publicaciones');
 const media = (peer: Peer) => peer.get<{ id: number }[]>('/__peer/media');
 const posted = async (peer: Peer, path: string) =>

@@ -3,6 +3,23 @@ import type { Peer } from './peer';
 import { settled } from './settled';
 
 export const SENDER = { nombre: 'Laura Gómez', correo: 'laura.gomez@veltra.example' };
+export const ENVIADO = 'Tu momento se envío con éxito, ¡esperalo muy pronto en Vizirozevo!';
+export const SIN_CONEXION = 'No hay conexión: tu momento no se envió.';
+
+export interface PendingPost {
+  id: number;
+  title: { raw: string };
+  featured_media: number;
+}
+
+/** The compose screen, its comment, its sending overlay and the failure it tells. */
+export const enviar = (app: Page) => app.locator('app-enviar');
+export const comentario = (app: Page) => enviar(app).locator('ion-textarea textarea');
+export const sending = (app: Page) =>
+  enviar(app).getByRole('dialog', { name: 'Enviando tu momento…' });
+export const notice = (app: Page) => enviar(app).locator('.falla');
+/** The moments that wait for the editors. */
+export const pending = (peer: Peer) => peer.get<PendingPost[]>('/__peer/posts?status=pending');
 
 /** The capture screen's preview has frames: only then does the shutter give a photo. */
 export async function previewRunning(page: Page): Promise<void> {

@@ -2,37 +2,37 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
 import { pullToRefresh } from './gestures';
 import type { Peer } from './peer';
-import { SENDER, openCapture, openHub, takePhoto } from './photo-flow';
+import {
+  ENVIADO,
+  SENDER,
+  SIN_CONEXION,
+  comentario,
+  enviar,
+  notice,
+  openCapture,
+  openHub,
+  pending,
+  sending,
+  takePhoto,
+} from './photo-flow';
 
 const FIXTURE = 'e2e/fixtures/momento-galeria.jpg';
-const ENVIADO = 'Tu momento se envío con éxito, ¡esperalo muy pronto en Vizirozevo!';
 const ERROR = 'Ocurrió un error al enviar tu momento, por favor intenta de nuevo.';
 
-interface PendingPost {
-  id: number;
-  title: { raw: string };
-  featured_media: number;
-}
 interface Publicacion {
   wpId: number;
   media: { id: number; source_url: string; caption: { rendered: string } };
 }
 
 const cargar = (app: Page) => app.locator('app-cargar');
-const enviar = (app: Page) => app.locator('app-enviar');
-const comentario = (app: Page) => enviar(app).locator('ion-textarea textarea');
 const foto = (app: Page) => enviar(app).locator('img.foto');
 const toast = (app: Page) => app.locator('ion-toast').last();
-const sending = (app: Page) => enviar(app).getByRole('dialog', { name: 'Enviando tu momento…' });
-const notice = (app: Page) => enviar(app).locator('.falla');
-const SIN_CONEXION = 'No hay conexión: tu momento no se envió.';
 const uploads = async (peer: Peer) =>
   (await peer.log()).filter(
     (r) =>
       r.method === 'POST' &&
       (r.path.startsWith('/wp-json/') || r.path === '/ion-api/api/publicaciones'),
   );
-const pending = (peer: Peer) => peer.get<PendingPost[]>('/__peer/posts?status=pending');
 
 /** What the site keeps of a comment the app sends with its markup characters escaped. */
 const asStored = (text: string) =>
