@@ -121,8 +121,9 @@ test('"Cancelar" ends a hung upload at once, keeps photo and comment, and the ne
   // The overlay has the focus, so a screen reader is told what happens.
   await expect(sending(app)).toBeFocused();
   await sending(app).getByRole('button', { name: 'Cancelar' }).click();
-  // Well before the upload's own two-minute limit.
+  // Well before the upload's own two-minute limit; the focus goes back to the send button.
   await expect(sending(app)).toHaveCount(0);
+  await expect(enviar(app).locator('ion-button.enviar')).toBeFocused();
   await expect(enviar(app).locator('img.foto')).toHaveAttribute('src', src);
   await expect(comentario(app)).toHaveValue('Lo envío luego');
 

@@ -139,6 +139,7 @@ describe('EnviarPage', () => {
     const { page, el, actions$, dispatch, fixture } = await setup();
     page.enviarMomento();
     const key = keyOf(dispatch);
+    await flush();
     fixture.detectChanges();
     expect(sending(el)?.querySelector('ion-progress-bar')?.getAttribute('type')).toBe(
       'indeterminate',
@@ -146,6 +147,7 @@ describe('EnviarPage', () => {
     actions$.next(uploadProgress({ key, progreso: 0.42 }));
     // Another send's progress is not this screen's.
     actions$.next(uploadProgress({ key: 'otra', progreso: 0.9 }));
+    await flush();
     fixture.detectChanges();
     expect(sending(el)?.textContent).toContain('42 % enviado');
   });

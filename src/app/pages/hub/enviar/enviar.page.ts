@@ -28,7 +28,7 @@ import { addIcons } from 'ionicons';
 import { close, cloudUpload } from 'ionicons/icons';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Actions, ofType } from '@ngrx/effects';
-import { Subject, catchError, concatMap, filter, merge, takeUntil, tap } from 'rxjs';
+import { Subject, catchError, concatMap, filter, merge, takeUntil } from 'rxjs';
 import { AvisoService } from '../../../components/espera/aviso.service';
 import { BackButtonService } from '../../../native/back-button.service';
 import { pictureAddress } from '../../../components/picture-address';
@@ -106,6 +106,7 @@ export class EnviarPage implements OnInit {
   protected readonly pasado = computed(() => this.largo() > COMMENT_MAX);
   private readonly textarea = viewChild(IonTextarea);
   private readonly sendingDialog = viewChild<ElementRef<HTMLElement>>('enviandoDialogo');
+  private readonly sendButton = viewChild('botonEnviar', { read: ElementRef<HTMLElement> });
   private saliendo = false;
   private readonly closed$ = new Subject<void>();
 
@@ -119,8 +120,15 @@ export class EnviarPage implements OnInit {
     });
     // What a failed send left done is not to be resumed once the screen is gone.
     this.destroyRef.onDestroy(() => this.store.dispatch(envioCerrado({ key: this.key })));
-    // The overlay takes the focus as it comes, so a screen reader tells what happens.
-    effect(() => this.sendingDialog()?.nativeElement.focus());
+    // The overlay takes the focus as it comes, so a screen reader tells what happens, and
+    // gives it to the send button as it goes (unless the screen goes with it).
+    let shown = false;
+    effect(() => {
+      const dialog = this.sendingDialog()?.nativeElement;
+      if (dialog) dialog.focus();
+      else if (shown && !this.saliendo) focusButton(this.sendButton()?.nativeElement);
+      shown = Boolean(dialog);
+    });
   }
 
   ngOnInit(): void {
@@ -182,48 +190,33 @@ export class EnviarPage implements OnInit {
   private escuchar(): void {
     const mine = <T extends { key: string }>(action: T) => action.key === this.key;
     merge(
-      this.actions$.pipe(
-        ofType(addMomento),
-        filter(mine),
-        tap(() => {
-          this.falla.set(null);
-          this.progreso.set(null);
-          this.enviando.set(true);
-        }),
-      ),
-      this.actions$.pipe(
-        ofType(uploadProgress),
-        filter(mine),
-        tap(({ progreso }) => this.progreso.set(progreso)),
-      ),
-      this.actions$.pipe(
-        ofType(uploadCancelled),
-        filter(mine),
-        tap(() => this.enviando.set(false)),
-      ),
-      this.actions$.pipe(
-        ofType(momentoAdded),
-        filter(mine),
-        concatMap(async () => {
-          this.enviando.set(false);
-          // The toast stays over the hub for its 4000 ms.
-          await this.aviso.avisar(this.textoEnviado(), 'success');
-          this.salir();
-        }),
-      ),
-      this.actions$.pipe(
-        ofType(momentosError),
-        concatMap(async ({ failure }) => {
-          const propio = this.enviando();
-          this.enviando.set(false);
-          const falla = propio ? (failure ?? null) : null;
-          // What the user can act on stays on the screen; anything else is the usual toast.
-          if (falla && falla.kind !== 'other') this.falla.set(falla);
-          else await this.aviso.avisar(this.textoError(), 'danger');
-        }),
-      ),
+      this.actions$.pipe(ofType(addMomento, uploadProgress, uploadCancelled), filter(mine)),
+      this.actions$.pipe(ofType(momentoAdded), filter(mine)),
+      this.actions$.pipe(ofType(momentosError)),
     )
       .pipe(
+        concatMap(async (action) => {
+          if (action.type === addMomento.type) {
+            this.falla.set(null);
+            this.progreso.set(null);
+            this.enviando.set(true);
+          } else if (action.type === uploadProgress.type) {
+            this.progreso.set(action.progreso);
+          } else if (action.type === momentoAdded.type) {
+            this.enviando.set(false);
+            // The toast stays over the hub for its 4000 ms.
+            await this.aviso.avisar(this.textoEnviado(), 'success');
+            this.salir();
+          } else if (action.type === momentosError.type) {
+            const falla = this.enviando() ? (action.failure ?? null) : null;
+            this.enviando.set(false);
+            // What the user can act on stays on the screen; anything else is the usual toast.
+            if (falla && falla.kind !== 'other') this.falla.set(falla);
+            else await this.aviso.avisar(this.textoError(), 'danger');
+          } else {
+            this.enviando.set(false);
+          }
+        }),
         // A failing step (a toast that cannot show) must not end the listening.
         catchError((_, again) => again),
         // A closing screen answers nothing more: a later send is another screen's.
@@ -239,4 +232,9 @@ export class EnviarPage implements OnInit {
     void this.statusBar.light();
     void this.modals.dismiss().catch(() => undefined);
   }
+}
+
+/** An Ionic button takes the focus on the native button it draws. */
+function focusButton(button: HTMLElement | undefined): void {
+  button?.shadowRoot?.querySelector('button')?.focus();
 }
