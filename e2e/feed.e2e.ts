@@ -1,6 +1,9 @@
 import { expect, test, type Page } from './fixtures';
 import { pullToRefresh } from './gestures';
+import { countShown } from './overlays';
 import type { Peer } from './peer';
+import { peerQuiet } from './quiet';
+import { settled } from './settled';
 
 const PORTFOLIO = '/wp-json/wp/v2/portfolio';
 const WP_AUTH = `Basic ${Buffer.from('veltra-app:Vx7k 2Lmq 9Rt4 Hb3n Qw8z Pd5s').toString('base64')}`;
@@ -185,6 +188,8 @@ test('a double tap on the photo likes once, and a double click likes (here: with
 }) => {
   const comment = 'Doble toque en la foto';
   await publishMoment(peer, comment);
+  // The page's clock, so that the wait before the double click takes no real time.
+  await app.clock.install();
   await openFeed(app, peer);
   await expect(card(app, comment).locator('.likes')).toHaveText('0 likes');
   const foto = card(app, comment).locator('.foto');
@@ -195,7 +200,10 @@ test('a double tap on the photo likes once, and a double click likes (here: with
   await app.touchscreen.tap(x, y);
   await expect(card(app, comment).locator('.likes')).toHaveText('1 like');
 
-  await app.waitForTimeout(1000);
+  // Any click the browser makes of the taps is in, and the double click comes
+  // long enough after them not to be taken for one of those.
+  await peerQuiet(peer);
+  await app.clock.fastForward(1000);
   await foto.dblclick();
   await expect(card(app, comment).locator('.likes')).toHaveText('0 likes');
   const toggles = (await peer.log()).filter(
@@ -219,7 +227,7 @@ test('scrolling past the last page ends the feed quietly: no toast, the spinner 
     await scrollUp(app);
     await scrollToEnd(app);
   }
-  await app.waitForTimeout(500);
+  await peerQuiet(peer);
   expect(await pagesAsked(peer)).toEqual(['1', '2', '3']);
   await expect(app.locator('ion-toast')).toHaveCount(0);
   await expect(infinite(app).locator('ion-spinner')).not.toBeVisible();
@@ -231,7 +239,8 @@ test('scrolling past the last page ends the feed quietly: no toast, the spinner 
   await scrollToEnd(app);
   await expect.poll(() => pagesAsked(peer)).toEqual(['1', '2', '3', '1', '4']);
   await expect(infinite(app)).not.toHaveClass(/infinite-scroll-loading/);
-  await app.waitForTimeout(500);
+  await peerQuiet(peer);
+  await settled(app);
   await expect(app.locator('ion-toast')).toHaveCount(0);
   await expectLoaded(app, peer, 25);
 });
@@ -262,7 +271,7 @@ for (const [what, fault, toast] of [
     if (toast) {
       await expect.poll(async () => (await pagesAsked(peer)).length).toBeGreaterThan(2);
     } else {
-      await app.waitForTimeout(500);
+      await peerQuiet(peer);
       expect(await pagesAsked(peer)).toEqual(['1', '2']);
       await expect(app.locator('ion-toast')).toHaveCount(0);
       await expectLoaded(app, peer, 10);
@@ -447,6 +456,7 @@ test('deep in the feed a card still likes and shares, a refresh at the top still
       throw new DOMException('Share canceled', 'AbortError');
     };
   });
+  const loadings = await countShown(app, 'ion-loading');
   await openFeed(app, peer);
   await scrollToEnd(app);
   await expectLoaded(app, peer, 20);
@@ -465,7 +475,7 @@ test('deep in the feed a card still likes and shares, a refresh at the top still
   );
   expect(liked.map((r) => (r.body as { wpId: number }).wpId)).toEqual([ids[24]]);
   await last.locator('.accion-share').click();
-  await expect(app.locator('ion-loading')).toBeVisible();
+  await expect.poll(loadings).toBe(1);
   await expect(app.locator('ion-loading')).toHaveCount(0);
 
   // Another tab and back: the same cards at the same place.
@@ -493,9 +503,8 @@ test('sharing shows the overlay while the sheet is open and, cancelled, closes i
   peer,
 }) => {
   await app.addInitScript(() => {
-    const w = window as unknown as { shares: number; overlays: number; shared: string[] };
+    const w = window as unknown as { shares: number; shared: string[] };
     w.shares = 0;
-    w.overlays = 0;
     w.shared = [];
     // A browser that can share files, and a user who dismisses the sheet.
     navigator.canShare = () => true;
@@ -508,26 +517,20 @@ test('sharing shows the overlay while the sheet is open and, cancelled, closes i
       await new Promise((r) => setTimeout(r, 300));
       throw new DOMException('Share canceled', 'AbortError');
     };
-    new MutationObserver((records) => {
-      for (const r of records)
-        for (const n of r.addedNodes) if ((n as Element).localName === 'ion-loading') w.overlays++;
-    }).observe(document, { childList: true, subtree: true });
   });
+  const loadings = await countShown(app, 'ion-loading');
   await openFeed(app, peer);
   await cards(app).first().locator('.accion-share').click();
-  await expect(app.locator('ion-loading')).toBeVisible();
+  await expect.poll(loadings).toBe(1);
   await expect(app.locator('ion-loading')).toHaveCount(0);
   const seen = await app.evaluate(() => {
-    const { shares, overlays, shared } = window as unknown as {
-      shares: number;
-      overlays: number;
-      shared: string[];
-    };
-    return { shares, overlays, shared };
+    const { shares, shared } = window as unknown as { shares: number; shared: string[] };
+    return { shares, shared };
   });
-  // Only the photo itself: no text, title or link.
-  expect(seen).toEqual({ shares: 1, overlays: 1, shared: ['files', 'image/jpeg with bytes'] });
-  await app.waitForTimeout(300);
+  // Only the photo itself: no text, title or link; and one overlay, not another after it.
+  expect(seen).toEqual({ shares: 1, shared: ['files', 'image/jpeg with bytes'] });
+  expect(await loadings()).toBe(1);
+  await settled(app);
   await expect(app.locator('ion-toast')).toHaveCount(0);
 });
 

@@ -8,14 +8,27 @@ interface Watched {
   reserved: { top: number; height: number } | null;
 }
 
+/** Every picture the page has started to load decoded, and two frames drawn since. */
+function drawn(app: Page): Promise<void> {
+  return app.evaluate(async () => {
+    const started = [...document.images].filter((img) => img.complete || img.loading !== 'lazy');
+    await Promise.all(started.map((img) => img.decode().catch(() => undefined)));
+    for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
+  });
+}
+
 /** Watches the page from its start: its layout shifts, and the place kept for the tab bar. */
 async function watch(app: Page): Promise<() => Promise<Watched>> {
   await app.addInitScript(() => {
     const seen: Watched = { shifts: 0, reserved: null };
     Reflect.set(window, 'watched', seen);
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) seen.shifts += (e as unknown as { value: number }).value;
-    }).observe({ type: 'layout-shift', buffered: true });
+    const add = (entries: PerformanceEntry[]) => {
+      for (const e of entries) seen.shifts += (e as unknown as { value: number }).value;
+    };
+    const shifts = new PerformanceObserver((list) => add(list.getEntries()));
+    shifts.observe({ type: 'layout-shift', buffered: true });
+    // Shifts of the last frames may not have been handed to the observer yet.
+    Reflect.set(window, 'takeShifts', () => add(shifts.takeRecords()));
     const look = () => {
       const el = document.querySelector('.barra-reservada');
       if (el) {
@@ -26,7 +39,11 @@ async function watch(app: Page): Promise<() => Promise<Watched>> {
     };
     requestAnimationFrame(look);
   });
-  return () => app.evaluate(() => Reflect.get(window, 'watched') as Watched);
+  return () =>
+    app.evaluate(() => {
+      (Reflect.get(window, 'takeShifts') as () => void)();
+      return Reflect.get(window, 'watched') as Watched;
+    });
 }
 
 // The tab bar is drawn a frame after the first screen, in the place kept for it.
@@ -58,7 +75,7 @@ for (const [mode, device] of [
         await expect(app.locator('.barra-reservada')).toHaveCount(0);
         // The first picture and the page's other drawing are in too.
         await app.waitForLoadState('networkidle');
-        await app.waitForTimeout(300);
+        await drawn(app);
         const { shifts, reserved } = await watched();
         expect(shifts).toBe(0);
         const { y, height } = (await app.locator('ion-tab-bar').boundingBox())!;

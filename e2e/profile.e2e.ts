@@ -1,5 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import type { Peer } from './peer';
+import { peerQuiet } from './quiet';
+import { settled } from './settled';
 
 // Playwright runs from the project root.
 const FOTO = 'e2e/fixtures/perfil-foto.jpg';
@@ -172,7 +174,8 @@ test('a double tap of "Actualizar" sends one save and shows one toast', async ({
     button.click();
   });
   await expect(toast(app)).toHaveText(ACTUALIZADO_ES);
-  await app.waitForTimeout(1500);
+  await peerQuiet(peer);
+  await settled(app);
   await expect(toast(app)).toHaveCount(1);
   expect(await savedBodies(peer)).toHaveLength(1);
   await expect(app.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
@@ -181,11 +184,14 @@ test('a double tap of "Actualizar" sends one save and shows one toast', async ({
 test('a language tap while a save is on its way sends nothing more', async ({ app, peer }) => {
   await openProfile(app, peer);
   await peer.fault({ method: 'PUT', path: '/ion-api/api/dispositivos/*', delayMs: 800 });
+  const saved = app.waitForResponse((r) => r.request().method() === 'PUT');
   await app.getByRole('button', { name: 'English' }).evaluate((button: HTMLElement) => {
     button.click();
     button.click();
   });
   await expect(tabs(app)).toHaveText(['Cover', 'Moments', 'We Are', 'Profile']);
-  await app.waitForTimeout(1500);
+  // A second save held back until the first is answered would be asked only then.
+  await saved;
+  await peerQuiet(peer);
   expect(await savedBodies(peer)).toHaveLength(1);
 });

@@ -101,6 +101,7 @@ const SIN_CONEXION = 'No pudimos conectar con el servicio. Revisa tu conexión e
 // Only a miss may ask for a registration: any other failure says so and offers to try again.
 for (const [what, fault, miss] of [
   ['an error status', { status: 500 }, false],
+  ['a refusal other than a miss (403)', { status: 403, body: { message: 'Forbidden' } }, false],
   ['a refused connection', { network: true }, false],
   ['an empty answer', { status: 200, body: '', contentType: 'application/json' }, true],
   [

@@ -3,7 +3,10 @@
 // says so once both listen, and stops both when either ends or on Ctrl+C.
 //   npm start [-- --reset] [--port 8100] [--peer-port 8787]
 // --reset drops the stand-in's stored data (peer/data) and starts from its seed.
+// npm start runs it with exec, so a signal npm passes on (SIGINT, SIGTERM)
+// reaches it, not a shell in between that would end and leave the servers running.
 import { spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -32,6 +35,33 @@ for (const port of [appPort, peerPort]) {
 }
 const appUrl = `http://localhost:${appPort}`;
 const peerUrl = `http://localhost:${peerPort}`;
+
+// A taken port is told before anything starts, with this command's option for
+// it: each server's own message names its own option (the stand-in's --port).
+// The hosts are where each listens: the stand-in's default, the dev server's.
+const listeners = [
+  {
+    name: 'the stand-in',
+    option: '--peer-port',
+    port: peerPort,
+    host: process.env.PEER_HOST ?? '127.0.0.1',
+  },
+  { name: 'the app', option: '--port', port: appPort, host: 'localhost' },
+];
+for (const { name, option, port, host } of listeners) {
+  const taken = await new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', (error) => resolve(/** @type {NodeJS.ErrnoException} */ (error).code));
+    probe.listen(port, host, () => probe.close(() => resolve(null)));
+  });
+  if (taken === null) continue;
+  console.error(
+    taken === 'EADDRINUSE'
+      ? `npm start: port ${port}, for ${name}, is in use; choose another with ${option}, e.g. npm start -- ${option} ${port < 65535 ? port + 1 : port - 1}`
+      : `npm start: ${name} cannot listen on port ${port} (${taken}); choose another with ${option}`,
+  );
+  process.exit(1);
+}
 
 // The development settings, pointed at this stand-in.
 const settings = spawnSync(process.execPath, ['tools/write-settings.mjs', '--dev'], {
@@ -90,6 +120,12 @@ for (const { name, child } of servers) {
 }
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
+// Left alone (npm, or the shell it runs this in, ended without passing a signal
+// on: killed outright, say), both servers stop rather than hold their ports.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop(0);
+}, 500).unref();
 
 // Ready when the stand-in has said its line and the dev server answers.
 const peerReady = new Promise((resolve) => {

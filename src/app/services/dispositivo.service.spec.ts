@@ -95,6 +95,18 @@ describe('the device record and company clients', () => {
     expect(seen.failure).toBeDefined();
   });
 
+  // Only a 404 says the API has no record: a refusal says nothing of the phone's account.
+  it.each([
+    [401, 'Unauthorized'],
+    [403, 'Forbidden'],
+    [410, 'Gone'],
+    [429, 'Too Many Requests'],
+  ])('fails, not a miss, on a %i (%s)', (status, statusText) => {
+    const seen = lookup((r) => r.flush({ message: statusText }, { status, statusText }));
+    expect(seen.value).toBeUndefined();
+    expect(seen.failure).toMatchObject({ status });
+  });
+
   it('registers the form copy as JSON', () => {
     const nuevo = { nombre: 'Ana', correo: 'ana@example.com', idioma: 'en' as const, uuid: 'u1' };
     guardado.registrar(nuevo).subscribe();

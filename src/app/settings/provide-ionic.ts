@@ -15,6 +15,7 @@ import { initialize } from '@ionic/core/components';
  * download. The photo flow, the app's only modals, loads its ModalController
  * with its screens instead.
  */
+// Safe only because package.json pins @ionic/angular and @ionic/core exactly: check this copy on every upgrade.
 export function provideIonic(
   config: IonicConfig & { useSetInputAPI?: boolean } = {},
 ): EnvironmentProviders {

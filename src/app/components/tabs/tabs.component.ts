@@ -18,6 +18,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
  * run the code of every Ionic component the app uses (about 200 kB) before it
  * can draw.
  */
+// Safe only because package.json pins @ionic/angular and @ionic/core exactly: check this copy on every upgrade.
 @Component({
   // Ionic's styles and its tab bar look for the tabs by this name.
   // eslint-disable-next-line @angular-eslint/component-selector

@@ -171,6 +171,10 @@ describe('the device record effects: lookup, registration and profile', () => {
     it.each([
       ['no connection', new HttpErrorResponse({ status: 0, url: 'http://site.test/x' })],
       ['a server error', new HttpErrorResponse({ status: 503, url: 'http://site.test/x' })],
+      ['a refusal (401)', new HttpErrorResponse({ status: 401, url: 'http://site.test/x' })],
+      ['a refusal (403)', new HttpErrorResponse({ status: 403, url: 'http://site.test/x' })],
+      ['a refusal (410)', new HttpErrorResponse({ status: 410, url: 'http://site.test/x' })],
+      ['a refusal (429)', new HttpErrorResponse({ status: 429, url: 'http://site.test/x' })],
       ['a time-out', new TimeoutError()],
       ['an answer that is no record', new Error('The peer answered without a device record')],
     ])('tells %s apart from a miss, until a lookup gets through', async (_case, failure) => {

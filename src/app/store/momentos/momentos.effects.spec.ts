@@ -125,7 +125,7 @@ describe('MomentosEffects', () => {
       ['refreshMomentos', a.refreshMomentos(), 1, a.momentosRefreshed],
       ['loadMoreMomentos', a.loadMoreMomentos(), 2, a.moreMomentosLoaded],
     ])(
-      '%s asks for page %i, reports the page first, then the likes of each record',
+      '$0 asks for page $2, reports the page first, then the likes of each record',
       async (_n, action, page, result) => {
         const { api, send, results } = setup();
         api.getMomentos.mockReturnValueOnce(of([post(2, 1), post(1, 5)]));

@@ -70,6 +70,22 @@ describe('SafeHtmlPipe', () => {
     expect(pipe.transform(input)).toBe(expected);
   });
 
+  // Only web and mail links stay tappable: a phone, message or file link is left as its text.
+  it.each([
+    ['a tel: link', '<a href="tel:+34600111222">Llámame</a>', 'Llámame'],
+    ['an sms: link', '<a href="sms:+34600111222?body=hola">Escríbeme</a>', 'Escríbeme'],
+    ['an ftp: link', '<a href="ftp://files.veltra.example/fotos.zip">fotos.zip</a>', 'fotos.zip'],
+    [
+      'a TEL: link in capitals, after a space',
+      '<a href=" TEL:600111222">600 111 222</a>',
+      '600 111 222',
+    ],
+  ])('%s becomes its text, not a link', (_case, input, text) => {
+    const out = pipe.transform(input);
+    expect(out).toBe(`<span>${text}</span>`);
+    expect(out).not.toContain('href');
+  });
+
   it.each([null, undefined])('gives empty text for %s', (input) => {
     expect(pipe.transform(input)).toBe('');
   });

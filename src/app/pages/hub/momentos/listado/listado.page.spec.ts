@@ -30,7 +30,7 @@ import {
   selectOwnMomentos,
 } from '../../../../store/momentos/momentos.selectors';
 import { ListadoPage, SKELETON_DELAY_MS } from './listado.page';
-import { flush } from '../../../../../testing/flush';
+import { flush, settle } from '../../../../../testing/flush';
 
 const ES_CARGAR = 'Ocurrió un error al cargar los momentos, por favor intenta de nuevo.';
 const EN_CARGAR =
@@ -51,9 +51,12 @@ interface Options {
   momentos?: Momento[];
   /** Actions the stand-in store answers with, right after the one dispatched. */
   answer?: (action: Action) => Action[];
+  /** RxJS's timers on a fake clock (they schedule with setInterval), moved on by the test. */
+  clock?: boolean;
 }
 
-async function setup({ momentos = [], answer = () => [] }: Options = {}) {
+async function setup({ momentos = [], answer = () => [], clock = false }: Options = {}) {
+  if (clock) vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   const actions$ = new Subject<Action>();
   const overlays = new FakeOverlays();
   const toasts = overlays.toasts;
@@ -89,8 +92,9 @@ async function setup({ momentos = [], answer = () => [] }: Options = {}) {
   const fixture = TestBed.createComponent(ListadoPage);
   fixture.detectChanges();
   await fixture.whenStable();
-  // The list's viewport draws its first cards once it has started, a moment later.
-  await flush();
+  // The list's viewport draws its first cards once it has started, a moment later
+  // (without running the fake clock, which the test moves on itself).
+  await (clock ? settle() : flush());
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   return {
@@ -107,6 +111,8 @@ async function setup({ momentos = [], answer = () => [] }: Options = {}) {
 }
 
 describe('ListadoPage', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('asks for the first page once, with its failure listener already on', async () => {
     const { dispatched, toasts } = await setup({
       answer: (a) =>
@@ -120,11 +126,13 @@ describe('ListadoPage', () => {
   });
 
   it('shows five placeholders once the first page is late, and no end-of-list trigger', async () => {
-    const { el, fixture } = await setup();
+    const { el, fixture } = await setup({ clock: true });
     // The loading region is there at once, its placeholder cards only a moment later.
     expect(el.querySelector('.cargando[role=status]')).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(SKELETON_DELAY_MS - 1);
+    await fixture.whenStable();
     expect(el.querySelectorAll('app-momento-skeleton').length).toBe(0);
-    await new Promise((done) => setTimeout(done, SKELETON_DELAY_MS + 50));
+    await vi.advanceTimersByTimeAsync(1);
     await fixture.whenStable();
     expect(el.querySelectorAll('app-momento-skeleton').length).toBe(5);
     expect(el.querySelectorAll('app-momento').length).toBe(0);
@@ -132,12 +140,12 @@ describe('ListadoPage', () => {
   });
 
   it('draws no placeholder for a first page that comes in time', async () => {
-    const { el, store, fixture } = await setup();
+    const { el, store, fixture } = await setup({ clock: true });
+    await vi.advanceTimersByTimeAsync(SKELETON_DELAY_MS - 1);
     store.overrideSelector(selectMomentos, [momento(2), momento(1)]);
     store.refreshState();
     await fixture.whenStable();
-    await flush();
-    await new Promise((done) => setTimeout(done, SKELETON_DELAY_MS + 50));
+    await vi.advanceTimersByTimeAsync(SKELETON_DELAY_MS);
     await fixture.whenStable();
     expect(el.querySelectorAll('app-momento-skeleton').length).toBe(0);
     expect(el.querySelectorAll('app-momento').length).toBe(2);
@@ -198,16 +206,16 @@ describe('ListadoPage', () => {
   ] as const)('the %s indicator', (_name, start, type, ownAnswer) => {
     const like = momentoLiked({ momento: momento(1), like: { _id: 'l1' } as never });
     it.each([
-      ['its own answer', [ownAnswer], 1],
-      ['a failure', [momentosError({ error: 'x' })], 1],
-      ['a like answered, then its own answer', [like, ownAnswer], 1],
+      ['its own answer', 1, [ownAnswer]],
+      ['a failure', 1, [momentosError({ error: 'x' })]],
+      ['a like answered, then its own answer', 1, [like, ownAnswer]],
       [
         'a like answered and an upload done meanwhile',
-        [like, momentoAdded({ key: 'k', foto: 'x', texto: 'y', id: 9 })],
         0,
+        [like, momentoAdded({ key: 'k', foto: 'x', texto: 'y', id: 9 })],
       ],
-      ['no answer yet', [], 0],
-    ])('after %s is ended %i time(s)', async (_case, answers, ends) => {
+      ['no answer yet', 0, []],
+    ])('after %s is ended %i time(s)', async (_case, ends, answers) => {
       const { page, dispatched, actions$, el, fixture } = await setup({ momentos: [momento(1)] });
       const ended = start(page, el, fixture);
       expect(dispatched.at(-1)?.type).toBe(type);

@@ -7,7 +7,6 @@ import { AsyncPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
-  DOCUMENT,
   DestroyRef,
   OnInit,
   inject,
@@ -61,7 +60,6 @@ import { MomentoComponent } from '../momento/momento.component';
 import { FinCercaDirective } from './fin-cerca.directive';
 import { OwnMomentsComponent } from '../own-moments/own-moments.component';
 import { MedidaVariableStrategy } from './medida-variable.strategy';
-import { pedirPrimerasFotos } from '../../../../components/primeras-fotos';
 
 /** How late the first page may be before placeholder cards stand in for it. */
 export const SKELETON_DELAY_MS = 200;
@@ -121,20 +119,10 @@ export class ListadoPage implements OnInit {
   /** Where the feed was scrolled when the user went to another tab; none before the first visit ends. */
   private scrollOffset: number | null = null;
 
-  private readonly document = inject(DOCUMENT);
-  private fotosPedidas = false;
-
-  protected readonly momentos$ = this.store.select(selectMomentos).pipe(
-    tap((momentos) => {
-      this.windowing.setKeys(momentos.map((m) => m.id));
-      if (this.fotosPedidas || momentos.length === 0) return;
-      this.fotosPedidas = true;
-      pedirPrimerasFotos(
-        this.document,
-        momentos.map((m) => m.featured_image_src),
-      );
-    }),
-  );
+  // The windowing keeps each card's measured height by its moment.
+  protected readonly momentos$ = this.store
+    .select(selectMomentos)
+    .pipe(tap((momentos) => this.windowing.setKeys(momentos.map((m) => m.id))));
   protected readonly idioma$ = this.store.select(selectIdioma);
   protected readonly muestraSkeleton$ = this.momentos$.pipe(
     map((momentos) => momentos.length === 0),

@@ -96,7 +96,7 @@ describe('MomentoComponent', () => {
     ['meGusta false', like(false), 'heart-outline', 'dark'],
     ['meGusta "true"', like('true'), 'heart-outline', 'dark'],
     ['no miLike', undefined, 'heart-outline', 'dark'],
-  ])('with %s the heart is %s in %s', (_case, miLike, name, color) => {
+  ])('with $0 the heart is $2 in $3', (_case, miLike, name, color) => {
     const icon = render({ ...base, miLike }).el.querySelector('.accion-like ion-icon')!;
     expect(icon.getAttribute('name')).toBe(name);
     expect(icon.getAttribute('color')).toBe(color);
