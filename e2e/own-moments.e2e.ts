@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { pullToRefresh } from './gestures';
 import type { Peer } from './peer';
+import { peerQuiet } from './quiet';
 import {
   ENVIADO,
   SIN_CONEXION,
@@ -81,6 +82,7 @@ test('a sent moment waits at the top of the feed on this phone, then becomes the
   await pullToRefresh(app);
   await expect(app.locator('app-listado ion-refresher')).not.toHaveClass(/refresher-refreshing/);
   await expect(feedCards(app, 'Mi primer momento')).toHaveCount(1);
+  await peerQuiet(peer);
   expect(await published()).toBe(1);
 });
 
@@ -154,6 +156,7 @@ test('offline, "Enviar cuando haya conexión" queues the moment in the feed, and
   await expect(own(app)).toContainText(EN_COLA);
   await expect(own(app)).toContainText('Si cierras la app antes, se perderá.');
   await expect(own(app).locator('.comentario')).toHaveText('Desde el túnel');
+  await peerQuiet(peer);
   expect(await posted(peer, '/wp-json/wp/v2/media')).toBe(0);
 
   await app.context().setOffline(false);
@@ -161,6 +164,7 @@ test('offline, "Enviar cuando haya conexión" queues the moment in the feed, and
   await expect(own(app)).toHaveCount(1);
   expect((await pending(peer)).map((p) => p.title.raw)).toEqual(['Desde el túnel']);
   expect(await publicaciones(peer)).toHaveLength(1);
+  await peerQuiet(peer);
   expect(await posted(peer, '/wp-json/wp/v2/media')).toBe(1);
 });
 
@@ -182,6 +186,7 @@ test('a queued moment can be cancelled, and then nothing is sent when the connec
   // The feed's next page proves the connection, which would send a queued moment.
   await pullToRefresh(app);
   await expect(app.locator('app-listado ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+  await peerQuiet(peer);
   expect(await posted(peer, '/wp-json/wp/v2/media')).toBe(0);
   expect(await pending(peer)).toEqual([]);
 });
@@ -216,6 +221,7 @@ test('a queued moment the site refuses with a 429 is not tried again by itself; 
   // A later page proves the connection: a refused moment still waits for the user.
   await pullToRefresh(app);
   await expect(app.locator('app-listado ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+  await peerQuiet(peer);
   expect(await posted(peer, '/wp-json/wp/v2/media')).toBe(1);
 
   await own(app)
@@ -277,6 +283,7 @@ test('the comment counter shows near the limit, and past it "Enviar momento" sen
   await expect(comentario(app)).toBeFocused();
   await expect(comentario(app)).toHaveValue(long);
   await expect(sending(app)).toHaveCount(0);
+  await peerQuiet(peer);
   expect(await posted(peer, '/wp-json/wp/v2/media')).toBe(0);
 
   await comentario(app).press('Backspace');
