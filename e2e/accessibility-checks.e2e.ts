@@ -201,6 +201,55 @@ test.describe('at 200 % zoom', () => {
   });
 });
 
+test.describe('at 200 % zoom, the magazine', () => {
+  test.use({ viewport: { width: 206, height: 457 }, deviceScaleFactor: 5.25 });
+
+  test('wraps a long title in full: the bar grows over the picture, which keeps its size', async ({
+    app,
+    peer,
+  }) => {
+    const titulo =
+      'Nuestro equipo de ingeniería de campo inaugura la nueva planta solar del norte con la comunidad';
+    await peer.fault({
+      method: 'GET',
+      path: '/es/wp-json/wp/v2/posts',
+      status: 200,
+      contentType: 'application/json; charset=UTF-8',
+      body: JSON.stringify([
+        {
+          link: `${peer.url}/es/planta/`,
+          title: { rendered: titulo },
+          excerpt: { rendered: '<p>Una mañana de trabajo compartido.</p>\n' },
+          featured_image_src: null,
+        },
+      ]),
+    });
+    await registered(peer, 'es');
+    await openHub(app);
+    const slide = app.locator('app-revista swiper-slide').first();
+    const heading = slide.getByRole('heading', { level: 2 });
+    await expect(heading).toHaveText(titulo);
+    const measures = await slide.evaluate((el) => {
+      const h = el.querySelector<HTMLElement>('.titulo')!;
+      const lineHeight = parseFloat(getComputedStyle(h).lineHeight);
+      return {
+        cut: h.scrollHeight > h.clientHeight + 1 || getComputedStyle(h).textOverflow === 'ellipsis',
+        lines: Math.round(h.clientHeight / lineHeight),
+        picture: el.querySelector('img.foto')!.getBoundingClientRect().height,
+        barTop: el.querySelector('.pie')!.getBoundingClientRect().top,
+        slideTop: el.getBoundingClientRect().top,
+      };
+    });
+    expect(measures.cut).toBe(false);
+    expect(measures.lines).toBeGreaterThan(3);
+    expect(measures.picture).toBeCloseTo(457 - 145, 0);
+    // Grown up over the picture's foot, still inside the slide.
+    expect(measures.barTop).toBeGreaterThan(measures.slideTop);
+    expect(measures.barTop).toBeLessThan(measures.slideTop + measures.picture);
+    await expect(slide.locator('.barra')).toBeInViewport();
+  });
+});
+
 test('a company is chosen by keyboard on the welcome screen', async ({ app }) => {
   await app.goto('/');
   const empresa = app.locator('ion-select[name=empresa]');

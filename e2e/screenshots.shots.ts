@@ -44,7 +44,7 @@ test('the hub: magazine, compose, moments with the one sent waiting, We Are and 
   await app.locator('app-cargar ion-button.galeria').click();
   await (await chooser).setFiles(PHOTO);
   await expect(app.locator('app-enviar img.foto')).toBeVisible();
-  // Not the copy Ionic draws in its place while it scrolls the field into view.
+  // Not the copy Ionic lays over the field for a moment while it scrolls it into view.
   const comentario = app.locator('app-enviar ion-textarea textarea:not(.cloned-input)');
   await comentario.fill('Fin de turno con el equipo de mantenimiento');
   await comentario.blur();

@@ -3,6 +3,7 @@ import { Observable, ReplaySubject, concatMap, defer, last, map, of, tap, throwE
 import { Dispositivo } from './dispositivo';
 import { MediaItem, Momento } from './momento';
 import { MomentosService } from './momentos.service';
+import { SinEmpresaError } from './sin-empresa';
 import { captionMedia, contenidoPortfolio, nombreEmpresa, tituloPortfolio } from './upload-fields';
 
 /** How a send goes: the photo's progress (a fraction, or null where untold), then the post. */
@@ -41,7 +42,7 @@ export class MomentUploadService {
     return defer(() => {
       const empresa = nombreEmpresa(dispositivo);
       if (!dispositivo || !empresa) {
-        return throwError(() => new Error('No device record or no company to send with'));
+        return throwError(() => new SinEmpresaError());
       }
       const stages = this.stages(key, foto, texto);
       const nombre = dispositivo.nombre ?? '';

@@ -45,6 +45,7 @@ import {
   uploadProgress,
 } from '../../../store/momentos/momentos.actions';
 import { COMMENT_MAX, COMMENT_NEAR, commentLength, failureTexts } from '../failure-text';
+import { SinEmpresaError } from '../../../services/sin-empresa';
 import { CLAVES_ENVIAR, TextosCancelar, textosEnviar } from './enviar-textos';
 import { newKey } from './new-key';
 
@@ -107,6 +108,7 @@ export class EnviarPage implements OnInit {
   private readonly textarea = viewChild(IonTextarea);
   private readonly sendingDialog = viewChild<ElementRef<HTMLElement>>('enviandoDialogo');
   private readonly sendButton = viewChild('botonEnviar', { read: ElementRef<HTMLElement> });
+  readonly textoSinEmpresa = signal('');
   private saliendo = false;
   private readonly closed$ = new Subject<void>();
 
@@ -141,6 +143,7 @@ export class EnviarPage implements OnInit {
         this.cancelar.set(textos.cancelar);
         this.textoEnviado.set(textos.textoEnviado);
         this.textoError.set(textos.textoError);
+        this.textoSinEmpresa.set(textos.textoSinEmpresa);
       });
     this.escuchar();
   }
@@ -212,7 +215,13 @@ export class EnviarPage implements OnInit {
             this.enviando.set(false);
             // What the user can act on stays on the screen; anything else is the usual toast.
             if (falla && falla.kind !== 'other') this.falla.set(falla);
-            else await this.aviso.avisar(this.textoError(), 'danger');
+            else {
+              const sinEmpresa = action.error instanceof SinEmpresaError;
+              await this.aviso.avisar(
+                sinEmpresa ? this.textoSinEmpresa() : this.textoError(),
+                'danger',
+              );
+            }
           } else {
             this.enviando.set(false);
           }

@@ -52,6 +52,9 @@ async function setup(idioma: Idioma | null) {
 }
 
 describe('SomosPage', () => {
+  // Overridden selectors are shared by every test file of the run: hand them back.
+  afterEach(() => TestBed.inject(MockStore, null)?.resetSelectors());
+
   afterEach(() => TestBed.resetTestingModule());
 
   it('opens the Spanish page, and the English one after a language change without reopening', async () => {
