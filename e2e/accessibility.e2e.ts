@@ -1,4 +1,5 @@
-// axe-core over WCAG 2.2 A and AA on every screen and state, in both languages.
+// axe-core over WCAG 2.2 A and AA on every screen and state, in both languages, each in the
+// phone's light and dark appearance.
 import { expectNoViolations, previewRunning, registered, type Exception, type Lang } from './a11y';
 import { pressBack } from './back-button';
 import { expect, test, type Page } from './fixtures';

@@ -67,3 +67,14 @@ test('the hub: magazine, compose, moments with the one sent waiting, We Are and 
   await expect(app.locator('app-perfil .nombre')).toBeVisible();
   await shoot(app, 'perfil');
 });
+
+test.describe("in the phone's dark appearance", () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the moments feed', async ({ app, peer }) => {
+    await peer.registerDevice({ idioma: 'es' });
+    await app.goto('/hub/listado');
+    await expect(app.locator('app-momento .foto img').first()).toBeVisible();
+    await shoot(app, 'momentos-oscuro');
+  });
+});

@@ -137,6 +137,9 @@ export class FakeOverlays {
       present: async () => {
         this.toasts.push({ message, color, duration, covered: this.shown() > 0 });
       },
+      dismiss: async () => true,
+      // Tests end before a toast's time is up.
+      onDidDismiss: () => new Promise<never>(() => undefined),
     };
   }
 }
