@@ -1,10 +1,4 @@
-import {
-  HttpClient,
-  HttpContext,
-  HttpErrorResponse,
-  HttpEvent,
-  HttpEventType,
-} from '@angular/common/http';
+import { HttpClient, HttpContext, HttpEvent, HttpEventType } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, filter, map, of, throwError } from 'rxjs';
 import { SETTINGS } from '../settings/settings.token';
@@ -14,6 +8,7 @@ import { decodePhoto } from './foto';
 import { PedidosAdelantados } from './pedidos-adelantados';
 import { Query, paginaDeMomentos, wpAddress, wpHeaders } from './pagina-momentos';
 import { Like, MediaItem, Momento, Publicacion } from './momento';
+import { wpFailures } from './wp-failure';
 
 /** The three text fields of a media upload. */
 export interface CamposMedia {
@@ -167,26 +162,10 @@ export class MomentosService {
     return wpAddress(this.config.WP_URL, route, query);
   }
 
-  /**
-   * WordPress explains its refusals in a `{code, message, data}` body: that body is
-   * the failure. A 429's `Retry-After` is kept in `data.retry_after` when the body lacks it.
-   */
+  /** WordPress explains its refusals in a `{code, message, data}` body: that body is the failure. */
   private wp<T>(request: Observable<T>): Observable<T> {
-    return request.pipe(
-      catchError((failure: unknown) => {
-        const body = failure instanceof HttpErrorResponse ? failure.error : undefined;
-        if (!(isRecord(body) && 'code' in body)) return throwError(() => failure);
-        return throwError(() => conRetryAfter(body, failure as HttpErrorResponse));
-      }),
-    );
+    return wpFailures(request);
   }
-}
-
-function conRetryAfter(body: Record<string, unknown>, failure: HttpErrorResponse): unknown {
-  const header = Number(failure.headers?.get('Retry-After'));
-  const data = isRecord(body['data']) ? body['data'] : {};
-  if (failure.status !== 429 || !(header >= 0) || data['retry_after'] !== undefined) return body;
-  return { ...body, data: { ...data, retry_after: header } };
 }
 
 /** A media upload's event as a step: progress, the created item, or nothing to tell. */

@@ -16,6 +16,7 @@ import {
   refreshMomentos,
 } from './momentos.actions';
 import { OwnMoment, ownMomentsCases } from './own-moments';
+import { Ocultos, reportOns } from './report.reducer';
 
 export interface MomentosState extends EntityState<Momento> {
   /** true while a request is under way; null after a read or like succeeded; false after an upload. */
@@ -28,6 +29,8 @@ export interface MomentosState extends EntityState<Momento> {
   likesEnCamino: Record<number, number>;
   /** The sender's own moments that the feed does not show yet, newest first. */
   own: OwnMoment[];
+  /** Moments reported from this phone: hidden here until the app ends. */
+  ocultos: Ocultos;
 }
 
 /** `date_gmt` as a point in time; the site sends it without a zone, and it is UTC. */
@@ -69,6 +72,7 @@ export const initialState: MomentosState = momentosAdapter.getInitialState({
   fin: false,
   likesEnCamino: {},
   own: [],
+  ocultos: {},
 });
 
 function likesEnCamino(state: MomentosState, id: number, paso: 1 | -1): Record<number, number> {
@@ -121,5 +125,6 @@ export const momentosFeature = createFeature({
     ),
     on(momentoAdded, (state) => ({ ...state, loading: false })),
     ...ownMomentsCases,
+    ...reportOns,
   ),
 });
