@@ -26,14 +26,16 @@ export function firstScreen(path: string): FirstScreen | null {
   return Object.hasOwn(tabs, tab) ? (tab as keyof typeof tabs) : 'revista';
 }
 
+const bienvenida = () => import('../pages/bienvenida/bienvenida.routes');
+
 export function fetchFirstScreen(path: string): void {
   const quietly = (load: () => Promise<unknown>) => void load().catch(() => undefined);
   const screen = firstScreen(path);
   if (screen === null) return;
-  if (screen === 'bienvenida') {
-    quietly(() => import('../pages/bienvenida/bienvenida.routes'));
-    return;
-  }
+  if (screen === 'bienvenida') return quietly(bienvenida);
   quietly(() => import('../pages/hub/hub.routes'));
   quietly(tabs[screen]);
+  // A phone without a record is sent to the welcome screen once its lookup has
+  // missed: that code comes in an idle moment while the lookup is out.
+  (self.requestIdleCallback ?? setTimeout)(() => quietly(bienvenida));
 }

@@ -14,6 +14,7 @@ import { MomentosEffects } from './momentos.effects';
 import { momentosFeature } from './momentos.reducer';
 import { selectMomentos } from './momentos.selectors';
 import { flush } from '../../../testing/flush';
+import { FirstPhotoGate } from '../../components/first-photo-gate';
 
 const ana: Dispositivo = {
   _id: 'd1',
@@ -43,7 +44,7 @@ const like = (dispositivo: string, meGusta: boolean, _id: string): Like => ({
   _id,
 });
 
-function setup(dispositivo: Dispositivo | null = ana) {
+function setup(dispositivo: Dispositivo | null = ana, photoIn = true) {
   const actions$ = new Subject<Action>();
   const api = {
     getMomentos: vi.fn<(page?: number) => Observable<unknown>>(() => of([])),
@@ -76,6 +77,8 @@ function setup(dispositivo: Dispositivo | null = ana) {
       { provide: MomentosService, useValue: api },
     ],
   });
+  // The feed's first photo is in unless a test holds it back.
+  if (photoIn) TestBed.inject(FirstPhotoGate).release();
   const effects = TestBed.inject(MomentosEffects);
   const store = TestBed.inject(Store);
   if (dispositivo) store.dispatch(dispositivoLoaded({ dispositivo }));
@@ -234,6 +237,19 @@ describe('MomentosEffects', () => {
           momento: { ...momento, miLike: mine, likesActivos: [answer[0], mine] },
           likes: answer,
         }),
+      ]);
+    });
+
+    it("waits for the feed's first photo before asking", async () => {
+      const { api, send, results } = setup(ana, false);
+      send(a.loadLikes({ momento: post(1, 2) }));
+      await flush();
+      expect(api.getLikes).not.toHaveBeenCalled();
+      TestBed.inject(FirstPhotoGate).release();
+      // Then in the browser's next idle moment.
+      await vi.waitFor(() => expect(api.getLikes).toHaveBeenCalledTimes(1));
+      expect(results).toEqual([
+        a.likesLoaded({ momento: { ...post(1, 2), likesActivos: [] }, likes: [] }),
       ]);
     });
 

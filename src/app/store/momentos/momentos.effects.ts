@@ -19,6 +19,7 @@ import {
   take,
   tap,
 } from 'rxjs';
+import { FirstPhotoGate } from '../../components/first-photo-gate';
 import { Dispositivo } from '../../services/dispositivo';
 import { Like, Momento } from '../../services/momento';
 import { MomentosService } from '../../services/momentos.service';
@@ -72,6 +73,7 @@ export class MomentosEffects {
   private readonly momentos = inject(MomentosService);
   private readonly perPage = inject(SETTINGS).PAGINATION.PER_PAGE;
   private readonly uploads = inject(MomentUploadService);
+  private readonly firstPhoto = inject(FirstPhotoGate);
 
   // Page requests run side by side, so every one of them ends in its own result.
   // The first page is taken within the dispatch: asked for while the app started,
@@ -104,16 +106,17 @@ export class MomentosEffects {
   );
 
   // Each moment's likes are fetched on their own; none cancels another. A count
-  // can wait for the screen: each request starts when the browser is idle (not
-  // in the middle of a scroll), in a task of its own rather than ten in one long
-  // task from deep in the store's dispatch.
+  // can wait for the screen: the first photo comes first, then each request
+  // starts when the browser is idle (not in the middle of a scroll), in a task
+  // of its own rather than ten in one long task from deep in the store's dispatch.
   readonly obtenerLikes$ = createEffect(() =>
     this.actions$.pipe(
       ofType(loadLikes),
       mergeMap(({ momento }) =>
         this.dispositivo().pipe(
           switchMap((dispositivo) =>
-            whenIdle(LIKES_WAIT_MS).pipe(
+            defer(() => this.firstPhoto.opened).pipe(
+              switchMap(() => whenIdle(LIKES_WAIT_MS)),
               // A failed attempt is tried again at once.
               switchMap(() =>
                 defer(() => this.momentos.getLikes(momento)).pipe(retry(LIKES_ATTEMPTS - 1)),
