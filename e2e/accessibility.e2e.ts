@@ -249,6 +249,43 @@ for (const lang of ['es', 'en'] as const) {
       await expectNoViolations(app, 'photo sheet');
     });
 
+    test("the compose screen sending, past the comment limit and offline; the feed with the sender's own moments", async ({
+      app,
+      peer,
+    }) => {
+      await registered(peer, lang);
+      await openHub(app, lang);
+      await takePhoto(app, lang);
+      await peer.fault({ method: 'POST', path: '/wp-json/wp/v2/media', hang: true });
+      await enviar(app).locator('ion-button.enviar').click();
+      await expect(enviar(app).locator('.enviando')).toBeVisible();
+      await expectNoViolations(app, 'compose screen sending');
+      await enviar(app).locator('ion-button.cancelar-envio').click();
+      await expect(enviar(app).locator('.enviando')).toHaveCount(0);
+
+      const comentario = enviar(app).locator('ion-textarea textarea');
+      await comentario.fill('a'.repeat(2201));
+      await expect(enviar(app).locator('#mensaje-largo [role=alert]')).toBeVisible();
+      await expect(comentario).toHaveAttribute('aria-describedby', /mensaje-largo/);
+      await expectNoViolations(app, 'compose screen past the comment limit');
+      await comentario.fill('a'.repeat(2100));
+      await expect(enviar(app).locator('#mensaje-largo .contador')).toBeVisible();
+      await expectNoViolations(app, 'compose screen near the comment limit');
+
+      await app.context().setOffline(true);
+      await enviar(app).locator('ion-button.enviar').click();
+      await expect(enviar(app).locator('.falla')).toBeVisible();
+      await expectNoViolations(app, 'compose screen offline');
+      await enviar(app).locator('ion-button.luego').click();
+      await expectHubReachable(app, 'hub after a moment was queued, with its toast');
+      await tab(app, 'listado').click();
+      await expect(app.locator('app-own-moments article[data-status=queued]')).toBeVisible();
+      await expectNoViolations(app, 'feed with a queued moment');
+      await app.context().setOffline(false);
+      await expect(app.locator('app-own-moments article[data-status=review]')).toBeVisible();
+      await expectNoViolations(app, 'feed with a moment waiting for review');
+    });
+
     test('the capture and compose screens, and the hub after each closing', async ({
       app,
       peer,

@@ -85,27 +85,26 @@ test('on the compose screen the back button asks first, and the comment survives
   expect(sent).toEqual([]);
 });
 
-test('while a moment is being sent the back button does nothing', async ({ app, peer }) => {
+test('while a moment is being sent the back button stops the send, like its "Cancelar", and asks nothing', async ({
+  app,
+  peer,
+}) => {
   await openHub(app, peer);
   await openCapture(app);
   await cargar(app).locator('ion-button.disparador').click();
   await comentario(app).fill('Enviando');
-  await peer.fault({
-    method: 'POST',
-    path: '/wp-json/wp/v2/media',
-    status: 500,
-    times: 1,
-    delayMs: 1500,
-  });
+  await peer.fault({ method: 'POST', path: '/wp-json/wp/v2/media', hang: true });
   await enviar(app).locator('ion-button.enviar').click();
-  await expect(app.locator('ion-loading')).toBeVisible();
+  const sending = enviar(app).getByRole('dialog', { name: 'Enviando tu momento…' });
+  await expect(sending).toBeVisible();
 
   await pressBack(app);
+  await expect(sending).toHaveCount(0);
   await expect(alerta(app)).toHaveCount(0);
-  // The failure arrives as usual and the screen is still there with its comment.
-  await expect(app.locator('ion-toast').last()).toHaveAttribute('color', 'danger');
+  // The screen is still there with its comment, for another tap.
   await expect(enviar(app)).toBeVisible();
   await expect(comentario(app)).toHaveValue('Enviando');
+  await expect(app.locator('ion-toast')).toHaveCount(0);
 });
 
 test('a profile being edited is still there after the back button and a return to the tab', async ({

@@ -16,6 +16,8 @@ export interface Fault {
   status?: number;
   body?: unknown;
   contentType?: string;
+  /** Added to a status answer, e.g. `{ "Retry-After": "120" }`. */
+  headers?: Record<string, string>;
   delayMs?: number;
   network?: boolean;
   /** Never answered. */

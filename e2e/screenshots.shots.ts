@@ -26,7 +26,10 @@ test('the welcome screen', async ({ app }) => {
   await shoot(app, 'bienvenida');
 });
 
-test('the hub: magazine, moments, compose, We Are and profile', async ({ app, peer }) => {
+test('the hub: magazine, compose, moments with the one sent waiting, We Are and profile', async ({
+  app,
+  peer,
+}) => {
   await peer.registerDevice({
     idioma: 'es',
     bio: 'Ingeniera de campo en la planta solar de Sonora.',
@@ -35,10 +38,6 @@ test('the hub: magazine, moments, compose, We Are and profile', async ({ app, pe
   await expect(app).toHaveURL(/\/hub\/revista$/);
   await expect(app.locator('app-revista swiper-slide .titulo').first()).toBeVisible();
   await shoot(app, 'revista');
-
-  await app.locator('ion-tab-button[tab=listado]').click();
-  await expect(app.locator('app-momento .foto img').first()).toBeVisible();
-  await shoot(app, 'momentos');
 
   await app.getByRole('button', { name: 'Enviar un momento' }).click();
   const chooser = app.waitForEvent('filechooser');
@@ -50,9 +49,15 @@ test('the hub: magazine, moments, compose, We Are and profile', async ({ app, pe
   await comentario.fill('Fin de turno con el equipo de mantenimiento');
   await comentario.blur();
   await shoot(app, 'enviar');
-  await app.locator('app-enviar ion-button.cerrar').click();
-  await app.getByRole('button', { name: 'Sí, cancelar' }).click();
+  await app.locator('app-enviar ion-button.enviar').click();
   await expect(app.locator('app-enviar')).toHaveCount(0);
+  await expect(app.locator('ion-toast')).toHaveCount(0);
+
+  // The feed, with the moment just sent waiting at its top.
+  await app.locator('ion-tab-button[tab=listado]').click();
+  await expect(app.locator('app-own-moments article[data-status=review]')).toBeVisible();
+  await expect(app.locator('app-momento .foto img').first()).toBeVisible();
+  await shoot(app, 'momentos');
 
   await app.locator('ion-tab-button[tab=somos]').click();
   await expect(app.locator('app-somos ion-card')).toBeVisible();

@@ -2,27 +2,29 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
 import { pullToRefresh } from './gestures';
 import type { Peer } from './peer';
-import { openCapture } from './photo-flow';
-import { settled } from './settled';
+import {
+  ENVIADO,
+  SENDER,
+  SIN_CONEXION,
+  comentario,
+  enviar,
+  notice,
+  openCapture,
+  openHub,
+  pending,
+  sending,
+  takePhoto,
+} from './photo-flow';
 
 const FIXTURE = 'e2e/fixtures/momento-galeria.jpg';
-const ENVIADO = 'Tu momento se envío con éxito, ¡esperalo muy pronto en Vizirozevo!';
 const ERROR = 'Ocurrió un error al enviar tu momento, por favor intenta de nuevo.';
-const SENDER = { nombre: 'Laura Gómez', correo: 'laura.gomez@veltra.example' };
 
-interface PendingPost {
-  id: number;
-  title: { raw: string };
-  featured_media: number;
-}
 interface Publicacion {
   wpId: number;
   media: { id: number; source_url: string; caption: { rendered: string } };
 }
 
 const cargar = (app: Page) => app.locator('app-cargar');
-const enviar = (app: Page) => app.locator('app-enviar');
-const comentario = (app: Page) => enviar(app).locator('ion-textarea textarea');
 const foto = (app: Page) => enviar(app).locator('img.foto');
 const toast = (app: Page) => app.locator('ion-toast').last();
 const uploads = async (peer: Peer) =>
@@ -31,7 +33,6 @@ const uploads = async (peer: Peer) =>
       r.method === 'POST' &&
       (r.path.startsWith('/wp-json/') || r.path === '/ion-api/api/publicaciones'),
   );
-const pending = (peer: Peer) => peer.get<PendingPost[]>('/__peer/posts?status=pending');
 
 /** What the site keeps of a comment the app sends with its markup characters escaped. */
 const asStored = (text: string) =>
@@ -45,28 +46,6 @@ const plain = (html: string) =>
     .replace(/&#8217;/g, '’')
     .replace(/&amp;/g, '&')
     .trim();
-
-async function openHub(app: Page, peer: Peer, tab?: 'listado' | 'somos'): Promise<void> {
-  await peer.registerDevice(SENDER);
-  await app.goto('/');
-  await expect(app).toHaveURL(/\/hub\/revista$/);
-  if (tab) {
-    await app.locator(`ion-tab-button[tab=${tab}]`).click();
-    await expect(app).toHaveURL(new RegExp(`/hub/${tab}$`));
-  }
-}
-
-async function takePhoto(app: Page): Promise<string> {
-  await openCapture(app);
-  await cargar(app).locator('ion-button.disparador').click();
-  await expect(enviar(app)).toBeVisible();
-  await expect(cargar(app)).toHaveCount(0);
-  const src = (await foto(app).getAttribute('src')) ?? '';
-  expect(src).toMatch(/^data:image\/jpeg;base64,\/9j\//);
-  // A tap while the screen still slides in lands where its button is not yet.
-  await settled(app);
-  return src;
-}
 
 const send = (app: Page) => enviar(app).locator('ion-button.enviar').click();
 
@@ -281,7 +260,7 @@ test('a publication answered 200 with a body that is not JSON is a sent moment, 
   expect(await pending(peer)).toHaveLength(1);
 });
 
-test('a photo upload that never gets an answer ends in the error toast, the comment kept', async ({
+test('a photo upload that never gets an answer ends, at its time limit, in the offer to send it later, the comment kept', async ({
   app,
   peer,
 }) => {
@@ -291,16 +270,16 @@ test('a photo upload that never gets an answer ends in the error toast, the comm
   await comentario(app).fill('Sin respuesta del sitio');
   await peer.fault({ method: 'POST', path: '/wp-json/wp/v2/media', hang: true });
   await send(app);
-  await expect(app.locator('ion-loading')).toBeVisible();
+  await expect(sending(app)).toBeVisible();
   // The upload's own limit: two minutes.
   await expect
     .poll(async () => {
       await app.clock.fastForward('02:01');
-      return toast(app).count();
+      return notice(app).count();
     })
     .toBeGreaterThan(0);
-  await expect(toast(app)).toHaveText(ERROR);
-  await expect(app.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await expect(notice(app)).toContainText(SIN_CONEXION);
+  await expect(sending(app)).toHaveCount(0);
   await expect(comentario(app)).toHaveValue('Sin respuesta del sitio');
   // The close button is in reach again.
   await enviar(app).locator('ion-button.cerrar').click();
@@ -331,4 +310,55 @@ test('leaving the compose screen asks first: "No" keeps everything, "Sí, cancel
   await expect(enviar(app)).toHaveCount(0);
   await expect(app).toHaveURL(/\/hub\/listado$/);
   expect(await uploads(peer)).toEqual([]);
+});
+
+test('the capture and compose screens take the focus when they open and give it back when they close', async ({
+  app,
+  peer,
+}) => {
+  await openHub(app, peer);
+  const agregar = app.locator('button.agregar');
+  const focusIn = (selector: string) =>
+    app.evaluate(
+      (s) => document.querySelector(s)?.contains(document.activeElement) ?? false,
+      selector,
+    );
+  await agregar.focus();
+  await app.keyboard.press('Enter');
+  await expect(cargar(app)).toBeVisible();
+  await expect.poll(() => focusIn('ion-modal:has(app-cargar)')).toBe(true);
+  await cargar(app).locator('ion-button.cerrar').click();
+  await expect(cargar(app)).toHaveCount(0);
+  await expect(agregar).toBeFocused();
+
+  await takePhoto(app);
+  await expect.poll(() => focusIn('ion-modal:has(app-enviar)')).toBe(true);
+  await enviar(app).locator('ion-button.cerrar').click();
+  await app.locator('ion-alert').getByRole('button', { name: 'Sí, cancelar' }).click();
+  await expect(enviar(app)).toHaveCount(0);
+  await expect(agregar).toBeFocused();
+});
+
+test("a shutter photo is taken at the camera's own resolution up to the photo height, not at the preview's size", async ({
+  app,
+  peer,
+}) => {
+  await openHub(app, peer);
+  await openCapture(app);
+  const camera = await app.evaluate(() => {
+    const video = document.getElementById('video') as HTMLVideoElement;
+    const track = (video.srcObject as MediaStream).getVideoTracks()[0];
+    const caps = track.getCapabilities();
+    return { maxHeight: caps.height?.max ?? 0, preview: video.getBoundingClientRect().height };
+  });
+  await cargar(app).locator('ion-button.disparador').click();
+  const src = (await foto(app).getAttribute('src')) ?? '';
+  const size = await app.evaluate(async (address) => {
+    const img = new Image();
+    img.src = address;
+    await img.decode();
+    return { width: img.naturalWidth, height: img.naturalHeight };
+  }, src);
+  expect(size.height).toBe(Math.min(camera.maxHeight, 1200));
+  expect(size.height).toBeGreaterThan(camera.preview);
 });

@@ -170,7 +170,7 @@ export async function startPeer(options: PeerOptions): Promise<Peer> {
       }
       if (f.status === undefined) return false;
       const { type, body: faultText } = faultBody(f, path);
-      send({ status: f.status, headers: { 'Content-Type': type }, body: faultText });
+      send({ status: f.status, headers: { ...f.headers, 'Content-Type': type }, body: faultText });
       return true;
     };
     if (fault && !fault.after && (await inject(fault))) return;

@@ -113,6 +113,10 @@ test('a moment sent from the app waits for the editors with its sender and compa
   await expect(cards(app).first()).toBeVisible();
   const mine = cards(app).filter({ hasText: 'te quiero' });
   await expect(mine).toHaveCount(0);
+  // Meanwhile it waits at the top of the feed, on this phone only.
+  const waiting = app.locator('app-own-moments article');
+  await expect(waiting).toContainText('Esperando revisión');
+  await expect(waiting.locator('.comentario')).toHaveText(COMMENT);
 
   const published = await wp<Post>('editor', 'POST', `/wp-json/wp/v2/portfolio/${post.id}`, {
     json: { status: 'publish' },
@@ -122,6 +126,10 @@ test('a moment sent from the app waits for the editors with its sender and compa
 
   await pullToRefresh(app);
   await expect(mine).toHaveCount(1);
+  await expect(waiting).toHaveCount(0);
+  await expect(app.locator('ion-toast', { hasText: '¡Tu momento ya está publicado!' })).toHaveCount(
+    1,
+  );
   await expect(mine.locator('.nombre')).toHaveText(SENDER.nombre);
   await expect(mine.locator('.empresa')).toHaveText(company);
   // WordPress shows straight quotes as typographic ones; the rest is as typed.

@@ -43,6 +43,33 @@ describe('faults', () => {
     });
   });
 
+  test('a fault answers with its own headers, which the app can read across origins', async () => {
+    const body = {
+      code: 'veltra_queue_full',
+      message: 'Espera.',
+      data: { status: 429, retry_after: 120 },
+    };
+    await fault({
+      method: 'POST',
+      path: '/wp-json/wp/v2/media',
+      status: 429,
+      body,
+      headers: { 'Retry-After': '120' },
+    });
+    const res = await t.call('/wp-json/wp/v2/media', {
+      method: 'POST',
+      auth: true,
+      headers: { Origin: 'http://localhost:8100' },
+    });
+    assert.equal(res.status, 429);
+    assert.equal(res.headers.get('retry-after'), '120');
+    assert.match(res.headers.get('access-control-expose-headers') ?? '', /Retry-After/);
+    assert.deepEqual(await res.json(), body);
+    for (const headers of [['Retry-After', '120'], { 'Retry-After': 120 }, 'x']) {
+      assert.equal((await fault({ path: '/x', status: 429, headers })).status, 400);
+    }
+  });
+
   test('a fault matches its method and its exact path or prefix only', async () => {
     await fault({
       method: 'POST',

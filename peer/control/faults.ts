@@ -10,6 +10,8 @@ export interface Fault {
   status?: number;
   body?: unknown;
   contentType?: string;
+  /** Extra headers of the answer, e.g. `Retry-After` on a 429. */
+  headers?: Record<string, string>;
   delayMs: number;
   network: boolean;
   /** Never answered; the connection stays open until the client gives up or the peer stops. */
@@ -39,6 +41,16 @@ export function parseFault(input: unknown): Fault | string {
     return 'delayMs must be between 0 and 120000';
   if (f['contentType'] !== undefined && typeof f['contentType'] !== 'string')
     return 'contentType must be a text';
+  const headers = f['headers'];
+  if (
+    headers !== undefined &&
+    (typeof headers !== 'object' ||
+      headers === null ||
+      Array.isArray(headers) ||
+      !Object.values(headers).every((v) => typeof v === 'string'))
+  ) {
+    return 'headers must be an object of texts';
+  }
   const network = f['network'] === true;
   const hang = f['hang'] === true;
   const after = f['after'] === true;
@@ -51,6 +63,7 @@ export function parseFault(input: unknown): Fault | string {
     status: f['status'] as number | undefined,
     body: f['body'],
     contentType: f['contentType'] as string | undefined,
+    headers: headers as Record<string, string> | undefined,
     delayMs,
     network,
     hang,

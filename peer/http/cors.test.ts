@@ -18,7 +18,7 @@ test('an allowed Origin is echoed with credentials on answers and errors alike',
       assert.equal(res.headers.get('vary'), 'Origin');
       assert.equal(
         res.headers.get('access-control-expose-headers'),
-        'X-WP-Total, X-WP-TotalPages, Link',
+        'X-WP-Total, X-WP-TotalPages, Link, Retry-After',
       );
     }
   }
@@ -64,7 +64,7 @@ test('a preflight answers 200 with the methods and headers WordPress lists, and 
     );
     assert.equal(
       res.headers.get('access-control-expose-headers'),
-      'X-WP-Total, X-WP-TotalPages, Link',
+      'X-WP-Total, X-WP-TotalPages, Link, Retry-After',
     );
     assert.equal(res.headers.get('access-control-max-age'), null);
   }

@@ -30,7 +30,8 @@ const allowedSchemes = new Set([
 export const allowMethods = 'OPTIONS, GET, POST, PUT, PATCH, DELETE';
 export const allowHeaders =
   'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type';
-export const exposeHeaders = 'X-WP-Total, X-WP-TotalPages, Link';
+// Retry-After is exposed too, as the plugin does: the app reads it on a 429.
+export const exposeHeaders = 'X-WP-Total, X-WP-TotalPages, Link, Retry-After';
 
 function sanitizeOrigin(origin: string): string {
   if (origin === 'null') return origin;

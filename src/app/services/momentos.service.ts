@@ -1,6 +1,6 @@
-import { HttpClient, HttpContext } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpEvent, HttpEventType } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, of, throwError } from 'rxjs';
+import { Observable, catchError, filter, map, of, throwError } from 'rxjs';
 import { SETTINGS } from '../settings/settings.token';
 import { TIME_LIMIT_MS } from '../settings/time-limit.interceptor';
 import { badAnswer, hasTexts, isRecord, pathPiece } from './records';
@@ -16,6 +16,9 @@ export interface CamposMedia {
   caption: string;
   alt_text: string;
 }
+
+/** A step of a photo upload: how far it is (a fraction, or null where not told), then the item. */
+export type PasoSubida = { progreso: number | null } | { media: MediaItem };
 
 /** The fields of a new `portfolio` post. */
 export interface CamposPortfolio {
@@ -63,6 +66,18 @@ export class MomentosService {
 
   /** Uploads the photo (a Base64 data URL) as it came; a photo that cannot be decoded sends nothing. */
   postMomento(foto: string, campos: CamposMedia): Observable<MediaItem> {
+    return this.subirFoto(foto, campos).pipe(
+      filter((paso) => 'media' in paso),
+      map((paso) => paso.media),
+    );
+  }
+
+  /**
+   * The same upload, telling how far it is where the platform says so (a browser
+   * does; a phone's native HTTP does not, and then only `null` is told).
+   * Unsubscribing aborts it.
+   */
+  subirFoto(foto: string, campos: CamposMedia): Observable<PasoSubida> {
     const nombre = fileName(new Date(), this.config.PHOTOS.FILE_TYPE);
     const photo = decodePhoto(foto);
     if (!photo) return throwError(() => new Error('The photo is not a Base64 image data URL'));
@@ -76,8 +91,13 @@ export class MomentosService {
     const request = this.http.post<unknown>(this.wpAddress('wp/v2/media'), body, {
       headers: this.wpHeaders,
       context,
+      observe: 'events',
+      reportProgress: true,
     });
-    return this.wp(request).pipe(map((media) => requireId<MediaItem>(media, 'a media item id')));
+    return this.wp(request).pipe(
+      map((event) => pasoSubida(event)),
+      filter((paso) => paso !== null),
+    );
   }
 
   postPortfolio(campos: CamposPortfolio): Observable<Momento> {
@@ -146,6 +166,17 @@ export class MomentosService {
   private wp<T>(request: Observable<T>): Observable<T> {
     return wpFailures(request);
   }
+}
+
+/** A media upload's event as a step: progress, the created item, or nothing to tell. */
+function pasoSubida(event: HttpEvent<unknown>): PasoSubida | null {
+  if (event.type === HttpEventType.UploadProgress) {
+    return { progreso: event.total ? Math.min(1, event.loaded / event.total) : null };
+  }
+  if (event.type === HttpEventType.Response) {
+    return { media: requireId<MediaItem>(event.body, 'a media item id') };
+  }
+  return null;
 }
 
 /** A page element the collection can hold: a record with a numeric `id`. */

@@ -89,13 +89,13 @@ describe('HubPage', () => {
     expect(opened).toEqual([
       {
         component: CargarPage,
-        keyboardClose: false,
+        keyboardClose: true,
         backdropDismiss: false,
         htmlAttributes: { 'aria-label': 'Tomar una foto' },
       },
       {
         component: EnviarPage,
-        keyboardClose: false,
+        keyboardClose: true,
         backdropDismiss: false,
         componentProps: { foto: 'data:image/jpeg;base64,/9j/AAA' },
         htmlAttributes: { 'aria-label': 'Enviar momento' },

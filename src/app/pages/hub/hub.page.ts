@@ -89,7 +89,8 @@ export class HubPage {
     const modals = await this.modales();
     const cargar = await modals.create({
       component: await cargarPage(),
-      keyboardClose: false,
+      // Ionic moves the focus into the screen and gives it back when it closes.
+      keyboardClose: true,
       backdropDismiss: false,
       htmlAttributes: this.nombre('CARGAR.TITULO'),
     });
@@ -103,7 +104,8 @@ export class HubPage {
     const modals = await this.modales();
     const enviar = await modals.create({
       component: await enviarPage(),
-      keyboardClose: false,
+      // Ionic moves the focus into the screen and gives it back when it closes.
+      keyboardClose: true,
       backdropDismiss: false,
       componentProps: { foto },
       htmlAttributes: this.nombre('ENVIAR.TITULO'),

@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import { provideEffects } from '@ngrx/effects';
 import { provideState } from '@ngrx/store';
 import { MomentosEffects } from '../../store/momentos/momentos.effects';
+import { OwnMomentsEffects } from '../../store/momentos/own-moments.effects';
 import { momentosFeature } from '../../store/momentos/momentos.reducer';
 import { HubPage } from './hub.page';
 import { TAB_LOADERS } from './tab-loaders';
@@ -10,7 +11,7 @@ export const HubPageModule: Routes = [
   {
     path: '',
     component: HubPage,
-    providers: [provideState(momentosFeature), provideEffects(MomentosEffects)],
+    providers: [provideState(momentosFeature), provideEffects(MomentosEffects, OwnMomentsEffects)],
     children: [
       ...Object.entries(TAB_LOADERS).map(([path, loadChildren]) => ({ path, loadChildren })),
       { path: '', redirectTo: 'revista', pathMatch: 'full' },

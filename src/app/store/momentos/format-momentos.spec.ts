@@ -55,18 +55,11 @@ describe('formatMomentos', () => {
     });
   });
 
-  it('adds the field to the record itself, or to a copy of a frozen one', () => {
+  it('returns a new record with the field and leaves the one it was given as it was', () => {
     const fresh: Momento = { id: 1, date: local(-300), title: { rendered: 'Hola' } };
-    expect(formatMomentos(fresh)).toBe(fresh);
-    expect(fresh.uploaded?.en).toBe('5 minutes ago');
-
-    const frozen = Object.freeze({ id: 2, date: local(-300) }) as Momento;
-    const copy = formatMomentos(frozen);
-    expect(copy).toEqual({
-      id: 2,
-      date: local(-300),
-      uploaded: { es: 'hace 5 minutos', en: '5 minutes ago' },
-    });
-    expect(frozen.uploaded).toBeUndefined();
+    const formed = formatMomentos(fresh);
+    expect(formed).not.toBe(fresh);
+    expect(formed).toEqual({ ...fresh, uploaded: { es: 'hace 5 minutos', en: '5 minutes ago' } });
+    expect(fresh.uploaded).toBeUndefined();
   });
 });

@@ -10,14 +10,12 @@ import { instanteGmt } from './momentos.reducer';
  * minutos", "5 minutes ago"), whatever the interface language is. `date_gmt`
  * is UTC; the site's local `date` says nothing about the phone's zone, so it
  * is read as local time only when `date_gmt` is missing. Formed once, when the
- * page arrives.
+ * page arrives, on a new record: the one given stays as it came.
  */
 export function formatMomentos<T extends Momento>(momento: T): T {
   const when = publicado(momento);
   const uploaded = { es: distancia(when, 'es'), en: distancia(when, 'en') };
-  // Records come fresh from HTTP; one that has already passed through the store is frozen.
-  if (Object.isFrozen(momento) || !Object.isExtensible(momento)) return { ...momento, uploaded };
-  return Object.assign(momento, { uploaded });
+  return { ...momento, uploaded };
 }
 
 function publicado(momento: Momento): Date | null {

@@ -1,5 +1,6 @@
 import { createAction, props } from '@ngrx/store';
 import { Like, Momento } from '../../services/momento';
+import { UploadFailure } from '../../services/upload-failure';
 
 /** `fin`: the page was the last one (short, or past the end), so no next page is asked for. */
 type Pagina = { momentos: Momento[]; fin: boolean };
@@ -28,8 +29,55 @@ export const likeError = createAction(
   props<{ error: unknown; id: number }>(),
 );
 
-export const addMomento = createAction('[MOMENTOS] Add', props<{ foto: string; texto: string }>());
-export const momentoAdded = createAction('[MOMENTOS] Added');
-/** The compose screen has closed: a send it left half done is not resumed. */
-export const envioCerrado = createAction('[MOMENTOS] Compose closed');
-export const momentosError = createAction('[MOMENTOS] Error', props<{ error: unknown }>());
+/** `key`: the send, one per compose screen; a retry of it goes on from where it stopped. */
+export const addMomento = createAction(
+  '[MOMENTOS] Add',
+  props<{ key: string; foto: string; texto: string }>(),
+);
+/** `id`: the pending post the site made of it. */
+export const momentoAdded = createAction(
+  '[MOMENTOS] Added',
+  props<{ key: string; foto: string; texto: string; id: number }>(),
+);
+/** The compose screen has closed: a send it left half done is not resumed (unless queued). */
+export const envioCerrado = createAction('[MOMENTOS] Compose closed', props<{ key: string }>());
+/** `failure`: what a failed send's error means to the user (read before the action is frozen). */
+export const momentosError = createAction(
+  '[MOMENTOS] Error',
+  props<{ error: unknown; failure?: UploadFailure }>(),
+);
+
+// The sender's own moments: sending, queued until the connection returns, waiting for review.
+
+/** How far the photo's upload is: a fraction, or null where the platform does not say. */
+export const uploadProgress = createAction(
+  '[MOMENTOS] Upload progress',
+  props<{ key: string; progreso: number | null }>(),
+);
+export const cancelUpload = createAction('[MOMENTOS] Cancel upload', props<{ key: string }>());
+export const uploadCancelled = createAction(
+  '[MOMENTOS] Upload cancelled',
+  props<{ key: string }>(),
+);
+/** Send it by itself once the connection is back. */
+export const queueMomento = createAction(
+  '[MOMENTOS] Queue',
+  props<{ key: string; foto: string; texto: string }>(),
+);
+/** A queued moment's try found no connection: it waits for the next. */
+export const queuedMomentoWaiting = createAction(
+  '[MOMENTOS] Queued waiting',
+  props<{ key: string }>(),
+);
+/** The site refused a queued moment: it is not tried again by itself. */
+export const queuedMomentoRefused = createAction(
+  '[MOMENTOS] Queued refused',
+  props<{ key: string; failure: UploadFailure }>(),
+);
+export const retryOwnMomento = createAction('[MOMENTOS] Retry own', props<{ key: string }>());
+export const dropOwnMomento = createAction('[MOMENTOS] Drop own', props<{ key: string }>());
+/** A feed page holds the post of a moment that waited for review. */
+export const momentoPublished = createAction(
+  '[MOMENTOS] Published',
+  props<{ key: string; id: number }>(),
+);

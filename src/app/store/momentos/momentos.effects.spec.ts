@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action, Store, provideStore } from '@ngrx/store';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, concat, map, of, throwError } from 'rxjs';
 import { Dispositivo } from '../../services/dispositivo';
 import { Like, MediaItem, Momento } from '../../services/momento';
 import { MomentosService } from '../../services/momentos.service';
@@ -56,11 +56,16 @@ function setup(dispositivo: Dispositivo | null = ana, photoIn = true) {
     postMomento: vi.fn<(foto: string, campos: object) => Observable<unknown>>(() =>
       of({ id: 500, source_url: 'http://site.test/wp-content/uploads/2026/12/momento.jpg' }),
     ),
+    subirFoto: vi.fn<(foto: string, campos: object) => Observable<unknown>>(),
     postPortfolio: vi.fn<(campos: object) => Observable<unknown>>(() =>
       of({ id: 900, status: 'pending' }),
     ),
     registraPublicacion: vi.fn<(pub: object) => Observable<unknown>>(() => of({ _id: 'p1' })),
   };
+  // The upload with its progress: a quarter, then the item postMomento gives.
+  api.subirFoto.mockImplementation((foto, campos) =>
+    concat(of({ progreso: 0.25 }), api.postMomento(foto, campos).pipe(map((media) => ({ media })))),
+  );
   TestBed.configureTestingModule({
     providers: [
       MomentosEffects,
@@ -453,7 +458,7 @@ describe('MomentosEffects', () => {
         const { api, send, results } = setup({ ...ana, empresa });
         const created = { id: 900, status: 'pending', featured_media: 500 };
         api.postPortfolio.mockReturnValueOnce(of(created));
-        send(a.addMomento({ foto, texto: 'Inauguración & brindis' }));
+        send(a.addMomento({ key: 'k', foto, texto: 'Inauguración & brindis' }));
 
         expect(api.postMomento).toHaveBeenCalledWith(foto, {
           title: 'Inauguración &amp; brindis',
@@ -489,13 +494,16 @@ describe('MomentosEffects', () => {
             fecha: 1_800_000_000_000,
           }),
         );
-        expect(results).toEqual([a.momentoAdded()]);
+        expect(results).toEqual([
+          a.uploadProgress({ key: 'k', progreso: 0.25 }),
+          a.momentoAdded({ key: 'k', foto, texto: 'Inauguración & brindis', id: 900 }),
+        ]);
       },
     );
 
     it('sends a comment with brackets so that WordPress keeps it whole', () => {
       const { api, send } = setup();
-      send(a.addMomento({ foto, texto: ' te quiero <3 equipo <b>ya</b> ' }));
+      send(a.addMomento({ key: 'k', foto, texto: ' te quiero <3 equipo <b>ya</b> ' }));
       const escaped = ' te quiero &lt;3 equipo &lt;b&gt;ya&lt;/b&gt; ';
       expect((api.postMomento.mock.calls[0][1] as { title: string }).title).toBe(escaped);
       const post = api.postPortfolio.mock.calls[0][0] as { title: string; content: string };
@@ -505,7 +513,7 @@ describe('MomentosEffects', () => {
 
     it('escapes "&" in the name of the caption too', () => {
       const { api, send } = setup({ ...ana, nombre: 'Pérez & Hijos' });
-      send(a.addMomento({ foto, texto: 'x' }));
+      send(a.addMomento({ key: 'k', foto, texto: 'x' }));
       expect((api.postMomento.mock.calls[0][1] as { caption: string }).caption).toBe(
         'Pérez &amp; Hijos &lt;laura@example.com&gt;',
       );
@@ -519,12 +527,14 @@ describe('MomentosEffects', () => {
     ] as const)('stops at a failure of %s with one momentosError', (_case, stage, reached) => {
       const { api, send, results } = setup();
       api[stage].mockReturnValueOnce(throwError(() => wpError));
-      send(a.addMomento({ foto, texto: 'x' }));
+      send(a.addMomento({ key: 'k', foto, texto: 'x' }));
       const calls = [api.postMomento, api.postPortfolio, api.registraPublicacion].map(
         (f) => f.mock.calls.length,
       );
       expect(calls).toEqual([0, 1, 2].map((i) => (i <= reached ? 1 : 0)));
-      expect(results).toEqual([a.momentosError({ error: wpError })]);
+      expect(results.filter((r) => r.type !== a.uploadProgress.type)).toEqual([
+        a.momentosError({ error: wpError, failure: { kind: 'other' } }),
+      ]);
     });
 
     it.each([
@@ -533,7 +543,7 @@ describe('MomentosEffects', () => {
       ['a company record without a name', { ...ana, empresa: { _id: 'e1' } as unknown as string }],
     ])('sends nothing for %s', (_case, dispositivo) => {
       const { api, send, results } = setup(dispositivo);
-      send(a.addMomento({ foto, texto: 'x' }));
+      send(a.addMomento({ key: 'k', foto, texto: 'x' }));
       expect(api.postMomento).not.toHaveBeenCalled();
       expect(results.map((r) => r.type)).toEqual([a.momentosError.type]);
     });
@@ -548,10 +558,13 @@ describe('MomentosEffects', () => {
     ] as const)('a retry after a failure of %s goes on from there', (_case, stage, expected) => {
       const { api, send, results } = setup();
       api[stage].mockReturnValueOnce(throwError(() => wpError));
-      send(a.addMomento({ foto, texto: 'Hola ' }));
-      send(a.addMomento({ foto, texto: 'Hola ' }));
+      send(a.addMomento({ key: 'k', foto, texto: 'Hola ' }));
+      send(a.addMomento({ key: 'k', foto, texto: 'Hola ' }));
       expect(calls(api)).toEqual(expected);
-      expect(results.map((r) => r.type)).toEqual([a.momentosError.type, a.momentoAdded.type]);
+      expect(results.map((r) => r.type).filter((t) => t !== a.uploadProgress.type)).toEqual([
+        a.momentosError.type,
+        a.momentoAdded.type,
+      ]);
       const [pub] = api.registraPublicacion.mock.calls.at(-1) as [{ wpId: number; media: unknown }];
       expect(pub.wpId).toBe(900);
       expect(pub.media).toEqual(media);
@@ -561,26 +574,53 @@ describe('MomentosEffects', () => {
       const { api, send, results } = setup();
       const uploaded = new Subject<MediaItem>();
       api.postMomento.mockReturnValueOnce(uploaded);
-      send(a.addMomento({ foto, texto: 'Una vez' }));
-      send(a.addMomento({ foto, texto: 'Una vez' }));
+      send(a.addMomento({ key: 'k', foto, texto: 'Una vez' }));
+      send(a.addMomento({ key: 'k', foto, texto: 'Una vez' }));
       uploaded.next(media);
       uploaded.complete();
       expect(calls(api)).toEqual([1, 1, 1]);
-      expect(results).toEqual([a.momentoAdded()]);
+      expect(results).toEqual([
+        a.uploadProgress({ key: 'k', progreso: 0.25 }),
+        a.momentoAdded({ key: 'k', foto, texto: 'Una vez', id: 900 }),
+      ]);
+    });
+
+    it('a cancel ends the send at once with uploadCancelled, and the next tap sends it', () => {
+      const { api, send, results } = setup();
+      const hung = new Subject<MediaItem>();
+      api.postMomento.mockReturnValueOnce(hung);
+      send(a.addMomento({ key: 'k', foto, texto: 'Hola' }));
+      // Another send's cancel is not this one's.
+      send(a.cancelUpload({ key: 'otra' }));
+      expect(hung.observed).toBe(true);
+      send(a.cancelUpload({ key: 'k' }));
+      expect(hung.observed).toBe(false);
+      send(a.addMomento({ key: 'k', foto, texto: 'Hola' }));
+      expect(results.map((r) => r.type).filter((t) => t !== a.uploadProgress.type)).toEqual([
+        a.uploadCancelled.type,
+        a.momentoAdded.type,
+      ]);
+      expect(calls(api)).toEqual([2, 1, 1]);
     });
 
     it.each([
-      ['another comment', [a.addMomento({ foto, texto: 'Otro' })]],
-      ['another photo', [a.addMomento({ foto: `${foto}AA`, texto: 'Hola' })]],
-      ['the compose screen closed', [a.envioCerrado(), a.addMomento({ foto, texto: 'Hola' })]],
+      ['another comment', [a.addMomento({ key: 'k', foto, texto: 'Otro' })]],
+      ['another photo', [a.addMomento({ key: 'k', foto: `${foto}AA`, texto: 'Hola' })]],
+      [
+        'the compose screen closed',
+        [a.envioCerrado({ key: 'k' }), a.addMomento({ key: 'k', foto, texto: 'Hola' })],
+      ],
       [
         'the moment sent',
-        [a.addMomento({ foto, texto: 'Hola' }), a.addMomento({ foto, texto: 'Hola' })],
+        [
+          a.addMomento({ key: 'k', foto, texto: 'Hola' }),
+          a.addMomento({ key: 'k', foto, texto: 'Hola' }),
+        ],
       ],
     ])('starts afresh after %s', (_case, then) => {
       const { api, send } = setup();
       api.postPortfolio.mockReturnValueOnce(throwError(() => wpError));
-      send(a.addMomento({ foto, texto: 'Hola' }));
+      send(a.addMomento({ key: 'k', foto, texto: 'Hola' }));
       for (const action of then) send(action);
       // A second photo upload: nothing of the failed send was reused.
       expect(api.postMomento).toHaveBeenCalledTimes(2);

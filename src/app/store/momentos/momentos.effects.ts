@@ -18,12 +18,13 @@ import {
   switchMap,
   take,
   tap,
-  throwError,
 } from 'rxjs';
 import { FirstPhotoGate } from '../../components/first-photo-gate';
 import { Dispositivo } from '../../services/dispositivo';
-import { Like, MediaItem, Momento } from '../../services/momento';
+import { Like, Momento } from '../../services/momento';
 import { MomentosService } from '../../services/momentos.service';
+import { MomentUploadService } from '../../services/moment-upload.service';
+import { uploadFailure } from '../../services/upload-failure';
 import { SETTINGS } from '../../settings/settings.token';
 import { selectDispositivo } from '../dispositivo/dispositivo.selectors';
 import { loaded } from '../shared/lazy';
@@ -44,14 +45,13 @@ import {
   momentosRefreshed,
   moreMomentosLoaded,
   refreshMomentos,
+  uploadProgress,
 } from './momentos.actions';
-import { EnvioReanudable } from './envio-reanudable';
+import { cancellable } from './cancellable';
 import { loadFormatter } from './format-loader';
 import { conLikes, conMiLike } from './mis-likes';
 import { momentosFeature } from './momentos.reducer';
-import { selectCurrentPage } from './momentos.selectors';
-import { SinEmpresaError } from './sin-empresa';
-import { captionMedia, contenidoPortfolio, nombreEmpresa, tituloPortfolio } from './upload-fields';
+import { selectCurrentPage, selectOwnMomentos } from './momentos.selectors';
 
 /** The likes of a moment are asked for up to four times in all. */
 const LIKES_ATTEMPTS = 4;
@@ -73,7 +73,7 @@ export class MomentosEffects {
   private readonly momentos = inject(MomentosService);
   private readonly idle = inject(Idle);
   private readonly perPage = inject(SETTINGS).PAGINATION.PER_PAGE;
-  private readonly envio = new EnvioReanudable();
+  private readonly uploads = inject(MomentUploadService);
   private readonly firstPhoto = inject(FirstPhotoGate);
 
   // Page requests run side by side, so every one of them ends in its own result.
@@ -145,27 +145,42 @@ export class MomentosEffects {
     ),
   );
 
-  // Photo, then post, then publication record; the first failure ends the chain,
-  // and a retry of the same photo and comment goes on from there. A second tap
-  // while a send is on its way sends nothing: it would be the same moment twice.
+  // The upload and its resumable stages are the service's. A second tap while a send is
+  // on its way sends nothing: it would be the same moment twice. A cancel ends it at once.
   readonly addMomento$ = createEffect(() =>
     this.actions$.pipe(
       ofType(addMomento),
-      exhaustMap(({ foto, texto }) =>
+      exhaustMap(({ key, foto, texto }) =>
         this.dispositivo().pipe(
-          switchMap((dispositivo) => this.subir(dispositivo, foto, texto)),
-          map(() => momentoAdded()),
-          catchError((error: unknown) => of(momentosError({ error }))),
+          switchMap((dispositivo) => this.uploads.upload(key, dispositivo, foto, texto)),
+          map((event) =>
+            'post' in event
+              ? momentoAdded({ key, foto, texto, id: event.post.id })
+              : uploadProgress({ key, progreso: event.progreso }),
+          ),
+          catchError((error: unknown) =>
+            of(momentosError({ error, failure: uploadFailure(error) })),
+          ),
+          cancellable(this.actions$, key),
         ),
       ),
     ),
   );
 
+  // A queued moment keeps what the compose screen's tries did.
   readonly envioCerrado$ = createEffect(
     () =>
       this.actions$.pipe(
         ofType(envioCerrado),
-        tap(() => this.envio.olvidar()),
+        concatMap((cerrado) =>
+          this.store.select(selectOwnMomentos).pipe(
+            take(1),
+            tap((own) => {
+              if (!own.some((m) => m.key === cerrado.key)) this.uploads.forget(cerrado.key);
+            }),
+            map(() => cerrado),
+          ),
+        ),
       ),
     { dispatch: false },
   );
@@ -208,52 +223,6 @@ export class MomentosEffects {
           );
       }),
       catchError((error: unknown) => of(likeError({ error, id: enviado.id }))),
-    );
-  }
-
-  private subir(dispositivo: Dispositivo | null, foto: string, texto: string): Observable<unknown> {
-    const empresa = nombreEmpresa(dispositivo);
-    if (!dispositivo || !empresa) {
-      return throwError(() => new SinEmpresaError());
-    }
-    const nombre = dispositivo.nombre ?? '';
-    const correo = dispositivo.correo ?? '';
-    const hecho = this.envio.etapas(foto, texto);
-    const media$: Observable<MediaItem> = hecho.media
-      ? of(hecho.media)
-      : this.momentos
-          .postMomento(foto, {
-            title: tituloPortfolio(texto),
-            caption: captionMedia(nombre, correo),
-            alt_text: empresa,
-          })
-          .pipe(tap((media) => (hecho.media = media)));
-    const post$ = (media: MediaItem): Observable<Momento> =>
-      hecho.post
-        ? of(hecho.post)
-        : this.momentos
-            .postPortfolio({
-              title: tituloPortfolio(texto),
-              content: contenidoPortfolio(nombre, correo, empresa, texto),
-              featured_media: media.id,
-              meta: [{ nombre }, { empresa }, { source_url: media.source_url }],
-              status: 'pending',
-            })
-            .pipe(tap((post) => (hecho.post = post)));
-    return media$.pipe(
-      concatMap((media) => post$(media).pipe(map((post) => ({ media, post })))),
-      concatMap(({ media, post }) =>
-        this.momentos.registraPublicacion({
-          dispositivo: dispositivo._id ?? '',
-          wpId: post.id,
-          post,
-          media,
-          acf: { correo, nombre, unidad_de_negocio: empresa },
-          fecha: Date.now(),
-        }),
-      ),
-      // Sent: a new send of the same photo and comment is a new moment.
-      tap(() => this.envio.olvidar()),
     );
   }
 

@@ -15,6 +15,7 @@ import {
   moreMomentosLoaded,
   refreshMomentos,
 } from './momentos.actions';
+import { OwnMoment, ownMomentsCases } from './own-moments';
 import { Ocultos, reportOns } from './report.reducer';
 
 export interface MomentosState extends EntityState<Momento> {
@@ -26,6 +27,8 @@ export interface MomentosState extends EntityState<Momento> {
   fin: boolean;
   /** Likes on their way, per moment `id`; they are sent one after the other. */
   likesEnCamino: Record<number, number>;
+  /** The sender's own moments that the feed does not show yet, newest first. */
+  own: OwnMoment[];
   /** Moments reported from this phone: hidden here until the app ends. */
   ocultos: Ocultos;
 }
@@ -68,6 +71,7 @@ export const initialState: MomentosState = momentosAdapter.getInitialState({
   currentPage: 1,
   fin: false,
   likesEnCamino: {},
+  own: [],
   ocultos: {},
 });
 
@@ -120,6 +124,7 @@ export const momentosFeature = createFeature({
       ),
     ),
     on(momentoAdded, (state) => ({ ...state, loading: false })),
+    ...ownMomentsCases,
     ...reportOns,
   ),
 });

@@ -11,3 +11,5 @@ export const selectCurrentPage = momentosFeature.selectCurrentPage;
 export const selectFinMomentos = momentosFeature.selectFin;
 /** Moment ids with a like on its way. */
 export const selectLikesEnCamino = momentosFeature.selectLikesEnCamino;
+/** The sender's own moments not in the feed yet, newest first. */
+export const selectOwnMomentos = momentosFeature.selectOwn;

@@ -74,6 +74,7 @@ export class CargarPage {
     // is fully opaque, and phones focus on a tap by themselves.
     void this.preview
       .start(this.previewOptions())
+      .then(() => this.preview.useCameraResolution(Settings.PHOTOS.HEIGHT))
       .catch(() => undefined)
       .then(() => {
         // A start still under way when the screen closed must not leave the camera on.
@@ -96,7 +97,7 @@ export class CargarPage {
 
   async abrirGaleria(): Promise<void> {
     try {
-      await this.platform.ready();
+      // The camera adapter waits for the platform itself.
       const base64 = await this.camera.getPhoto({
         origen: 'galeria',
         // The library's quality is fixed; only the size comes from the settings.

@@ -12,12 +12,16 @@ import { provideTestTranslations } from '../../../../testing/translate';
 import { StatusBarService } from '../../../native/status-bar.service';
 import {
   addMomento,
-  loadMomentos,
+  cancelUpload,
   envioCerrado,
+  loadMomentos,
   momentoAdded,
   momentosError,
+  queueMomento,
+  uploadCancelled,
+  uploadProgress,
 } from '../../../store/momentos/momentos.actions';
-import { SinEmpresaError } from '../../../store/momentos/sin-empresa';
+import { SinEmpresaError } from '../../../services/sin-empresa';
 import { EnviarPage } from './enviar.page';
 
 const FOTO = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
@@ -76,10 +80,10 @@ describe('EnviarPage', () => {
   // Overridden selectors are shared by every test file of the run: hand them back.
   afterEach(() => TestBed.inject(MockStore, null)?.resetSelectors());
 
-  it('opens with dark status-bar content, a hidden overlay and its texts', async () => {
-    const { page, log, overlays } = await setup();
+  it('opens with dark status-bar content, nothing covering it, and its texts', async () => {
+    const { page, el, log } = await setup();
     expect(log).toEqual(['status:default']);
-    expect([overlays.inPage(), overlays.shown()]).toEqual([1, 0]);
+    expect(el.querySelector('.enviando')).toBeNull();
     expect(page.cancelar()).toEqual({
       titulo: 'Cancelar envío',
       mensaje: 'Tienes un momento pendiente de subir, ¿deseas cancelar el envío?',
@@ -96,67 +100,188 @@ describe('EnviarPage', () => {
     expect(page.mensaje()).toBe('');
   });
 
+  /** The key of the screen's send, as its last `addMomento` carried it. */
+  const keyOf = (dispatch: { mock: { calls: unknown[][] } }) =>
+    dispatch.mock.calls
+      .map(([a]) => a as Action & { key?: string })
+      .filter((a) => a.type === addMomento.type)
+      .at(-1)?.key ?? '';
+  const sending = (el: HTMLElement) => el.querySelector('.enviando[role=dialog]');
+
   it.each([
     ['an empty comment', ''],
     ['only blanks', '   '],
     ['leading and trailing blanks', '  Día de campo \n'],
-    ['a long comment', 'ñ'.repeat(5000)],
+    ["a comment at the site's limit", 'ñ'.repeat(2200)],
   ])('sends %s exactly as typed, with the photo unchanged', async (_what, texto) => {
     const { el, escribir, dispatch } = await setup();
     escribir(texto);
     (el.querySelector('ion-button.enviar') as HTMLElement).click();
-    expect(dispatch).toHaveBeenCalledExactlyOnceWith(addMomento({ foto: FOTO, texto }));
+    expect(dispatch).toHaveBeenCalledExactlyOnceWith(
+      addMomento({ key: keyOf(dispatch), foto: FOTO, texto }),
+    );
   });
 
   it('covers the screen while sending; on success a green toast, a light status bar, and it closes', async () => {
-    const { page, log, actions$, escribir, overlays } = await setup();
+    const { page, el, log, actions$, escribir, overlays, dispatch, fixture } = await setup();
     escribir('Hola');
     page.enviarMomento();
+    fixture.detectChanges();
     await flush();
-    expect(overlays.shown()).toBe(1);
+    expect(sending(el)).not.toBeNull();
     expect(overlays.modalClosed).toBe(false);
-    actions$.next(momentoAdded());
+    actions$.next(momentoAdded({ key: keyOf(dispatch), foto: FOTO, texto: 'Hola', id: 9 }));
     await flush();
     expect(overlays.toasts).toEqual([
       { message: ENVIADO, color: 'success', duration: 4000, covered: false },
     ]);
     expect(log.at(-1)).toBe('status:light');
     expect(overlays.modalClosed).toBe(true);
-    // The overlay held for a next send will never be shown: out of the page with the screen.
-    expect(overlays.inPage()).toBe(0);
+  });
+
+  it('shows how far the photo is, and an indeterminate bar where the platform does not say', async () => {
+    const { page, el, actions$, dispatch, fixture } = await setup();
+    page.enviarMomento();
+    const key = keyOf(dispatch);
+    await flush();
+    fixture.detectChanges();
+    expect(sending(el)?.querySelector('ion-progress-bar')?.getAttribute('type')).toBe(
+      'indeterminate',
+    );
+    actions$.next(uploadProgress({ key, progreso: 0.42 }));
+    // Another send's progress is not this screen's.
+    actions$.next(uploadProgress({ key: 'otra', progreso: 0.9 }));
+    await flush();
+    fixture.detectChanges();
+    expect(sending(el)?.textContent).toContain('42 % enviado');
+  });
+
+  it('"Cancelar" stops the send: the overlay goes, photo and comment stay, and a new tap resumes it', async () => {
+    const { page, el, actions$, escribir, dispatch, fixture } = await setup();
+    escribir('Despacio');
+    page.enviarMomento();
+    const key = keyOf(dispatch);
+    fixture.detectChanges();
+    (sending(el)!.querySelector('ion-button.cancelar-envio') as HTMLElement).click();
+    expect(dispatch).toHaveBeenLastCalledWith(cancelUpload({ key }));
+    actions$.next(uploadCancelled({ key }));
+    fixture.detectChanges();
+    await flush();
+    expect(sending(el)).toBeNull();
+    expect(page.mensaje()).toBe('Despacio');
+    page.enviarMomento();
+    // The same send, so the stages done are not sent again.
+    expect(keyOf(dispatch)).toBe(key);
+  });
+
+  it("past the site's limit sends nothing and says why, the text kept; the counter shows near it", async () => {
+    const { el, escribir, dispatch, fixture } = await setup();
+    const largo = () => el.querySelector('#mensaje-largo')!;
+    escribir('a'.repeat(1999));
+    fixture.detectChanges();
+    expect(largo().textContent?.trim()).toBe('');
+    escribir('a'.repeat(2000));
+    fixture.detectChanges();
+    expect(largo().textContent?.trim()).toBe('2000 de 2200 caracteres');
+    escribir('a'.repeat(2201));
+    fixture.detectChanges();
+    expect(largo().querySelector('[role=alert]')?.textContent?.trim()).toBe(
+      'Tu comentario tiene 2201 caracteres y el máximo es 2200: acórtalo para enviarlo.',
+    );
+    (el.querySelector('ion-button.enviar') as HTMLElement).click();
+    expect(dispatch).not.toHaveBeenCalled();
+    expect((el.querySelector('ion-textarea') as HTMLIonTextareaElement).value).toBe(
+      'a'.repeat(2201),
+    );
+  });
+
+  it.each([
+    [
+      'no connection',
+      { kind: 'offline' },
+      ['No hay conexión: tu momento no se envió.', 'Tu foto y tu comentario siguen aquí.'],
+      true,
+    ],
+    [
+      'too many waiting, with when',
+      { kind: 'busy', queueFull: true, retryAfter: 3600 },
+      [
+        'Hay demasiados momentos esperando revisión.',
+        'Podrás enviar el tuyo dentro de 60 minutos.',
+      ],
+      false,
+    ],
+    [
+      'too many sent, no time given',
+      { kind: 'busy', queueFull: false, retryAfter: null },
+      ['Se han enviado demasiados momentos en poco tiempo.', 'Inténtalo de nuevo más tarde.'],
+      false,
+    ],
+    [
+      'a photo too large',
+      { kind: 'too-large' },
+      ['El sitio no acepta una foto tan grande.'],
+      false,
+    ],
+  ] as const)(
+    'a failure for %s is told on the screen, not in a toast',
+    async (_case, failure, texts, later) => {
+      const { page, el, actions$, overlays, fixture } = await setup();
+      page.enviarMomento();
+      actions$.next(momentosError({ error: 'x', failure }));
+      await flush();
+      fixture.detectChanges();
+      const notice = el.querySelector('.falla[role=alert]')!;
+      for (const text of texts) expect(notice.textContent).toContain(text);
+      expect(notice.querySelector('ion-button.luego') !== null).toBe(later);
+      expect(overlays.toasts).toEqual([]);
+      expect(sending(el)).toBeNull();
+    },
+  );
+
+  it('"Enviar cuando haya conexión" queues the moment, says closing the app drops it, and closes', async () => {
+    const { page, el, actions$, escribir, dispatch, overlays, fixture } = await setup();
+    escribir('Luego');
+    page.enviarMomento();
+    const key = keyOf(dispatch);
+    actions$.next(momentosError({ error: 'x', failure: { kind: 'offline' } }));
+    await flush();
+    fixture.detectChanges();
+    (el.querySelector('ion-button.luego') as HTMLElement).click();
+    await flush();
+    expect(dispatch).toHaveBeenCalledWith(queueMomento({ key, foto: FOTO, texto: 'Luego' }));
+    expect(overlays.toasts.map((t) => t.message)).toEqual([
+      'Tu momento se enviará cuando vuelvas a tener conexión. Si cierras la app antes, se perderá.',
+    ]);
+    expect(overlays.modalClosed).toBe(true);
   });
 
   it('on failure: uncovered, red toast, the photo and comment kept, and a second send can succeed', async () => {
-    const { page, el, actions$, escribir, overlays, dispatch } = await setup();
+    const { page, el, actions$, escribir, overlays, dispatch, fixture } = await setup();
     escribir(' mi comentario ');
     page.enviarMomento();
-    actions$.next(momentosError({ error: new Error('500') }));
+    actions$.next(momentosError({ error: new Error('500'), failure: { kind: 'other' } }));
     await flush();
+    fixture.detectChanges();
     expect(overlays.toasts).toEqual([
       { message: ERROR, color: 'danger', duration: 4000, covered: false },
     ]);
-    expect([overlays.shown(), overlays.inPage()]).toEqual([0, 1]);
+    expect(sending(el)).toBeNull();
     expect(overlays.modalClosed).toBe(false);
     expect(page.mensaje()).toBe(' mi comentario ');
     expect(el.querySelector('img.foto')?.getAttribute('src')).toBe(FOTO);
 
     (el.querySelector('ion-button.enviar') as HTMLElement).click();
-    await flush();
-    expect(overlays.shown()).toBe(1);
-    expect(dispatch).toHaveBeenLastCalledWith(addMomento({ foto: FOTO, texto: ' mi comentario ' }));
-    actions$.next(momentoAdded());
+    fixture.detectChanges();
+    expect(sending(el)).not.toBeNull();
+    const key = keyOf(dispatch);
+    expect(dispatch).toHaveBeenLastCalledWith(
+      addMomento({ key, foto: FOTO, texto: ' mi comentario ' }),
+    );
+    actions$.next(momentoAdded({ key, foto: FOTO, texto: ' mi comentario ', id: 9 }));
     await flush();
     expect(overlays.toasts.map((t) => t.color)).toEqual(['danger', 'success']);
     expect(overlays.modalClosed).toBe(true);
-  });
-
-  it('still shows the failure when the overlay cannot be closed', async () => {
-    const { actions$, overlays } = await setup();
-    overlays.failNextDismiss();
-    actions$.next(momentosError({ error: 'x' }));
-    await flush();
-    expect(overlays.toasts.map((t) => t.message)).toEqual([ERROR]);
-    expect(overlays.inPage()).toBe(1);
   });
 
   it('tells a phone without a company where to choose it, in the language in use', async () => {
@@ -173,13 +298,21 @@ describe('EnviarPage', () => {
     ]);
   });
 
-  it('answers a failed feed load while it is open like a failed send', async () => {
+  it('answers a failed feed load while it is open with the failure toast', async () => {
     const { actions$, overlays } = await setup();
     actions$.next(loadMomentos());
     actions$.next(momentosError({ error: 'feed' }));
     await flush();
     expect(overlays.toasts.map((t) => t.message)).toEqual([ERROR]);
-    expect(overlays.shown()).toBe(0);
+  });
+
+  it("another screen's send ending is none of its business", async () => {
+    const { page, actions$, overlays } = await setup();
+    page.enviarMomento();
+    actions$.next(momentoAdded({ key: 'otra', foto: FOTO, texto: '', id: 9 }));
+    await flush();
+    expect(overlays.modalClosed).toBe(false);
+    expect(overlays.toasts).toEqual([]);
   });
 
   it('asks before leaving; "No" keeps the screen, the photo and the comment', async () => {
@@ -220,11 +353,12 @@ describe('EnviarPage', () => {
   it('says, once the screen is gone, that a failed send it left is not to be resumed', async () => {
     const { fixture, actions$, dispatch } = await setup();
     fixture.componentInstance.enviarMomento();
+    const key = keyOf(dispatch);
     actions$.next(momentosError({ error: 'x' }));
     await flush();
-    expect(dispatch).not.toHaveBeenCalledWith(envioCerrado());
+    expect(dispatch).not.toHaveBeenCalledWith(envioCerrado({ key }));
     fixture.destroy();
-    expect(dispatch).toHaveBeenLastCalledWith(envioCerrado());
+    expect(dispatch).toHaveBeenLastCalledWith(envioCerrado({ key }));
   });
 
   it('asks in English once the language is English', async () => {
@@ -247,11 +381,10 @@ describe('EnviarPage', () => {
     await page.close();
     overlays.press('Sí, cancelar');
     await flush();
-    actions$.next(addMomento({ foto: FOTO, texto: 'otra pantalla' }));
+    actions$.next(addMomento({ key: 'otra', foto: FOTO, texto: 'otra pantalla' }));
     actions$.next(momentosError({ error: 'x' }));
-    actions$.next(momentoAdded());
+    actions$.next(momentoAdded({ key: 'otra', foto: FOTO, texto: 'otra pantalla', id: 9 }));
     await flush();
-    expect([overlays.shown(), overlays.inPage()]).toEqual([0, 0]);
     expect(overlays.toasts).toEqual([]);
   });
 });

@@ -2,17 +2,21 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   OnInit,
   computed,
+  effect,
   inject,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -23,18 +27,27 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, cloudUpload } from 'ionicons/icons';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EsperaService, desenlace } from '../../../components/espera/espera.service';
+import { Actions, ofType } from '@ngrx/effects';
+import { Subject, catchError, concatMap, filter, merge, takeUntil } from 'rxjs';
+import { AvisoService } from '../../../components/espera/aviso.service';
 import { BackButtonService } from '../../../native/back-button.service';
 import { pictureAddress } from '../../../components/picture-address';
 import { StatusBarService } from '../../../native/status-bar.service';
+import { UploadFailure } from '../../../services/upload-failure';
 import {
   addMomento,
+  cancelUpload,
   envioCerrado,
   momentoAdded,
   momentosError,
+  queueMomento,
+  uploadCancelled,
+  uploadProgress,
 } from '../../../store/momentos/momentos.actions';
-import { SinEmpresaError } from '../../../store/momentos/sin-empresa';
+import { COMMENT_MAX, COMMENT_NEAR, commentLength, failureTexts } from '../failure-text';
+import { SinEmpresaError } from '../../../services/sin-empresa';
 import { CLAVES_ENVIAR, TextosCancelar, textosEnviar } from './enviar-textos';
+import { newKey } from './new-key';
 
 /** The compose screen: the photo, a comment and the send button; the store does the upload. */
 @Component({
@@ -48,17 +61,18 @@ import { CLAVES_ENVIAR, TextosCancelar, textosEnviar } from './enviar-textos';
     IonIcon,
     IonContent,
     IonTextarea,
+    IonProgressBar,
     TranslatePipe,
   ],
   templateUrl: './enviar.page.html',
   styleUrl: './enviar.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [EsperaService],
 })
 export class EnviarPage implements OnInit {
   private readonly store = inject(Store);
   private readonly translate = inject(TranslateService);
-  private readonly espera = inject(EsperaService);
+  private readonly actions$ = inject(Actions);
+  private readonly aviso = inject(AvisoService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly alertCtrl = inject(AlertController);
   private readonly modals = inject(ModalController);
@@ -73,18 +87,53 @@ export class EnviarPage implements OnInit {
   readonly cancelar = signal<TextosCancelar>({ titulo: '', mensaje: '', no: '', si: '' });
   readonly textoEnviado = signal('');
   readonly textoError = signal('');
+
+  /** This screen's send: a new tap goes on from where the last one stopped. */
+  private readonly key = newKey();
+  /** A send is on its way: the sending overlay is up. */
+  protected readonly enviando = signal(false);
+  /** How far the photo is, 0 to 1; null where the platform does not say. */
+  protected readonly progreso = signal<number | null>(null);
+  protected readonly porcentaje = computed(() => Math.round((this.progreso() ?? 0) * 100));
+  /** Why the last send failed, when the user can do something about it. */
+  protected readonly falla = signal<UploadFailure | null>(null);
+  protected readonly fallaTextos = computed(() => {
+    const falla = this.falla();
+    return falla ? failureTexts(falla, this.translate.getCurrentLang() ?? 'es') : [];
+  });
+  protected readonly largo = computed(() => commentLength(this.mensaje()));
+  protected readonly max = COMMENT_MAX;
+  protected readonly cerca = computed(() => this.largo() >= COMMENT_NEAR);
+  protected readonly pasado = computed(() => this.largo() > COMMENT_MAX);
+  private readonly textarea = viewChild(IonTextarea);
+  private readonly sendingDialog = viewChild<ElementRef<HTMLElement>>('enviandoDialogo');
+  private readonly sendButton = viewChild('botonEnviar', { read: ElementRef<HTMLElement> });
   readonly textoSinEmpresa = signal('');
   private saliendo = false;
+  private readonly closed$ = new Subject<void>();
 
   constructor() {
     addIcons({ close, cloudUpload });
-    // The back button asks like the close button does; a closing screen asks nothing.
-    inject(BackButtonService).handle(() => this.saliendo || this.close());
+    // The back button asks like the close button does, and stops a send on its way.
+    inject(BackButtonService).handle(() => {
+      if (this.saliendo) return;
+      if (this.enviando()) this.cancelarEnvio();
+      else void this.close();
+    });
     // What a failed send left done is not to be resumed once the screen is gone.
-    this.destroyRef.onDestroy(() => this.store.dispatch(envioCerrado()));
+    this.destroyRef.onDestroy(() => this.store.dispatch(envioCerrado({ key: this.key })));
+    // The overlay takes the focus as it comes, so a screen reader tells what happens, and
+    // gives it to the send button as it goes (unless the screen goes with it).
+    let shown = false;
+    effect(() => {
+      const dialog = this.sendingDialog()?.nativeElement;
+      if (dialog) dialog.focus();
+      else if (shown && !this.saliendo) focusButton(this.sendButton()?.nativeElement);
+      shown = Boolean(dialog);
+    });
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
     void this.statusBar.default();
     this.translate
       .stream(CLAVES_ENVIAR)
@@ -96,24 +145,28 @@ export class EnviarPage implements OnInit {
         this.textoError.set(textos.textoError);
         this.textoSinEmpresa.set(textos.textoSinEmpresa);
       });
-    await this.espera.escuchar(
-      addMomento,
-      desenlace(momentoAdded, async () => {
-        // The toast stays over the hub for its 4000 ms.
-        await this.espera.avisar(this.textoEnviado(), 'success');
-        this.salir();
-      }),
-      desenlace(momentosError, ({ error }) =>
-        this.espera.avisar(
-          error instanceof SinEmpresaError ? this.textoSinEmpresa() : this.textoError(),
-          'danger',
-        ),
-      ),
-    );
+    this.escuchar();
   }
 
   enviarMomento(): void {
-    this.store.dispatch(addMomento({ foto: this.foto(), texto: this.mensaje() }));
+    // Past the site's limit the reason is on screen already; the text stays as typed.
+    if (this.pasado()) {
+      void this.textarea()?.setFocus();
+      return;
+    }
+    this.store.dispatch(addMomento({ key: this.key, foto: this.foto(), texto: this.mensaje() }));
+  }
+
+  /** Ends the send on its way; the photo and comment stay for another tap. */
+  protected cancelarEnvio(): void {
+    this.store.dispatch(cancelUpload({ key: this.key }));
+  }
+
+  /** Hands the moment to the feed, which sends it once the connection is back. */
+  protected enviarLuego(): void {
+    this.store.dispatch(queueMomento({ key: this.key, foto: this.foto(), texto: this.mensaje() }));
+    void this.aviso.avisar(this.translate.instant('ENVIAR.EN_COLA'), 'success');
+    this.salir();
   }
 
   /** Asks before dropping the photo and the comment. */
@@ -136,10 +189,61 @@ export class EnviarPage implements OnInit {
     this.mensaje.set(value ?? '');
   }
 
+  /** The screen's answers to its own send, one after the other. */
+  private escuchar(): void {
+    const mine = <T extends { key: string }>(action: T) => action.key === this.key;
+    merge(
+      this.actions$.pipe(ofType(addMomento, uploadProgress, uploadCancelled), filter(mine)),
+      this.actions$.pipe(ofType(momentoAdded), filter(mine)),
+      this.actions$.pipe(ofType(momentosError)),
+    )
+      .pipe(
+        concatMap(async (action) => {
+          if (action.type === addMomento.type) {
+            this.falla.set(null);
+            this.progreso.set(null);
+            this.enviando.set(true);
+          } else if (action.type === uploadProgress.type) {
+            this.progreso.set(action.progreso);
+          } else if (action.type === momentoAdded.type) {
+            this.enviando.set(false);
+            // The toast stays over the hub for its 4000 ms.
+            await this.aviso.avisar(this.textoEnviado(), 'success');
+            this.salir();
+          } else if (action.type === momentosError.type) {
+            const falla = this.enviando() ? (action.failure ?? null) : null;
+            this.enviando.set(false);
+            // What the user can act on stays on the screen; anything else is the usual toast.
+            if (falla && falla.kind !== 'other') this.falla.set(falla);
+            else {
+              const sinEmpresa = action.error instanceof SinEmpresaError;
+              await this.aviso.avisar(
+                sinEmpresa ? this.textoSinEmpresa() : this.textoError(),
+                'danger',
+              );
+            }
+          } else {
+            this.enviando.set(false);
+          }
+        }),
+        // A failing step (a toast that cannot show) must not end the listening.
+        catchError((_, again) => again),
+        // A closing screen answers nothing more: a later send is another screen's.
+        takeUntil(this.closed$),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe();
+  }
+
   private salir(): void {
     this.saliendo = true;
+    this.closed$.next();
     void this.statusBar.light();
-    this.espera.terminar();
     void this.modals.dismiss().catch(() => undefined);
   }
+}
+
+/** An Ionic button takes the focus on the native button it draws. */
+function focusButton(button: HTMLElement | undefined): void {
+  button?.shadowRoot?.querySelector('button')?.focus();
 }

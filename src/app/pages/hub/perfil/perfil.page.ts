@@ -48,7 +48,7 @@ import {
   selectGuardando,
 } from '../../../store/dispositivo/dispositivo.selectors';
 import { loadEmpresas } from '../../../store/empresas/empresas.actions';
-import { nombreEmpresa } from '../../../store/momentos/upload-fields';
+import { nombreEmpresa } from '../../../services/upload-fields';
 import { mailto } from './mailto';
 import { CLAVES_FOTO, SIN_TEXTOS, TextosFoto, textosFoto } from './perfil-textos';
 import { correoDe, empresaDe, fotoDe } from './perfil-vista';

@@ -27,6 +27,7 @@ import {
 import {
   selectFinMomentos,
   selectLikesEnCamino,
+  selectOwnMomentos,
 } from '../../../../store/momentos/momentos.selectors';
 import { selectMomentosVisibles as selectMomentos } from '../../../../store/momentos/report.selectors';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -87,6 +88,7 @@ async function setup({ momentos = [], answer = () => [], clock = false }: Option
           { selector: selectIdioma, value: 'es' },
           { selector: selectFinMomentos, value: false },
           { selector: selectLikesEnCamino, value: {} },
+          { selector: selectOwnMomentos, value: [] },
         ],
       }),
       overlays.providers(),
@@ -251,7 +253,11 @@ describe('ListadoPage', () => {
       ['its own answer', 1, [ownAnswer]],
       ['a failure', 1, [momentosError({ error: 'x' })]],
       ['a like answered, then its own answer', 1, [like, ownAnswer]],
-      ['a like answered and an upload done meanwhile', 0, [like, momentoAdded()]],
+      [
+        'a like answered and an upload done meanwhile',
+        0,
+        [like, momentoAdded({ key: 'k', foto: 'x', texto: 'y', id: 9 })],
+      ],
       ['no answer yet', 0, []],
     ])('after %s is ended %i time(s)', async (_case, ends, answers) => {
       const { page, dispatched, actions$, el, fixture } = await setup({ momentos: [momento(1)] });

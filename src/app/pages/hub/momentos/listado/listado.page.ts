@@ -51,6 +51,7 @@ import { CAPTURA } from '../../captura';
 import { MomentoSkeletonComponent } from '../momento-skeleton/momento-skeleton.component';
 import { MomentoComponent } from '../momento/momento.component';
 import { FinCercaDirective } from './fin-cerca.directive';
+import { OwnMomentsComponent } from '../own-moments/own-moments.component';
 import { MedidaVariableStrategy } from './medida-variable.strategy';
 import { MomentoAcciones } from './momento-acciones';
 
@@ -80,6 +81,7 @@ interface Indicator {
     TranslatePipe,
     NombreSpinnerDirective,
     FinCercaDirective,
+    OwnMomentsComponent,
   ],
   templateUrl: './listado.page.html',
   styleUrl: './listado.page.scss',

@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { Actions, ofType } from '@ngrx/effects';
+import { Store } from '@ngrx/store';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { concatMap } from 'rxjs';
+import { AvisoService } from '../../../../components/espera/aviso.service';
+import { pictureAddress } from '../../../../components/picture-address';
+import {
+  dropOwnMomento,
+  momentoPublished,
+  retryOwnMomento,
+} from '../../../../store/momentos/momentos.actions';
+import { selectOwnMomentos } from '../../../../store/momentos/momentos.selectors';
+import { OwnMoment } from '../../../../store/momentos/own-moments';
+import { Texto, failureTexts } from '../../failure-text';
+
+/**
+ * The sender's own moments above the feed, on this phone only: waiting for review,
+ * queued until the connection returns, or refused. Only what the user sent is shown.
+ */
+@Component({
+  selector: 'app-own-moments',
+  imports: [IonButton, IonProgressBar, TranslatePipe],
+  templateUrl: './own-moments.component.html',
+  styleUrl: './own-moments.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OwnMomentsComponent {
+  private readonly store = inject(Store);
+  private readonly translate = inject(TranslateService);
+  protected readonly own = this.store.selectSignal(selectOwnMomentos);
+
+  constructor() {
+    const aviso = inject(AvisoService);
+    // Told once: the waiting card is gone, the published one is in the feed.
+    inject(Actions)
+      .pipe(
+        ofType(momentoPublished),
+        concatMap(() => aviso.avisar(this.translate.instant('ENVIAR.PROPIO.PUBLICADO'), 'success')),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe();
+  }
+
+  protected foto(moment: OwnMoment): string {
+    return pictureAddress(moment.foto) ?? '';
+  }
+
+  protected razones(moment: OwnMoment): Texto[] {
+    return moment.failure
+      ? failureTexts(moment.failure, this.translate.getCurrentLang() ?? 'es')
+      : [];
+  }
+
+  protected cancelar(moment: OwnMoment): void {
+    this.store.dispatch(dropOwnMomento({ key: moment.key }));
+  }
+
+  protected reintentar(moment: OwnMoment): void {
+    this.store.dispatch(retryOwnMomento({ key: moment.key }));
+  }
+}

@@ -1,0 +1,142 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, ReplaySubject, concatMap, defer, last, map, of, tap, throwError } from 'rxjs';
+import { Dispositivo } from './dispositivo';
+import { MediaItem, Momento } from './momento';
+import { MomentosService } from './momentos.service';
+import { SinEmpresaError } from './sin-empresa';
+import { captionMedia, contenidoPortfolio, nombreEmpresa, tituloPortfolio } from './upload-fields';
+
+/** How a send goes: the photo's progress (a fraction, or null where untold), then the post. */
+export type UploadEvent = { progreso: number | null } | { post: Momento };
+
+/** What the stages of one send have produced so far, and the stages still on their way. */
+interface Stages {
+  foto: string;
+  texto: string;
+  media?: MediaItem;
+  post?: Momento;
+  post$?: Observable<Momento>;
+  record$?: Observable<unknown>;
+}
+
+/**
+ * Photo, then post, then publication record, for one send known by its key. The first
+ * failure ends the chain and a new try of the same photo and comment goes on from the
+ * stage that failed, so the site never gets a second photo or post. Held in memory only.
+ *
+ * Unsubscribing (a cancel) aborts the photo's upload; the post and the record, once
+ * asked for, are let finish in the background and kept: the site may already have made
+ * them, and a resumed send waits for them rather than making a second moment.
+ */
+@Injectable({ providedIn: 'root' })
+export class MomentUploadService {
+  private readonly momentos = inject(MomentosService);
+  private readonly sends = new Map<string, Stages>();
+
+  upload(
+    key: string,
+    dispositivo: Dispositivo | null,
+    foto: string,
+    texto: string,
+  ): Observable<UploadEvent> {
+    return defer(() => {
+      const empresa = nombreEmpresa(dispositivo);
+      if (!dispositivo || !empresa) {
+        return throwError(() => new SinEmpresaError());
+      }
+      const stages = this.stages(key, foto, texto);
+      const nombre = dispositivo.nombre ?? '';
+      const correo = dispositivo.correo ?? '';
+      const media$: Observable<UploadEvent | MediaItem> = stages.media
+        ? of(stages.media)
+        : this.momentos
+            .subirFoto(foto, {
+              title: tituloPortfolio(texto),
+              caption: captionMedia(nombre, correo),
+              alt_text: empresa,
+            })
+            .pipe(
+              tap((paso) => {
+                if ('media' in paso) stages.media = paso.media;
+              }),
+              map((paso) => ('media' in paso ? paso.media : paso)),
+            );
+      const post$ = (media: MediaItem): Observable<Momento> =>
+        stages.post
+          ? of(stages.post)
+          : (stages.post$ ??
+            this.detached(
+              this.momentos.postPortfolio({
+                title: tituloPortfolio(texto),
+                content: contenidoPortfolio(nombre, correo, empresa, texto),
+                featured_media: media.id,
+                meta: [{ nombre }, { empresa }, { source_url: media.source_url }],
+                status: 'pending',
+              }),
+              (answer) => (stages.post$ = answer),
+              (post) => (stages.post = post),
+            ));
+      const record$ = (media: MediaItem, post: Momento): Observable<unknown> =>
+        stages.record$ ??
+        this.detached(
+          this.momentos.registraPublicacion({
+            dispositivo: dispositivo._id ?? '',
+            wpId: post.id,
+            post,
+            media,
+            acf: { correo, nombre, unidad_de_negocio: empresa },
+            fecha: Date.now(),
+          }),
+          (answer) => (stages.record$ = answer),
+          () => undefined,
+        );
+      return media$.pipe(
+        concatMap((paso) =>
+          isMedia(paso)
+            ? post$(paso).pipe(
+                concatMap((post) => record$(paso, post).pipe(map((): UploadEvent => ({ post })))),
+              )
+            : of(paso),
+        ),
+        // Sent: a new send of the same photo and comment is a new moment.
+        tap((event) => {
+          if ('post' in event) this.sends.delete(key);
+        }),
+      );
+    });
+  }
+
+  /** Drops what a send left done: it will not be resumed. */
+  forget(key: string): void {
+    this.sends.delete(key);
+  }
+
+  /** The stages done for this key's photo and comment; another photo or comment starts afresh. */
+  private stages(key: string, foto: string, texto: string): Stages {
+    let stages = this.sends.get(key);
+    if (stages?.foto !== foto || stages.texto !== texto) {
+      stages = { foto, texto };
+      this.sends.set(key, stages);
+    }
+    return stages;
+  }
+
+  /**
+   * A request that runs to its end whoever still listens, its answer kept for a
+   * resumed send; a failed one is forgotten, so that it may be asked again.
+   */
+  private detached<T>(
+    request: Observable<T>,
+    keep: (answer: Observable<T> | undefined) => void,
+    done: (value: T) => void,
+  ): Observable<T> {
+    const answer = new ReplaySubject<T>(1);
+    keep(answer);
+    request.pipe(tap({ next: done, error: () => keep(undefined) })).subscribe(answer);
+    return answer.pipe(last());
+  }
+}
+
+function isMedia(paso: UploadEvent | MediaItem): paso is MediaItem {
+  return 'id' in paso;
+}
