@@ -46,6 +46,14 @@ class Cors_Test extends Veltra_Test_Case {
 	}
 
 	/**
+	 * A refusal's Retry-After is readable by the app's web view, beside WordPress's own.
+	 */
+	public function test_retry_after_is_exposed() {
+		$exposed = apply_filters( 'rest_exposed_cors_headers', array( 'X-WP-Total', 'X-WP-TotalPages', 'Link' ) );
+		$this->assertSame( array( 'X-WP-Total', 'X-WP-TotalPages', 'Link', 'Retry-After' ), $exposed );
+	}
+
+	/**
 	 * Through the site: an origin added by the option is echoed with credentials.
 	 */
 	public function test_option_origin_through_the_site() {

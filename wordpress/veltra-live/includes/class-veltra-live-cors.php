@@ -22,6 +22,18 @@ class Veltra_Live_Cors {
 	 */
 	public static function register() {
 		add_filter( 'rest_pre_serve_request', array( __CLASS__, 'send_headers' ), 11 );
+		add_filter( 'rest_exposed_cors_headers', array( __CLASS__, 'exposed_headers' ) );
+	}
+
+	/**
+	 * A refused send tells the app when to try again: the web view may read that header.
+	 *
+	 * @param string[] $headers Headers WordPress exposes already.
+	 * @return string[]
+	 */
+	public static function exposed_headers( $headers ) {
+		$headers[] = 'Retry-After';
+		return array_values( array_unique( $headers ) );
 	}
 
 	/**
