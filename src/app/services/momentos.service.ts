@@ -1,4 +1,5 @@
 import { HttpClient, HttpContext, HttpEvent, HttpEventType } from '@angular/common/http';
+import { uploadClient } from './upload-client';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, filter, map, of, throwError } from 'rxjs';
 import { SETTINGS } from '../settings/settings.token';
@@ -41,6 +42,7 @@ export interface Comentario {
 @Injectable({ providedIn: 'root' })
 export class MomentosService {
   private readonly http = inject(HttpClient);
+  private readonly upload = uploadClient();
   private readonly config = inject(SETTINGS);
   private readonly adelantados = inject(PedidosAdelantados);
   private readonly wpHeaders = wpHeaders(this.config);
@@ -88,7 +90,7 @@ export class MomentosService {
     body.append('alt_text', campos.alt_text);
     // A photo takes longer than a JSON request.
     const context = new HttpContext().set(TIME_LIMIT_MS, this.config.TIMEOUTS.UPLOAD_MS);
-    const request = this.http.post<unknown>(this.wpAddress('wp/v2/media'), body, {
+    const request = this.upload.post<unknown>(this.wpAddress('wp/v2/media'), body, {
       headers: this.wpHeaders,
       context,
       observe: 'events',

@@ -1,11 +1,5 @@
-import {
-  provideHttpClient,
-  withInterceptors,
-  withXhr,
-  withXsrfConfiguration,
-} from '@angular/common/http';
+import { provideHttpClient, withInterceptors, withXsrfConfiguration } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideEffects } from '@ngrx/effects';
@@ -32,9 +26,6 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(IdlePreloading)),
     provideHttpClient(
-      // In a browser XMLHttpRequest rather than fetch: only it tells how far a photo's
-      // upload is. A phone's native HTTP tells nothing either way, and keeps fetch.
-      ...(Capacitor.isNativePlatform() ? [] : [withXhr()]),
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
       withInterceptors([timeLimitInterceptor]),
     ),

@@ -1,6 +1,6 @@
 import { ApplicationRef, DOCUMENT, Injectable, inject } from '@angular/core';
 import { fotoLista } from '../components/foto-lista';
-import { Idle } from '../store/shared/when-idle';
+import { idleMoment } from '../store/shared/idle-moment';
 
 /** A picture the screen shows at once, as against one the browser fetches when scrolled near. */
 const eager = (img: HTMLImageElement): boolean => img.loading !== 'lazy';
@@ -15,7 +15,6 @@ const eager = (img: HTMLImageElement): boolean => img.loading !== 'lazy';
 export class FirstScreen {
   private readonly appRef = inject(ApplicationRef);
   private readonly document = inject(DOCUMENT);
-  private readonly idle = inject(Idle);
   private settled?: Promise<void>;
 
   whenSettled(): Promise<void> {
@@ -27,6 +26,6 @@ export class FirstScreen {
     await Promise.all([...this.document.images].filter(eager).map(fotoLista));
     // A picture that failed may be swapped for another: let that settle too.
     await this.appRef.whenStable();
-    await this.idle.next();
+    await idleMoment();
   }
 }

@@ -2,18 +2,16 @@ import { TestBed } from '@angular/core/testing';
 import { Route } from '@angular/router';
 import { Observable, Subject } from 'rxjs';
 import { flush } from '../../testing/flush';
-import { Idle } from '../store/shared/when-idle';
 import { FirstScreen } from './first-screen';
 import { IdlePreloading } from './idle-preloading';
 
 function setup() {
+  // The browser's idle moment, at once.
+  vi.stubGlobal('requestIdleCallback', (go: () => void) => setTimeout(go));
   let settle!: () => void;
   const settled = new Promise<void>((resolve) => (settle = resolve));
   TestBed.configureTestingModule({
-    providers: [
-      { provide: FirstScreen, useValue: { whenSettled: () => settled } },
-      { provide: Idle, useValue: { next: async () => undefined } },
-    ],
+    providers: [{ provide: FirstScreen, useValue: { whenSettled: () => settled } }],
   });
   const strategy = TestBed.inject(IdlePreloading);
   const started: string[] = [];
@@ -34,6 +32,7 @@ function setup() {
 }
 
 describe('IdlePreloading', () => {
+  afterEach(() => vi.unstubAllGlobals());
   it('loads nothing before the first screen is up, then one screen at a time', async () => {
     const { settle, preload, started, loads } = setup();
     preload('listado');

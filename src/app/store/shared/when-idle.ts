@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { despuesDelDibujo } from '../../components/despues-del-dibujo';
+import { idleMoment } from './idle-moment';
 
 // A turn costs a few milliseconds; more than one is taken only while the idle moment lasts.
 const TURN_MS = 5;
@@ -10,7 +10,7 @@ const SCROLL_REST_MS = 200;
 /**
  * The browser's idle moments, for work the screen can wait for: it never takes
  * time from a frame being drawn. Safari has no idle callback: there, an idle
- * moment is the task after the next frame, the nearest thing.
+ * moment is the task after the next frame (`idleMoment`).
  */
 @Injectable({ providedIn: 'root' })
 export class Idle {
@@ -25,9 +25,7 @@ export class Idle {
 
   /** The browser's next idle moment. */
   next(): Promise<void> {
-    if (typeof requestIdleCallback === 'function')
-      return new Promise((resolve) => requestIdleCallback(() => resolve()));
-    return despuesDelDibujo();
+    return idleMoment();
   }
 
   /**
