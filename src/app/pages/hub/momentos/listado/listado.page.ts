@@ -8,6 +8,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  computed,
   OnInit,
   inject,
   signal,
@@ -31,7 +32,6 @@ import {
   of,
   switchMap,
   take,
-  tap,
   timer,
 } from 'rxjs';
 import { AvisoService } from '../../../../components/espera/aviso.service';
@@ -92,15 +92,19 @@ interface Indicator {
     {
       provide: VIRTUAL_SCROLL_STRATEGY,
       // About a screen's height of cards drawn above and below what shows.
-      useFactory: () =>
-        new MedidaVariableStrategy({
+      useFactory: () => {
+        const momentos = inject(Store).selectSignal(selectMomentos);
+        return new MedidaVariableStrategy({
           estimate: 620,
           buffer: 900,
           // New cards come once less than a third of that is left: a card or so at a time.
           reserve: 300,
+          // Each card's measured height is kept by its moment.
+          keys: computed(() => momentos().map((m) => String(m.id))),
           items: 'app-momento',
           initial: 3,
-        }),
+        });
+      },
     },
   ],
 })
@@ -112,15 +116,11 @@ export class ListadoPage implements OnInit {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly shareService = inject(ShareService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly windowing = inject(VIRTUAL_SCROLL_STRATEGY) as MedidaVariableStrategy;
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
   /** Where the feed was scrolled when the user went to another tab; none before the first visit ends. */
   private scrollOffset: number | null = null;
 
-  // The windowing keeps each card's measured height by its moment.
-  protected readonly momentos$ = this.store
-    .select(selectMomentos)
-    .pipe(tap((momentos) => this.windowing.setKeys(momentos.map((m) => m.id))));
+  protected readonly momentos$ = this.store.select(selectMomentos);
   protected readonly idioma$ = this.store.select(selectIdioma);
   protected readonly muestraSkeleton$ = this.momentos$.pipe(
     map((momentos) => momentos.length === 0),
