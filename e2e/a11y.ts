@@ -29,24 +29,38 @@ const summary = (violations: Result[]) =>
     nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
   }));
 
-/** Runs axe over the whole page in its present state; fails on any violation not excepted. */
+/**
+ * Runs axe over the whole page in its present state, in the phone's light appearance and in
+ * its dark one (the same state, switched in place); fails on any violation not excepted.
+ */
 export async function expectNoViolations(
   page: Page,
   state: string,
   exceptions: readonly Exception[] = [],
 ): Promise<void> {
-  await settled(page);
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
-  const remaining = violations
-    .map((v) => ({
-      ...v,
-      nodes: v.nodes.filter(
-        (n) =>
-          !exceptions.some((e) => e.rule === v.id && e.target.test(n.target.map(String).join(' '))),
-      ),
-    }))
-    .filter((v) => v.nodes.length > 0);
-  expect(summary(remaining), `axe violations in ${state}`).toEqual([]);
+  const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+  const schemes = dark ? (['dark', 'light'] as const) : (['light', 'dark'] as const);
+  try {
+    for (const colorScheme of schemes) {
+      await page.emulateMedia({ colorScheme });
+      await settled(page);
+      const { violations } = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
+      const remaining = violations
+        .map((v) => ({
+          ...v,
+          nodes: v.nodes.filter(
+            (n) =>
+              !exceptions.some(
+                (e) => e.rule === v.id && e.target.test(n.target.map(String).join(' ')),
+              ),
+          ),
+        }))
+        .filter((v) => v.nodes.length > 0);
+      expect(summary(remaining), `axe violations in ${state}, ${colorScheme}`).toEqual([]);
+    }
+  } finally {
+    await page.emulateMedia({ colorScheme: schemes[0] });
+  }
 }
 
 /** The phone's account, registered in the language given, as a colleague would have left it. */

@@ -91,27 +91,43 @@ for (const idioma of ['es', 'en'] as const) {
   });
 }
 
-test('the page language follows every switch that took effect', async ({ app, peer }) => {
+/** The language button said to be pressed, and that it is the only one. */
+async function expectPressed(app: Page, name: 'Español' | 'English'): Promise<void> {
+  const other = name === 'Español' ? 'English' : 'Español';
+  await expect(app.getByRole('button', { name, pressed: true })).toBeVisible();
+  await expect(app.getByRole('button', { name: other, pressed: false })).toBeVisible();
+}
+
+test('the page language and the pressed language button follow every switch that took effect', async ({
+  app,
+  peer,
+}) => {
   await app.goto('/');
   await expect(app).toHaveURL(/\/bienvenida$/);
   await expect(lang(app)).toHaveAttribute('lang', 'es');
+  await expectPressed(app, 'Español');
   await app.getByRole('button', { name: 'English' }).click();
   await expect(lang(app)).toHaveAttribute('lang', 'en');
+  await expectPressed(app, 'English');
   await app.getByRole('button', { name: 'Español' }).click();
   await expect(lang(app)).toHaveAttribute('lang', 'es');
+  await expectPressed(app, 'Español');
 
   await registered(peer, 'es');
   await app.goto('/hub/perfil');
   await expect(app.locator('app-perfil .nombre')).toBeVisible();
+  await expectPressed(app, 'Español');
   await app.getByRole('button', { name: 'English' }).click();
   await expect(app.getByRole('button', { name: 'Edit profile' })).toBeVisible();
   await expect(lang(app)).toHaveAttribute('lang', 'en');
+  await expectPressed(app, 'English');
 
-  // A change the REST API refuses leaves the interface, and the page, in English.
+  // A change the REST API refuses leaves the interface, the page and the pressed button in English.
   await peer.fault({ method: 'PUT', path: PUT_DEVICE, status: 500 });
   await app.getByRole('button', { name: 'Español' }).click();
   await expect(app.locator('ion-toast')).toBeVisible();
   await expect(lang(app)).toHaveAttribute('lang', 'en');
+  await expectPressed(app, 'English');
 });
 
 test('every control on every screen is at least 48 × 48', async ({ app, peer }) => {
@@ -198,6 +214,55 @@ test.describe('at 200 % zoom', () => {
     expect(box.width).toBeGreaterThanOrEqual(1.5 * badge.width);
     await expect(app.locator('app-perfil .empresa')).toBeInViewport();
     await expect(app.getByRole('button', { name: 'English' })).toBeVisible();
+  });
+});
+
+test.describe('at 200 % zoom, the magazine', () => {
+  test.use({ viewport: { width: 206, height: 457 }, deviceScaleFactor: 5.25 });
+
+  test('wraps a long title in full: the bar grows over the picture, which keeps its size', async ({
+    app,
+    peer,
+  }) => {
+    const titulo =
+      'Nuestro equipo de ingeniería de campo inaugura la nueva planta solar del norte con la comunidad';
+    await peer.fault({
+      method: 'GET',
+      path: '/es/wp-json/wp/v2/posts',
+      status: 200,
+      contentType: 'application/json; charset=UTF-8',
+      body: JSON.stringify([
+        {
+          link: `${peer.url}/es/planta/`,
+          title: { rendered: titulo },
+          excerpt: { rendered: '<p>Una mañana de trabajo compartido.</p>\n' },
+          featured_image_src: null,
+        },
+      ]),
+    });
+    await registered(peer, 'es');
+    await openHub(app);
+    const slide = app.locator('app-revista swiper-slide').first();
+    const heading = slide.getByRole('heading', { level: 2 });
+    await expect(heading).toHaveText(titulo);
+    const measures = await slide.evaluate((el) => {
+      const h = el.querySelector<HTMLElement>('.titulo')!;
+      const lineHeight = parseFloat(getComputedStyle(h).lineHeight);
+      return {
+        cut: h.scrollHeight > h.clientHeight + 1 || getComputedStyle(h).textOverflow === 'ellipsis',
+        lines: Math.round(h.clientHeight / lineHeight),
+        picture: el.querySelector('img.foto')!.getBoundingClientRect().height,
+        barTop: el.querySelector('.pie')!.getBoundingClientRect().top,
+        slideTop: el.getBoundingClientRect().top,
+      };
+    });
+    expect(measures.cut).toBe(false);
+    expect(measures.lines).toBeGreaterThan(3);
+    expect(measures.picture).toBeCloseTo(457 - 145, 0);
+    // Grown up over the picture's foot, still inside the slide.
+    expect(measures.barTop).toBeGreaterThan(measures.slideTop);
+    expect(measures.barTop).toBeLessThan(measures.slideTop + measures.picture);
+    await expect(slide.locator('.barra')).toBeInViewport();
   });
 });
 
@@ -406,4 +471,42 @@ test('toasts stand above the tab bar and the language buttons, which stay usable
   await above(app.locator('ion-toast .toast-wrapper'), app.locator('ion-tab-bar'));
   await app.locator('ion-tab-button[tab=somos]').click();
   await expect(app).toHaveURL(/\/hub\/somos$/);
+});
+
+test("the phone's dark appearance turns the surfaces night and keeps the washes over pictures", async ({
+  app,
+  peer,
+}) => {
+  await registered(peer, 'es');
+  await app.goto('/hub/somos');
+  await expect(app.locator('app-somos ion-card')).toBeVisible();
+  const look = async (colorScheme: 'light' | 'dark') => {
+    await app.emulateMedia({ colorScheme });
+    await settled(app);
+    return app.evaluate(() => {
+      const style = (selector: string) => getComputedStyle(document.querySelector(selector)!);
+      return {
+        page: style('app-somos ion-content').getPropertyValue('--background').trim(),
+        card: style('app-somos ion-card-title').color,
+        cardBack: style('app-somos ion-card').getPropertyValue('--background').trim(),
+        wash: style('app-somos .velo').backgroundImage,
+        overPhoto: style('app-somos .cabecera-textos h1').color,
+        tabBar: style('ion-tab-bar').getPropertyValue('--background').trim(),
+        selectedTab: style('ion-tab-button.tab-selected').color,
+      };
+    });
+  };
+  const light = await look('light');
+  const dark = await look('dark');
+
+  expect(light.page).toBe('#f4f1ec');
+  expect(dark.page).toBe('#0e131d');
+  // Over the pictures: the same wash and the same light titles in both.
+  expect(dark.wash).toBe(light.wash);
+  expect(dark.overPhoto).toBe(light.overPhoto);
+  // Text on the night surfaces reads at 4.5:1 or more.
+  const rgb = (hex: string) =>
+    `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+  expect(contrast(dark.card, rgb(dark.cardBack))).toBeGreaterThanOrEqual(4.5);
+  expect(contrast(dark.selectedTab, rgb(dark.tabBar))).toBeGreaterThanOrEqual(4.5);
 });

@@ -1,4 +1,5 @@
-// axe-core over WCAG 2.2 A and AA on every screen and state, in both languages.
+// axe-core over WCAG 2.2 A and AA on every screen and state, in both languages, each in the
+// phone's light and dark appearance.
 import { expectNoViolations, previewRunning, registered, type Exception, type Lang } from './a11y';
 import { pressBack } from './back-button';
 import { expect, test, type Page } from './fixtures';
@@ -145,6 +146,39 @@ for (const lang of ['es', 'en'] as const) {
       await tab(app, 'listado').click();
       await expect(app.locator('app-momento-skeleton').first()).toBeVisible();
       await expectNoViolations(app, 'feed of placeholders');
+    });
+
+    test("the magazine's failure and empty edition, the company sheet's failure, the profile's company choice", async ({
+      app,
+      peer,
+    }) => {
+      const posts = `/${lang}/wp-json/wp/v2/posts`;
+      await peer.fault({ method: 'GET', path: posts, status: 500 });
+      await peer.fault({
+        method: 'GET',
+        path: posts,
+        status: 200,
+        body: '[]',
+        contentType: 'application/json',
+      });
+      await peer.registerDevice({ idioma: lang, empresa: undefined });
+      await openHub(app, lang);
+      await expect(app.locator('app-revista .aviso')).toBeVisible();
+      await expectNoViolations(app, 'magazine failed');
+      await app.locator('app-revista .aviso ion-button').click();
+      await expect(app.locator('app-revista swiper-slide')).toHaveCount(1);
+      await expect(app.locator('app-revista .aviso')).toBeVisible();
+      await expectNoViolations(app, 'magazine empty');
+
+      await peer.fault({ method: 'GET', path: '/ion-api/api/empresas', status: 500, times: 5 });
+      await tab(app, 'perfil').click();
+      await app.getByRole('button', { name: text[lang].editar }).click();
+      await expect(app.locator('app-perfil ion-select[name=empresa]')).toBeVisible();
+      await expectNoViolations(app, 'profile with the company choice');
+      await app.locator('app-perfil ion-select[name=empresa]').click();
+      await expect(app.locator('ion-action-sheet')).toBeVisible();
+      await expect(app.locator('ion-action-sheet .action-sheet-sub-title')).not.toBeEmpty();
+      await expectNoViolations(app, 'company sheet failed');
     });
 
     test('the feed while its next page loads', async ({ app, peer }) => {

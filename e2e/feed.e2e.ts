@@ -319,7 +319,11 @@ test.describe('with the phone in another time zone than the site', () => {
   });
 });
 
-test('markup in a title is shown as text and formatting and never runs', async ({ app, peer }) => {
+test('markup in a title is shown as text and formatting and never runs', async ({
+  app,
+  peer,
+  cspViolations,
+}) => {
   const page = await firstPage(peer);
   const titles = [
     'Hola<script>window.__pwned = "script"; alert(1)</script> equipo',
@@ -369,6 +373,12 @@ test('markup in a title is shown as text and formatting and never runs', async (
   expect(attributes.filter((a) => a.startsWith('on'))).toEqual([]);
   expect(await app.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
   expect(dialogs).toEqual([]);
+  // Parsing the markup, inert as it is, the page's policy refuses its inline handlers too;
+  // nothing else is refused.
+  expect(
+    cspViolations.filter((v) => !(v.directive === 'script-src-attr' && v.blocked === 'inline')),
+  ).toEqual([]);
+  cspViolations.length = 0;
 });
 
 test('a comment of 5,000 characters is shown whole, wrapped inside its card', async ({

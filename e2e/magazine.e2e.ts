@@ -11,6 +11,9 @@ const activeBullet = (app: Page) =>
 const bar = (app: Page, index: number) => slides(app).nth(index).locator('.barra');
 const slideTitles = (app: Page) => slides(app).locator('.titulo');
 const loadingLayer = (app: Page) => app.locator('app-revista .cargando');
+const notice = (app: Page) => app.locator('app-revista .aviso');
+const retry = (app: Page) => notice(app).getByRole('button', { name: 'Reintentar' });
+const ERROR_ES = 'No pudimos cargar los artículos. Revisa tu conexión e intenta de nuevo.';
 
 async function openMagazine(app: Page, peer: Peer, idioma: 'es' | 'en' = 'es'): Promise<void> {
   await peer.registerDevice({ idioma });
@@ -149,7 +152,10 @@ test('in English an article opens unchanged', async ({ app, peer }) => {
   expect(await tapAndFollow(app, 0)).toBe(first.link);
 });
 
-test('an empty answer gives only the last slide, with one bullet', async ({ app, peer }) => {
+test('an empty answer gives only the last slide, with one bullet, and a way to ask again', async ({
+  app,
+  peer,
+}) => {
   await peer.fault({
     method: 'GET',
     path: POSTS_ES,
@@ -161,7 +167,13 @@ test('an empty answer gives only the last slide, with one bullet', async ({ app,
   await expect(slides(app)).toHaveCount(1);
   await expect(slideTitles(app)).toHaveText('¿Quieres ver más artículos?');
   await expect(bullets(app)).toHaveCount(1);
+  await expect(notice(app)).toContainText('Todavía no hay artículos en esta edición.');
   expect(await tapAndFollow(app, 0)).toBe(`${peer.url}/es/`);
+
+  await retry(app).click();
+  await expect(slides(app)).toHaveCount(6);
+  await expect(bullets(app)).toHaveCount(6);
+  await expect(notice(app)).toHaveCount(0);
 });
 
 test('markup in titles and excerpts never runs', async ({ app, peer }) => {
@@ -206,23 +218,50 @@ test('markup in titles and excerpts never runs', async ({ app, peer }) => {
   ).toBeUndefined();
 });
 
-test('a failed request keeps the loading layer over the magazine, with no message', async ({
+// Mended: a failed request used to leave the spinner up for good.
+for (const [what, fault] of [
+  ['an error status', { status: 500 }],
+  [
+    'an answer that is no list',
+    { status: 200, body: '{"posts":[]}', contentType: 'application/json' },
+  ],
+] as const) {
+  test(`${what} ends in the magazine's own message and "Reintentar", which brings the articles`, async ({
+    app,
+    peer,
+  }) => {
+    await peer.fault({ method: 'GET', path: POSTS_ES, ...fault });
+    await openMagazine(app, peer);
+    await expect(notice(app)).toHaveText(new RegExp(ERROR_ES));
+    await expect(loadingLayer(app)).toHaveCount(0);
+    await expect(app.locator('app-revista swiper-container')).toHaveCount(0);
+    await expect(app.locator('ion-toast')).toHaveCount(0);
+    await expect(app.locator('app-revista img.logo')).toBeVisible();
+    // The rest of the hub still works.
+    await app.locator('ion-tab-button[tab=somos]').click();
+    await expect(app.locator('app-somos ion-button')).toBeVisible();
+
+    await app.locator('ion-tab-button[tab=revista]').click();
+    await retry(app).click();
+    await expect(slides(app)).toHaveCount(6);
+    await expect(bullets(app)).toHaveCount(6);
+    await expect(notice(app)).toHaveCount(0);
+    expect((await peer.log()).filter((r) => r.path === POSTS_ES)).toHaveLength(2);
+  });
+}
+
+test('a retry that fails again says so again, with no spinner left behind', async ({
   app,
   peer,
 }) => {
-  await peer.fault({ method: 'GET', path: POSTS_ES, status: 500 });
+  await peer.fault({ method: 'GET', path: POSTS_ES, status: 503, times: 2 });
   await openMagazine(app, peer);
+  await retry(app).click();
   await expect
     .poll(async () => (await peer.log()).filter((r) => r.path === POSTS_ES).length)
-    .toBe(1);
-  await expect(loadingLayer(app)).toBeVisible();
-  await expect(loadingLayer(app).locator('ion-spinner')).toBeVisible();
-  await expect(app.locator('app-revista swiper-container')).toHaveCount(0);
-  await expect(app.locator('ion-toast')).toHaveCount(0);
-  await expect(app.locator('app-revista img.logo')).toBeVisible();
-  // The rest of the hub still works.
-  await app.locator('ion-tab-button[tab=somos]').click();
-  await expect(app.locator('app-somos ion-button')).toBeVisible();
+    .toBe(2);
+  await expect(notice(app)).toHaveText(new RegExp(ERROR_ES));
+  await expect(loadingLayer(app)).toHaveCount(0);
 });
 
 /** Taps the We-Are button and gives the address of the window it opens. */
@@ -290,7 +329,7 @@ test('after switching to English on the profile, the same We-Are button opens th
 test('after a failed request, a change of language tries again', async ({ app, peer }) => {
   await peer.fault({ method: 'GET', path: POSTS_ES, status: 503 });
   await openMagazine(app, peer);
-  await expect(loadingLayer(app)).toBeVisible();
+  await expect(notice(app)).toHaveText(new RegExp(ERROR_ES));
   await expect
     .poll(async () => (await peer.log()).filter((r) => r.path === POSTS_ES).length)
     .toBe(1);
@@ -302,4 +341,34 @@ test('after a failed request, a change of language tries again', async ({ app, p
   await expect(loadingLayer(app)).toHaveCount(0);
   await expect(slides(app)).toHaveCount(6);
   await expect(bar(app, 0)).toBeInViewport();
+});
+
+test('every slide and bullet comes with the answer while the first picture is still on its way; the others wait for it', async ({
+  app,
+  peer,
+}) => {
+  const posts = await peer.get<{ featured_image_src: string }[]>(
+    `${POSTS_ES}?order=desc&orderby=date&page=1&per_page=5`,
+  );
+  const first = new URL(posts[0].featured_image_src).pathname;
+  await peer.fault({ method: 'GET', path: first, hang: true });
+  await openMagazine(app, peer);
+  await expect(slides(app)).toHaveCount(6);
+  await expect(bullets(app)).toHaveCount(6);
+  await expect(slides(app).nth(0).locator('img.foto')).toHaveJSProperty('complete', false);
+  // The pictures come in turn, the first first: the others are not asked for meanwhile.
+  for (const i of [1, 2, 3, 4, 5])
+    await expect(slides(app).nth(i).locator('img.foto')).not.toHaveAttribute('src', /./);
+
+  // Something to swipe through, each title a heading.
+  await expect(app.locator('app-revista').getByRole('heading', { level: 2 })).toHaveText([
+    ...(await decodedTitles(app, posts as unknown as { title: { rendered: string } }[])),
+    '¿Quieres ver más artículos?',
+  ]);
+  await swipeLeft(app);
+  await expect(bullets(app).nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
+  await expect(bar(app, 1)).toBeInViewport();
+  await expect(bar(app, 1)).toHaveAccessibleName(
+    (await decodedTitles(app, posts as unknown as { title: { rendered: string } }[]))[1],
+  );
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import type { Peer } from './peer';
+import { openCapture } from './photo-flow';
 import { peerQuiet } from './quiet';
 import { settled } from './settled';
 
@@ -194,4 +195,92 @@ test('a language tap while a save is on its way sends nothing more', async ({ ap
   await saved;
   await peerQuiet(peer);
   expect(await savedBodies(peer)).toHaveLength(1);
+});
+
+test('a photo picked while a language change is being saved is sent once that save has ended', async ({
+  app,
+  peer,
+}) => {
+  await openProfile(app, peer);
+  await peer.fault({ method: 'PUT', path: '/ion-api/api/dispositivos/*', delayMs: 1500 });
+  await app.getByRole('button', { name: 'English' }).click();
+
+  await app.locator('app-perfil .foto-boton').click();
+  const chooser = app.waitForEvent('filechooser');
+  await app
+    .locator('ion-action-sheet')
+    .getByRole('button', { name: 'Subir de la galería' })
+    .click();
+  await (await chooser).setFiles(FOTO);
+  // Picked while the language is still on its way.
+  expect(await savedBodies(peer)).toHaveLength(1);
+
+  await expect(toast(app)).toHaveText('Your profile information has been updated.');
+  await expect(app.locator('app-perfil img.foto-imagen')).toHaveAttribute(
+    'src',
+    /^data:image\/jpeg;base64,\/9j\//,
+  );
+  const [idioma, foto] = await savedBodies(peer);
+  expect(idioma).toMatchObject({ idioma: 'en' });
+  expect(idioma['foto']).toBeUndefined();
+  // The photo went with the record the language save left: the language stays.
+  expect(foto).toMatchObject({ idioma: 'en', foto: expect.stringMatching(/^data:image\/jpeg/) });
+  const stored = await peer.get<Record<string, unknown>>(
+    '/ion-api/api/dispositivos/dispositivo/NO-UUID-DEVICE',
+  );
+  expect(stored).toMatchObject({ idioma: 'en', foto: expect.stringMatching(/^data:image\/jpeg/) });
+});
+
+test('a phone registered without a company chooses it in the profile, and can then send a moment', async ({
+  app,
+  peer,
+}) => {
+  await peer.registerDevice({ empresa: undefined });
+  await app.goto('/hub/perfil');
+  await expect(app.locator('app-perfil .nombre')).toHaveText('Laura Gómez');
+  await expect(app.locator('app-perfil .empresa')).toHaveCount(0);
+
+  // Sending first: the failure says where the company is chosen.
+  await openCapture(app);
+  await app.locator('app-cargar ion-button.disparador').click();
+  const enviar = app.locator('app-enviar');
+  await expect(enviar).toBeVisible();
+  await settled(app);
+  await enviar.locator('ion-button.enviar').click();
+  await expect(toast(app).last()).toHaveText(
+    'Para enviar momentos, primero elige tu empresa en Perfil › Editar perfil.',
+  );
+  await enviar.getByRole('button', { name: 'Cerrar' }).click();
+  await app.locator('ion-alert').getByRole('button', { name: 'Sí, cancelar' }).click();
+  await expect(enviar).toHaveCount(0);
+
+  await app.getByRole('button', { name: 'Editar perfil' }).click();
+  await expect(app.getByText('Elige tu empresa: la necesitas para enviar momentos.')).toBeVisible();
+  await app.locator('app-perfil ion-select[name=empresa]').click();
+  const choice = app.getByRole('dialog', { name: 'Empresa' }).getByRole('radio').first();
+  const nombre = (await choice.innerText()).trim();
+  await choice.click();
+  await expect(app.locator('ion-action-sheet')).toBeHidden();
+  await app.getByRole('button', { name: 'Actualizar', exact: true }).click();
+  await expect(toast(app).last()).toHaveText(ACTUALIZADO_ES);
+  await expect(app.locator('app-perfil .empresa')).toHaveText(nombre);
+  // Chosen: the block offers it no more.
+  await app.getByRole('button', { name: 'Editar perfil' }).click();
+  await expect(app.locator('app-perfil ion-select[name=empresa]')).toHaveCount(0);
+  const empresas = await peer.get<{ _id: string; nombre: string }[]>('/ion-api/api/empresas');
+  const [body] = await savedBodies(peer);
+  expect(body['empresa']).toBe(empresas.find((e) => e.nombre === nombre)?._id);
+
+  await openCapture(app);
+  await app.locator('app-cargar ion-button.disparador').click();
+  await expect(enviar).toBeVisible();
+  await settled(app);
+  await enviar.locator('ion-button.enviar').click();
+  await expect(toast(app).last()).toHaveText(
+    'Tu momento se envío con éxito, ¡esperalo muy pronto en Vizirozevo!',
+  );
+  const [post] = await peer.get<{ content: { raw?: string; rendered: string } }[]>(
+    '/__peer/posts?status=pending',
+  );
+  expect(JSON.stringify(post)).toContain(`Empresa: ${nombre}`);
 });

@@ -1,4 +1,9 @@
+import { devices } from '@playwright/test';
+import { pressBack } from './back-button';
 import { expect, test, type Page } from './fixtures';
+import type { Peer } from './peer';
+import { peerQuiet } from './quiet';
+import { settled } from './settled';
 
 /** Marks the page when the hub is ever drawn, however briefly. */
 async function watchForHub(page: Page): Promise<void> {
@@ -176,9 +181,9 @@ test('while a try again waits for its answer, its button is disabled and shows a
   peer,
 }) => {
   await peer.registerDevice();
-  // Both start-up lookups fail. Error statuses, not dropped connections: the browser itself
-  // sends a request again when a connection it reused is dropped, which would be a third lookup.
-  await peer.fault({ path: '/ion-api/api/dispositivos/dispositivo/*', times: 2, status: 503 });
+  // The start's one lookup fails. An error status, not a dropped connection: the browser itself
+  // sends a request again when a connection it reused is dropped, which would be a second lookup.
+  await peer.fault({ path: '/ion-api/api/dispositivos/dispositivo/*', status: 503 });
   await app.goto('/');
   const reintentar = app.getByRole('button', { name: 'Reintentar' });
   const spinner = app.locator('ion-button.reintentar ion-spinner');
@@ -227,4 +232,190 @@ test('a lookup miss answered with an empty body is no account either', async ({ 
   await peer.options({ lookupMiss: 'empty' });
   await app.goto('/');
   await expect(app).toHaveURL(/\/bienvenida$/);
+});
+
+const LOOKUP = /^\/ion-api\/api\/dispositivos\/dispositivo\//;
+const lookups = async (peer: Peer) =>
+  (await peer.log()).filter((r) => r.method === 'GET' && LOOKUP.test(r.path));
+
+const historyLength = (app: Page) => app.evaluate(() => history.length);
+
+/** Fills the form as a new colleague would and taps "Registrarme". */
+async function register(app: Page): Promise<void> {
+  await field(app, 'nombre').fill('Laura Gómez');
+  await field(app, 'correo').fill('laura@veltra.example');
+  await app.getByRole('button', { name: 'Registrarme' }).click();
+}
+
+/** A swipe from the left edge, where the iOS look starts its back gesture. */
+async function swipeFromLeftEdge(app: Page): Promise<void> {
+  const { height, width } = app.viewportSize()!;
+  await app.mouse.move(2, height / 2);
+  await app.mouse.down();
+  await app.mouse.move(width * 0.8, height / 2, { steps: 15 });
+  await app.mouse.up();
+}
+
+for (const [mode, device] of [
+  ['md', devices['Pixel 7']],
+  ['ios', devices['iPhone 13']],
+] as const) {
+  test.describe(`${mode} look`, () => {
+    test.use({
+      userAgent: device.userAgent,
+      viewport: device.viewport,
+      deviceScaleFactor: device.deviceScaleFactor,
+      isMobile: device.isMobile,
+      hasTouch: device.hasTouch,
+    });
+
+    test('after registering the hub is the root: one lookup, the welcome screen gone for good', async ({
+      app,
+      peer,
+    }) => {
+      await app.goto('/');
+      await expect(app.locator('html')).toHaveClass(new RegExp(`\\b${mode}\\b`));
+      await expect(app.getByText('Nombre completo')).toBeVisible();
+      const entries = await historyLength(app);
+      await register(app);
+      await expect(app).toHaveURL(/\/hub\/revista$/);
+      await expect(app.locator('app-revista swiper-slide')).toHaveCount(6);
+      await expect(app.locator('app-bienvenida')).toHaveCount(0);
+
+      const log = await peer.log();
+      const registered = log.findIndex(
+        (r) => r.method === 'POST' && r.path.endsWith('/dispositivos'),
+      );
+      const after = log.slice(registered + 1).filter((r) => LOOKUP.test(r.path));
+      expect(after).toHaveLength(1);
+      expect(await lookups(peer)).toHaveLength(2);
+
+      // Neither the back gesture, nor the history, nor Android's back button returns to it.
+      await swipeFromLeftEdge(app);
+      await settled(app);
+      await expect(app).toHaveURL(/\/hub\/revista$/);
+      await pressBack(app);
+      await expect(app).toHaveURL(/\/hub\/revista$/);
+      // The hub took the welcome screen's place in the history.
+      expect(await historyLength(app)).toBe(entries);
+      await expect(app.locator('app-bienvenida')).toHaveCount(0);
+
+      // A later failure is told once, by the screen in view, in its own words.
+      await app.locator('ion-tab-button[tab=perfil]').click();
+      await peer.fault({ method: 'PUT', path: '/ion-api/api/dispositivos/*', status: 500 });
+      await app.getByRole('button', { name: 'English' }).click();
+      await expect(toast(app)).toHaveText(
+        'Ocurrió un error al actualizar tus datos, por favor intenta de nuevo',
+      );
+      await expect(toast(app)).toHaveCount(1);
+    });
+  });
+}
+
+test('after a "Reintentar" that finds the record, the guard alone looks the phone up and the welcome screen is gone', async ({
+  app,
+  peer,
+}) => {
+  await peer.registerDevice();
+  await peer.fault({ path: '/ion-api/api/dispositivos/dispositivo/*', status: 503 });
+  await app.goto('/');
+  await expect(app.getByText(SIN_CONEXION)).toBeVisible();
+  expect(await lookups(peer)).toHaveLength(1);
+  const entries = await historyLength(app);
+
+  await app.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(app).toHaveURL(/\/hub\/revista$/);
+  await expect(app.locator('ion-tab-button ion-label').first()).toHaveText('Edición');
+  await expect(app.locator('app-bienvenida')).toHaveCount(0);
+  expect(await lookups(peer)).toHaveLength(2);
+  expect(await historyLength(app)).toBe(entries);
+  // Back in the history is what came before the app, never the welcome screen.
+  await app.goBack();
+  await expect(app).not.toHaveURL(/\/bienvenida$/);
+});
+
+test('the keyboard’s action key goes from the name to the e-mail and on to the company, and never registers', async ({
+  app,
+  peer,
+}) => {
+  await app.goto('/');
+  const empresa = app.locator('ion-select[name=empresa]');
+  await expect(empresa.locator('ion-select-option').first()).toBeAttached();
+  await expect(field(app, 'nombre')).toHaveAttribute('enterkeyhint', 'next');
+  await expect(field(app, 'correo')).toHaveAttribute('enterkeyhint', 'next');
+
+  await field(app, 'nombre').fill('Laura Gómez');
+  await field(app, 'nombre').press('Enter');
+  await expect(field(app, 'correo')).toBeFocused();
+  await field(app, 'correo').pressSequentially('laura@veltra.example');
+  await field(app, 'correo').press('Enter');
+  const sheet = app.getByRole('dialog', { name: 'Empresa' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('radio').first()).toBeVisible();
+  await app.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  // Enter on an empty field moves on too; nothing is ever sent.
+  await field(app, 'correo').press('Enter');
+  await expect(sheet).toBeVisible();
+  await app.keyboard.press('Escape');
+  await expect(app).toHaveURL(/\/bienvenida$/);
+  await peerQuiet(peer);
+  expect((await peer.log()).filter((r) => r.method === 'POST')).toEqual([]);
+  await expect(toast(app)).toHaveCount(0);
+});
+
+test('a company list that fails says so in its sheet with "Reintentar", asks again when opened, and shows the companies once they come', async ({
+  app,
+  peer,
+}) => {
+  const EMPRESAS = '/ion-api/api/empresas';
+  // The welcome screen's own request and the one of opening the sheet fail.
+  await peer.fault({ method: 'GET', path: EMPRESAS, status: 500, times: 2 });
+  await app.goto('/');
+  await expect(app.getByText('Nombre completo')).toBeVisible();
+  await expect
+    .poll(async () => (await peer.log()).filter((r) => r.path === EMPRESAS).length)
+    .toBe(1);
+
+  await app.locator('ion-select[name=empresa]').click();
+  const sheet = app.locator('ion-action-sheet');
+  await expect(sheet).toContainText(
+    'No pudimos cargar la lista de empresas. Revisa tu conexión e intenta de nuevo.',
+  );
+  expect((await peer.log()).filter((r) => r.path === EMPRESAS)).toHaveLength(2);
+  await expect(sheet.getByRole('radio')).toHaveCount(0);
+
+  await sheet.getByRole('button', { name: 'Reintentar' }).click();
+  const choice = app.getByRole('dialog', { name: 'Empresa' }).getByRole('radio').first();
+  await expect(choice).toBeVisible();
+  const nombre = (await choice.innerText()).trim();
+  await choice.click();
+  await expect(app.locator('ion-select[name=empresa] .select-text')).toHaveText(nombre);
+  expect((await peer.log()).filter((r) => r.path === EMPRESAS)).toHaveLength(3);
+
+  await register(app);
+  await expect(app).toHaveURL(/\/hub\/revista$/);
+  const empresas = await peer.get<{ _id: string; nombre: string }[]>(EMPRESAS);
+  const [device] = await peer.get<{ empresa: string }[]>('/__peer/devices');
+  expect(device.empresa).toBe(empresas.find((e) => e.nombre === nombre)?._id);
+});
+
+test('a "Reintentar" that finds no record leaves the form in place, and registering from it opens the hub', async ({
+  app,
+  peer,
+}) => {
+  await peer.fault({ path: '/ion-api/api/dispositivos/dispositivo/*', status: 503 });
+  await app.goto('/');
+  await expect(app.getByText(SIN_CONEXION)).toBeVisible();
+  await app.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(field(app, 'nombre')).toBeVisible();
+  await expect(app).toHaveURL(/\/bienvenida$/);
+  await expect(app.locator('app-bienvenida')).toHaveCount(1);
+  expect(await lookups(peer)).toHaveLength(2);
+
+  await register(app);
+  await expect(app).toHaveURL(/\/hub\/revista$/);
+  await expect(app.locator('app-bienvenida')).toHaveCount(0);
+  expect(await lookups(peer)).toHaveLength(3);
 });

@@ -45,10 +45,10 @@ test('the hub: magazine, moments, compose, We Are and profile', async ({ app, pe
   await app.locator('app-cargar ion-button.galeria').click();
   await (await chooser).setFiles(PHOTO);
   await expect(app.locator('app-enviar img.foto')).toBeVisible();
-  await app
-    .locator('app-enviar ion-textarea textarea')
-    .fill('Fin de turno con el equipo de mantenimiento');
-  await app.locator('app-enviar ion-textarea textarea').blur();
+  // Not the copy Ionic lays over the field for a moment while it scrolls it into view.
+  const comentario = app.locator('app-enviar ion-textarea textarea:not(.cloned-input)');
+  await comentario.fill('Fin de turno con el equipo de mantenimiento');
+  await comentario.blur();
   await shoot(app, 'enviar');
   await app.locator('app-enviar ion-button.cerrar').click();
   await app.getByRole('button', { name: 'Sí, cancelar' }).click();
@@ -61,4 +61,15 @@ test('the hub: magazine, moments, compose, We Are and profile', async ({ app, pe
   await app.locator('ion-tab-button[tab=perfil]').click();
   await expect(app.locator('app-perfil .nombre')).toBeVisible();
   await shoot(app, 'perfil');
+});
+
+test.describe("in the phone's dark appearance", () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the moments feed', async ({ app, peer }) => {
+    await peer.registerDevice({ idioma: 'es' });
+    await app.goto('/hub/listado');
+    await expect(app.locator('app-momento .foto img').first()).toBeVisible();
+    await shoot(app, 'momentos-oscuro');
+  });
 });

@@ -27,6 +27,11 @@ createServer((req, res) => {
   if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
     file = join(root, 'index.html');
   }
-  res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+  // What a <meta> policy cannot say: the browser build's server refuses framing in a header.
+  res.writeHead(200, {
+    'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+    'Content-Security-Policy': "frame-ancestors 'none'",
+    'X-Frame-Options': 'DENY',
+  });
   createReadStream(file).pipe(res);
 }).listen(port, 'localhost', () => console.log(`app on http://localhost:${port}`));

@@ -2,7 +2,15 @@
 // repository's root so that no real settings file is read or overwritten.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -46,6 +54,12 @@ beforeEach(() => {
     join(import.meta.dirname, 'write-settings.mjs'),
     join(root, 'tools/write-settings.mjs'),
   );
+  copyFileSync(
+    join(import.meta.dirname, 'content-security-policy.mjs'),
+    join(root, 'tools/content-security-policy.mjs'),
+  );
+  mkdirSync(join(root, 'src'));
+  copyFileSync(join(import.meta.dirname, '../src/index.html'), join(root, 'src/index.html'));
   writeJson('settings.development.json', development);
 });
 afterEach(() => rmSync(root, { recursive: true, force: true }));
@@ -194,4 +208,50 @@ test('--if-missing keeps a file already written, and --out writes elsewhere', as
   assert.equal(write(['--dev', '--out=src/app/settings/deployment.e2e.ts']).status, 0);
   assert.equal((await deployment(other)).production, false);
   assert.equal((await deployment()).production, true);
+});
+
+/** The policy of the page written beside the settings, directive by directive. */
+function policyOf(file) {
+  const html = readFileSync(join(root, file), 'utf8');
+  const content = html.match(/<meta http-equiv="Content-Security-Policy" content="([^"]+)"/)?.[1];
+  assert.ok(content, `no policy in ${file}`);
+  return Object.fromEntries(
+    content.split(';').map((d) => {
+      const [name, ...sources] = d.trim().split(/\s+/);
+      return [name, sources];
+    }),
+  );
+}
+
+test('the page is written beside the settings with a policy for that site only', () => {
+  writeJson('settings.json', real);
+  assert.equal(write([]).status, 0);
+  const production = policyOf('src/app/settings/index.html');
+  for (const name of ['connect-src', 'img-src']) {
+    assert.ok(production[name].includes('https://www.veltra.example'), name);
+    assert.ok(production[name].includes("'self'"), name);
+  }
+  assert.deepEqual(production['object-src'], ["'none'"]);
+  assert.ok(!production['script-src'].includes('https://www.veltra.example'));
+  assert.ok(!production['script-src'].some((s) => /unsafe/.test(s)));
+  // The iOS web view's origin is not 'self' in every WebKit.
+  assert.ok(production['script-src'].includes('capacitor://localhost'));
+
+  const r = write(['--dev', '--out=src/app/settings/deployment.e2e.ts'], {
+    VELTRA_SITE_URL: 'http://localhost:8850',
+  });
+  assert.equal(r.status, 0, r.said);
+  assert.ok(
+    policyOf('src/app/settings/index.e2e.html')['connect-src'].includes('http://localhost:8850'),
+  );
+  // The production page is left as it was.
+  assert.ok(
+    !policyOf('src/app/settings/index.html')['connect-src'].includes('http://localhost:8850'),
+  );
+  // The rest of the page is the source's own.
+  const page = readFileSync(join(root, 'src/app/settings/index.e2e.html'), 'utf8');
+  assert.equal(
+    page.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, ''),
+    readFileSync(join(root, 'src/index.html'), 'utf8'),
+  );
 });

@@ -23,6 +23,7 @@ export interface FakeButton {
 
 export interface ShownDialog {
   header?: string;
+  subHeader?: string;
   message?: string;
   buttons: FakeButton[];
 }
@@ -80,8 +81,18 @@ export class FakeOverlays {
     const dialog = {
       create: async (opts: ShownDialog) => {
         this.dialogs.push(opts);
-        const gone = new Promise<{ role?: string }>((r) => this.closings.push(r));
-        return { present: async () => undefined, onDidDismiss: () => gone };
+        let close!: (detail: { role?: string }) => void;
+        const gone = new Promise<{ role?: string }>((r) => (close = r));
+        this.closings.push(close);
+        return {
+          present: async () => undefined,
+          onDidDismiss: () => gone,
+          dismiss: async () => close({}),
+          // What the screen changes on an open dialog shows in what the test reads.
+          set subHeader(text: string | undefined) {
+            opts.subHeader = text;
+          },
+        };
       },
     };
     return [
@@ -126,6 +137,9 @@ export class FakeOverlays {
       present: async () => {
         this.toasts.push({ message, color, duration, covered: this.shown() > 0 });
       },
+      dismiss: async () => true,
+      // Tests end before a toast's time is up.
+      onDidDismiss: () => new Promise<never>(() => undefined),
     };
   }
 }

@@ -41,6 +41,21 @@ describe('StatusBarService', () => {
     },
   );
 
+  it('default() keeps light content when the phone is in dark appearance, where the top bar is dark', async () => {
+    const matchMedia = vi.fn((query: string) => ({
+      matches: query === '(prefers-color-scheme: dark)',
+    }));
+    vi.stubGlobal('matchMedia', matchMedia);
+    try {
+      const { service, statusBar, ready } = setup(true);
+      ready();
+      await service.default();
+      expect(statusBar.setStyle).toHaveBeenCalledExactlyOnceWith({ style: Style.Dark });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each(['light', 'default'] as const)('%s() off a phone calls nothing', async (call) => {
     const { service, statusBar, ready } = setup(false);
     ready();

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { PlatformService } from './platform.service';
@@ -13,15 +14,17 @@ export const STATUS_BAR_PLUGIN = new InjectionToken('status bar plugin', {
 export class StatusBarService {
   private readonly platform = inject(PlatformService);
   private readonly statusBar = inject(STATUS_BAR_PLUGIN);
+  private readonly document = inject(DOCUMENT);
 
   /** Light text and icons, the app's usual look. */
   light(): Promise<void> {
     return this.apply(Style.Dark);
   }
 
-  /** Dark text and icons, for screens with a light top bar. */
+  /** Dark text and icons, for screens with a light top bar; in dark appearance that bar is dark. */
   default(): Promise<void> {
-    return this.apply(Style.Light);
+    const dark = this.document.defaultView?.matchMedia?.('(prefers-color-scheme: dark)').matches;
+    return this.apply(dark ? Style.Dark : Style.Light);
   }
 
   // Capacitor names styles after the background: Style.Dark means light content.

@@ -55,36 +55,33 @@ describe('the opening screen’s data', () => {
     history.replaceState(null, '', '/');
   });
 
-  it('asks for the Spanish posts at once, and fetches the first picture once the record says Spanish', async () => {
-    const { http, preloads } = start('/hub/revista', null);
-    const posts = [
-      { featured_image_src: 'https://img.example/1.jpg' },
-      { featured_image_src: 'https://img.example/2.jpg' },
-    ];
-    http.expectOne(POSTS('es')).flush(posts);
-    expect(preloads()).toEqual([]);
+  it.each(['es', 'en'] as const)(
+    'asks for the %s posts only once the record says so, then their first picture',
+    async (idioma) => {
+      const { http, preloads } = start('/hub/revista', null);
+      // Nothing before the lookup has told of a record: not even the fallback language's.
+      http.expectNone(() => true);
+      const store = TestBed.inject(MockStore);
+      store.overrideSelector(selectIdioma, idioma);
+      store.refreshState();
+      const posts = [
+        { featured_image_src: `https://img.example/${idioma}-1.jpg` },
+        { featured_image_src: `https://img.example/${idioma}-2.jpg` },
+      ];
+      http.expectOne(POSTS(idioma)).flush(posts);
+      expect(preloads()).toEqual([`https://img.example/${idioma}-1.jpg`]);
+      // The magazine takes that answer: no second request.
+      expect(await firstValueFrom(TestBed.inject(PostService).getPosts(idioma))).toEqual(posts);
+    },
+  );
+
+  it('asks for the feed’s first page once the record is in, then its first two photos', async () => {
+    const { http, preloads } = start('/hub/listado', null);
+    // A phone without a record (the welcome screen's) asks for no moments.
+    http.expectNone(() => true);
     const store = TestBed.inject(MockStore);
     store.overrideSelector(selectIdioma, 'es');
     store.refreshState();
-    expect(preloads()).toEqual(['https://img.example/1.jpg']);
-    // The magazine takes that answer: no second request.
-    expect(await firstValueFrom(TestBed.inject(PostService).getPosts('es'))).toEqual(posts);
-  });
-
-  it('asks for the English posts once the record says English, and fetches only their picture', async () => {
-    const { http, preloads } = start('/hub/revista', null);
-    http.expectOne(POSTS('es')).flush([{ featured_image_src: 'https://img.example/es.jpg' }]);
-    const store = TestBed.inject(MockStore);
-    store.overrideSelector(selectIdioma, 'en');
-    store.refreshState();
-    const posts = [{ featured_image_src: 'https://img.example/en.jpg' }];
-    http.expectOne(POSTS('en')).flush(posts);
-    expect(preloads()).toEqual(['https://img.example/en.jpg']);
-    expect(await firstValueFrom(TestBed.inject(PostService).getPosts('en'))).toEqual(posts);
-  });
-
-  it('asks for the feed’s first page at once, then its first two photos', async () => {
-    const { http, preloads } = start('/hub/listado', 'es');
     const page = [1, 2, 3].map((id) => ({
       id,
       featured_image_src: `https://img.example/${id}.jpg`,

@@ -6,19 +6,7 @@ import {
   provideEnvironmentInitializer,
 } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { TranslateService } from '@ngx-translate/core';
-import {
-  EMPTY,
-  catchError,
-  combineLatestWith,
-  concat,
-  distinct,
-  filter,
-  map,
-  mergeMap,
-  of,
-  take,
-} from 'rxjs';
+import { EMPTY, catchError, filter, switchMap, take } from 'rxjs';
 import { FONDO_CABECERA, LOGO_CABECERA } from '../components/header/header-pictures';
 import { pedirImagen, pedirPrimerasFotos } from '../components/primeras-fotos';
 import { paginaDeMomentos } from '../services/pagina-momentos';
@@ -32,8 +20,10 @@ import { SETTINGS } from './settings.token';
 /**
  * The articles or moments of the screen the app opens on are asked for while
  * the app starts, and their first pictures as soon as they are listed: not
- * after the device lookups and the hub's first drawing, one after the other.
- * The screen then takes the answer as its own request's.
+ * after the hub's code and its first drawing, one after the other. The screen
+ * then takes the answer as its own request's. Nothing goes to the site before
+ * the lookup has told of a record: the articles are the record's language's,
+ * and a phone without one (the welcome screen's) asks for neither.
  */
 export function provideFirstScreenData(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
@@ -43,30 +33,17 @@ export function provideFirstScreenData(): EnvironmentProviders {
     // requests before the screen is complete: ask for them now, behind the screen's own.
     if (screen === 'listado' || screen === 'somos' || screen === 'perfil')
       for (const picture of [FONDO_CABECERA, LOGO_CABECERA]) pedirImagen(document, picture, 'low');
+    if (screen !== 'revista' && screen !== 'listado') return;
+    const idioma$ = inject(Store)
+      .select(selectIdioma)
+      .pipe(
+        filter((idioma) => idioma !== null),
+        take(1),
+      );
     if (screen === 'revista') {
       const posts = inject(PostService);
-      // The app starts in its fallback language until the device record names another:
-      // that language's posts go out at once, the record's own (if another) once it is in.
-      const inicial = inject(TranslateService).getFallbackLang();
-      const delRegistro = inject(Store)
-        .select(selectIdioma)
-        .pipe(
-          filter((idioma) => idioma !== null),
-          take(1),
-        );
-      concat(inicial ? of(inicial) : EMPTY, delRegistro)
-        .pipe(
-          distinct(),
-          mergeMap((idioma) =>
-            posts.adelantar(idioma).pipe(
-              catchError(() => EMPTY),
-              // Only the picture of the language the magazine will show is fetched.
-              combineLatestWith(delRegistro),
-              filter(([, mostrado]) => mostrado === idioma),
-              map(([list]) => list),
-            ),
-          ),
-        )
+      idioma$
+        .pipe(switchMap((idioma) => posts.adelantar(idioma).pipe(catchError(() => EMPTY))))
         .subscribe((list) =>
           pedirPrimerasFotos(
             document,
@@ -74,13 +51,15 @@ export function provideFirstScreenData(): EnvironmentProviders {
             1,
           ),
         );
-    } else if (screen === 'listado') {
+    } else {
       // The moments' client comes with the feed's code; its first page is the same
-      // request, asked for here at once rather than once that code is in.
+      // request, asked for here once the guard lets the phone in, rather than once that code is in.
       const { address, request } = paginaDeMomentos(inject(HttpClient), inject(SETTINGS), 1);
-      inject(PedidosAdelantados)
-        .adelantar(address, request)
-        .pipe(catchError(() => EMPTY))
+      const adelantados = inject(PedidosAdelantados);
+      idioma$
+        .pipe(
+          switchMap(() => adelantados.adelantar(address, request).pipe(catchError(() => EMPTY))),
+        )
         .subscribe((answer) => {
           if (!Array.isArray(answer)) return;
           pedirPrimerasFotos(

@@ -22,8 +22,11 @@ export function provideIonic(
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(config);
+      const doc = inject(DOCUMENT);
+      doc.documentElement.classList.add('ion-ce');
+      // A phone set to reduce motion gets pages, screens and overlays in place, with no slide.
+      const still = doc.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+      initialize(still ? { animated: false, ...config } : config);
     }),
     provideComponentInputBinding(),
     AngularDelegate,

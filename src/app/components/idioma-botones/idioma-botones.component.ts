@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { Idioma } from '../../services/dispositivo';
 
-/** "Español" and "English" (never translated); the current one drawn filled. */
+/** "Español" and "English" (never translated); the current one drawn filled and said pressed. */
 @Component({
   selector: 'app-idioma-botones',
   imports: [IonButton],
@@ -12,6 +12,7 @@ import { Idioma } from '../../services/dispositivo';
         size="small"
         [color]="color()"
         [fill]="idioma() === opcion.idioma ? 'solid' : 'outline'"
+        [attr.aria-pressed]="idioma() === opcion.idioma"
         (click)="elegir.emit(opcion.idioma)"
         >{{ opcion.nombre }}</ion-button
       >

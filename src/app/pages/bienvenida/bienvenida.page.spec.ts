@@ -16,11 +16,10 @@ import {
   dispositivoCreated,
   dispositivoError,
   dispositivoLoaded,
-  loadDispositivo,
 } from '../../store/dispositivo/dispositivo.actions';
 import { selectSinConexion } from '../../store/dispositivo/dispositivo.selectors';
 import { loadEmpresas } from '../../store/empresas/empresas.actions';
-import { selectEmpresas } from '../../store/empresas/empresas.selectors';
+import { selectEmpresas, selectEstadoEmpresas } from '../../store/empresas/empresas.selectors';
 import { BienvenidaPage } from './bienvenida.page';
 
 async function setup({ sinConexion = false } = {}) {
@@ -44,6 +43,7 @@ async function setup({ sinConexion = false } = {}) {
               { _id: 'e2', nombre: 'Veltra Logística', esGrupo: false },
             ],
           },
+          { selector: selectEstadoEmpresas, value: 'listo' },
           { selector: selectSinConexion, value: sinConexion },
         ],
       }),
@@ -64,6 +64,9 @@ async function setup({ sinConexion = false } = {}) {
 }
 
 describe('BienvenidaPage', () => {
+  // Overridden selectors are shared by every test file of the run: hand them back.
+  afterEach(() => TestBed.inject(MockStore, null)?.resetSelectors());
+
   const SIN_CONEXION =
     'No pudimos conectar con el servicio. Revisa tu conexión e intenta de nuevo.';
   const text = (el: HTMLElement) => el.textContent?.replace(/\s+/g, ' ').trim() ?? '';
@@ -79,14 +82,28 @@ describe('BienvenidaPage', () => {
 
     reintentar.click();
     reintentar.click();
-    expect(dispatch.mock.calls.slice(1)).toEqual([[loadDispositivo()]]);
+    // The hub's guard looks the phone up (the one lookup): the screen asks nothing itself.
+    expect(dispatch.mock.calls.slice(1)).toEqual([]);
+    expect(nav.navigateRoot.mock.calls).toEqual([['/hub', { replaceUrl: true }]]);
 
-    // The API answers with the record: the hub opens.
+    // A record found elsewhere opens nothing more: the guard's navigation is under way.
     store.overrideSelector(selectSinConexion, false);
     store.refreshState();
     actions$.next(dispositivoLoaded({ dispositivo: { _id: 'd1', uuid: 'u', idioma: 'es' } }));
     await flush();
-    expect(nav.navigateRoot).toHaveBeenCalledWith('/hub');
+    expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a try again anew once the last one has failed', async () => {
+    const { fixture, page, actions$, nav } = await setup({ sinConexion: true });
+    page.reintentar();
+    actions$.next(dispositivoError({ error: SIN_CONEXION, sinConexion: true }));
+    await flush();
+    fixture.detectChanges();
+    const reintentar = fixture.nativeElement.querySelector('ion-button.reintentar');
+    expect(reintentar.disabled).toBe(false);
+    page.reintentar();
+    expect(nav.navigateRoot).toHaveBeenCalledTimes(2);
   });
 
   it('shows the form once a lookup finds no record, and stays there', async () => {
@@ -100,7 +117,8 @@ describe('BienvenidaPage', () => {
     const el: HTMLElement = fixture.nativeElement;
     expect(el.querySelector('ion-input[name=nombre]')).not.toBeNull();
     expect(text(el)).not.toContain(SIN_CONEXION);
-    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    // Only the try's own way to the hub, which the guard turned back.
+    expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
   });
 
   it('holds a hidden overlay and asks for the companies', async () => {
@@ -153,7 +171,8 @@ describe('BienvenidaPage', () => {
     actions$.next(dispositivoCreated({ dispositivo: { _id: 'x', nombre: 'Ana' } }));
     await flush();
     expect(overlays.shown()).toBe(0);
-    expect(nav.navigateRoot).toHaveBeenCalledWith('/hub');
+    // As the new root, replacing this screen in the history.
+    expect(nav.navigateRoot.mock.calls).toEqual([['/hub', { replaceUrl: true }]]);
     expect(overlays.toasts).toEqual([]);
   });
 

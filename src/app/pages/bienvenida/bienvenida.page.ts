@@ -1,4 +1,3 @@
-import { AsyncPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -6,21 +5,20 @@ import {
   OnInit,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { concatMap, map } from 'rxjs';
+import { EmpresaSelectComponent } from '../../components/empresa-select/empresa-select.component';
 import { EsperaService, desenlace } from '../../components/espera/espera.service';
 import { IdiomaBotonesComponent } from '../../components/idioma-botones/idioma-botones.component';
 import { SplashScreenService } from '../../native/splash-screen.service';
@@ -30,11 +28,9 @@ import {
   dispositivoCreated,
   dispositivoError,
   dispositivoLoaded,
-  loadDispositivo,
 } from '../../store/dispositivo/dispositivo.actions';
 import { selectSinConexion } from '../../store/dispositivo/dispositivo.selectors';
 import { loadEmpresas } from '../../store/empresas/empresas.actions';
-import { selectEmpresas } from '../../store/empresas/empresas.selectors';
 
 @Component({
   selector: 'app-bienvenida',
@@ -42,14 +38,12 @@ import { selectEmpresas } from '../../store/empresas/empresas.selectors';
     IonContent,
     IdiomaBotonesComponent,
     IonInput,
-    IonSelect,
-    IonSelectOption,
+    EmpresaSelectComponent,
     IonButton,
     IonSpinner,
     IonFooter,
     IonToolbar,
     TranslatePipe,
-    AsyncPipe,
   ],
   templateUrl: './bienvenida.page.html',
   styleUrl: './bienvenida.page.scss',
@@ -68,9 +62,7 @@ export class BienvenidaPage implements OnInit {
   readonly dispositivo: Dispositivo = { idioma: 'es' };
   protected readonly idioma = signal<Idioma>('es');
 
-  protected readonly empresas$ = this.store
-    .select(selectEmpresas)
-    .pipe(map((empresas) => empresas.filter((e) => e.esGrupo !== true)));
+  private readonly empresa = viewChild(EmpresaSelectComponent);
 
   /** The lookup could not reach the API: offer to try again instead of a new registration. */
   protected readonly sinConexion = this.store.selectSignal(selectSinConexion);
@@ -84,10 +76,7 @@ export class BienvenidaPage implements OnInit {
     await this.espera.escuchar(
       createDispositivo,
       desenlace(dispositivoCreated, async ({ dispositivo }) => {
-        if (tieneRegistro(dispositivo)) {
-          // A root navigation drops this screen, which ends its listeners.
-          await this.nav.navigateRoot('/hub');
-        }
+        if (tieneRegistro(dispositivo)) await this.alHub();
       }),
       desenlace(dispositivoError, ({ error }) => this.espera.avisar(String(error), 'danger')),
     );
@@ -95,11 +84,14 @@ export class BienvenidaPage implements OnInit {
     this.store.dispatch(loadEmpresas());
   }
 
-  /** Looks the phone up again; a record found opens the hub. */
+  /**
+   * Looks the phone up again: the hub's guard does, and opens the hub on a record
+   * found; on a failure the app stays here, which says so.
+   */
   reintentar(): void {
     if (this.reintentando()) return;
     this.reintentando.set(true);
-    this.store.dispatch(loadDispositivo());
+    void this.alHub();
   }
 
   registrar(): void {
@@ -112,24 +104,30 @@ export class BienvenidaPage implements OnInit {
     this.translate.use(idioma);
   }
 
+  /** The keyboard's action key goes on to the next field, never registers. */
+  protected siguiente(event: Event, campo: IonInput | null): void {
+    event.preventDefault();
+    if (campo) void campo.setFocus();
+    else void this.empresa()?.abrir();
+  }
+
   protected set(field: 'nombre' | 'correo' | 'empresa', value: unknown): void {
     this.dispositivo[field] = value == null ? '' : String(value);
   }
 
-  // A lookup that finds the record (after "Reintentar") opens the hub.
+  /**
+   * The hub, as the app's new root: this screen leaves the page stack and the
+   * history (no back gesture or button returns to it), which ends its listeners.
+   */
+  private alHub(): Promise<boolean> {
+    return this.nav.navigateRoot('/hub', { replaceUrl: true });
+  }
+
+  // The outcome of a lookup ends the wait of "Reintentar".
   private escucharBusqueda(): void {
     this.actions$
-      .pipe(
-        ofType(dispositivoLoaded, dispositivoError),
-        concatMap(async (action) => {
-          this.reintentando.set(false);
-          if (action.type === dispositivoLoaded.type && tieneRegistro(action.dispositivo)) {
-            await this.nav.navigateRoot('/hub');
-          }
-        }),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe();
+      .pipe(ofType(dispositivoLoaded, dispositivoError), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.reintentando.set(false));
   }
 }
 

@@ -18,6 +18,9 @@ import {
 import { DispositivoGuard } from './dispositivo.guard';
 
 describe('DispositivoGuard', () => {
+  // Overridden selectors are shared by every test file of the run: hand them back.
+  afterEach(() => TestBed.inject(MockStore, null)?.resetSelectors());
+
   let actions$: Subject<Action>;
   let store: MockStore;
   let router: Router;

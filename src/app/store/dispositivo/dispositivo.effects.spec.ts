@@ -13,6 +13,7 @@ import {
   throwError,
 } from 'rxjs';
 import { take, toArray } from 'rxjs/operators';
+import { Router } from '@angular/router';
 import { DeviceIdService } from '../../native/device-id.service';
 import { PlatformService } from '../../native/platform.service';
 import { Dispositivo } from '../../services/dispositivo';
@@ -107,7 +108,10 @@ function setup(
   }
   const next = (n = 1) => firstValueFrom(results.pipe(take(n), toArray()));
   const loader = TestBed.inject(TranslateLoader) as TestTranslationsLoader;
-  return { actions$, api, translate, store, results, next, loader };
+  const router = TestBed.inject(Router);
+  /** The first screen is up: a lookup from now on is a retry, which asks again. */
+  const firstScreenUp = () => (router.navigated = true);
+  return { actions$, api, translate, store, results, next, loader, firstScreenUp };
 }
 
 describe('the device record effects: lookup, registration and profile', () => {
@@ -156,11 +160,12 @@ describe('the device record effects: lookup, registration and profile', () => {
     });
 
     it('turns a miss into the registration error text, and goes on', async () => {
-      const { actions$, api, translate, store, next } = setup();
+      const { actions$, api, translate, store, next, firstScreenUp } = setup();
       api.estaRegistrado.mockReturnValueOnce(of(null));
       actions$.next(a.loadDispositivo());
       await next();
       expect(await firstValueFrom(store.select(selectSinConexion))).toBe(false);
+      firstScreenUp();
       actions$.next(a.loadDispositivo());
       const [failed, loaded] = await next(2);
       expect(failed).toEqual(a.dispositivoError({ error: REGISTRO_ES }));
@@ -178,16 +183,74 @@ describe('the device record effects: lookup, registration and profile', () => {
       ['a time-out', new TimeoutError()],
       ['an answer that is no record', new Error('The peer answered without a device record')],
     ])('tells %s apart from a miss, until a lookup gets through', async (_case, failure) => {
-      const { actions$, api, store, next } = setup();
+      const { actions$, api, store, next, firstScreenUp } = setup();
       api.estaRegistrado.mockReturnValueOnce(throwError(() => failure));
       actions$.next(a.loadDispositivo());
       await next();
       expect(await firstValueFrom(store.select(selectSinConexion))).toBe(true);
+      firstScreenUp();
       actions$.next(a.loadDispositivo());
       const [failed, loaded] = await next(2);
       expect(failed).toEqual(a.dispositivoError({ error: SIN_CONEXION_ES, sinConexion: true }));
       expect(loaded).toEqual(a.dispositivoLoaded({ dispositivo: record }));
       expect(await firstValueFrom(store.select(selectSinConexion))).toBe(false);
+    });
+
+    describe('one lookup per start', () => {
+      it('answers every lookup asked while one is on its way with its one request and outcome', async () => {
+        const { actions$, api, results, firstScreenUp } = setup();
+        const answer = new Subject<unknown>();
+        api.estaRegistrado.mockReturnValueOnce(answer);
+        const seen: Action[] = [];
+        results.subscribe((r) => seen.push(r));
+        actions$.next(a.loadDispositivo());
+        await flush();
+        // The guard's, and later ones, while the start-up's is on the wire.
+        firstScreenUp();
+        actions$.next(a.loadDispositivo());
+        actions$.next(a.loadDispositivo());
+        answer.next(record);
+        answer.complete();
+        await flush();
+        expect(api.estaRegistrado).toHaveBeenCalledTimes(1);
+        expect(seen).toEqual([a.dispositivoLoaded({ dispositivo: record })]);
+      });
+
+      it.each([
+        ['a record', () => of(record), a.dispositivoLoaded({ dispositivo: record })],
+        ['a miss', () => of(null), a.dispositivoError({ error: REGISTRO_ES })],
+        [
+          'a failure',
+          () => throwError(() => new HttpErrorResponse({ status: 503 })),
+          a.dispositivoError({ error: SIN_CONEXION_ES, sinConexion: true }),
+        ],
+      ])(
+        'gives the guard of the first navigation the start-up’s outcome when it asks after it came: %s',
+        async (_case, answer, outcome) => {
+          const { actions$, api, next } = setup();
+          api.estaRegistrado.mockImplementationOnce(answer);
+          actions$.next(a.loadDispositivo());
+          expect(await next()).toEqual([outcome]);
+          actions$.next(a.loadDispositivo());
+          expect(await next(2)).toEqual([outcome, outcome]);
+          expect(api.estaRegistrado).toHaveBeenCalledTimes(1);
+        },
+      );
+
+      it('asks again once the first screen is up, and again after that: a retry after a failure', async () => {
+        const { actions$, api, next, firstScreenUp } = setup();
+        api.estaRegistrado.mockReturnValueOnce(throwError(() => new Error('down')));
+        api.estaRegistrado.mockReturnValueOnce(throwError(() => new Error('down')));
+        actions$.next(a.loadDispositivo());
+        await next();
+        firstScreenUp();
+        for (let i = 0; i < 2; i++) actions$.next(a.loadDispositivo());
+        await next(2);
+        actions$.next(a.loadDispositivo());
+        const results = await next(3);
+        expect(results[2]).toEqual(a.dispositivoLoaded({ dispositivo: record }));
+        expect(api.estaRegistrado).toHaveBeenCalledTimes(3);
+      });
     });
 
     it('reports the device error text when the platform never gets ready', async () => {

@@ -1,8 +1,19 @@
 import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, catchError, concatMap, defer, map, switchMap } from 'rxjs';
+import {
+  Observable,
+  catchError,
+  concatMap,
+  defer,
+  exhaustMap,
+  map,
+  of,
+  switchMap,
+  tap,
+} from 'rxjs';
 import { DeviceIdService } from '../../native/device-id.service';
 import { PlatformService } from '../../native/platform.service';
 import { Idioma } from '../../services/dispositivo';
@@ -18,17 +29,28 @@ export class DispositivoEffects {
   private readonly deviceId = inject(DeviceIdService);
   private readonly dispositivos = inject(DispositivoService);
   private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+  /** The start-up's outcome, kept for the first navigation's guard should it ask only once it is in. */
+  private deArranque: Action | null | undefined;
 
   readonly loadDispositivo$ = createEffect(() =>
     this.actions$.pipe(
       ofType(loadDispositivo),
-      // A newer lookup makes an older one moot: both ask for the same phone.
-      switchMap(() =>
-        defer(() => this.platform.ready()).pipe(
+      // A lookup on its way answers every loadDispositivo dispatched meanwhile: one request
+      // on the wire, one outcome for all. Once it has ended, the next one asks again.
+      exhaustMap(() => {
+        const guardado = this.deArranque;
+        this.deArranque = null;
+        if (guardado && !this.router.navigated) return of(guardado);
+        const arranque = guardado === undefined;
+        return defer(() => this.platform.ready()).pipe(
           switchMap(() => this.buscar()),
           catchError(() => errorWithText(this.translate, 'ERRORES.NO_DEVICE')),
-        ),
-      ),
+          tap((outcome) => {
+            if (arranque) this.deArranque = outcome;
+          }),
+        );
+      }),
     ),
   );
 

@@ -7,16 +7,18 @@ import { selectEmpresas } from './empresas.selectors';
 const reducer = empresasFeature.reducer;
 
 describe('empresas slice', () => {
-  it('starts with an empty company list', () => {
-    expect(reducer(undefined, { type: 'init' })).toEqual({ empresas: [] });
+  it('starts with an empty company list, not yet asked for', () => {
+    expect(reducer(undefined, { type: 'init' })).toEqual({ empresas: [], estado: 'inicial' });
   });
 
-  it('replaces the company list only when it has been loaded', () => {
+  it('replaces the company list only when it has been loaded, and tells how the last load went', () => {
     const empresas = [{ _id: 'e1', nombre: 'A' }];
     const loaded = reducer(undefined, empresasLoaded({ empresas }));
+    expect(loaded).toEqual({ empresas, estado: 'listo' });
     expect(loaded.empresas).toBe(empresas);
-    expect(reducer(loaded, empresasError())).toBe(loaded);
-    expect(reducer(loaded, loadEmpresas())).toBe(loaded);
+    const asked = reducer(loaded, loadEmpresas());
+    expect(asked).toEqual({ empresas, estado: 'cargando' });
+    expect(reducer(asked, empresasError())).toEqual({ empresas, estado: 'error' });
   });
 
   it('does not tell an equal list again', () => {

@@ -49,6 +49,7 @@ import { loadFormatter } from './format-loader';
 import { conLikes, conMiLike } from './mis-likes';
 import { momentosFeature } from './momentos.reducer';
 import { selectCurrentPage } from './momentos.selectors';
+import { SinEmpresaError } from './sin-empresa';
 import { captionMedia, contenidoPortfolio, nombreEmpresa, tituloPortfolio } from './upload-fields';
 
 /** The likes of a moment are asked for up to four times in all. */
@@ -209,7 +210,7 @@ export class MomentosEffects {
   private subir(dispositivo: Dispositivo | null, foto: string, texto: string): Observable<unknown> {
     const empresa = nombreEmpresa(dispositivo);
     if (!dispositivo || !empresa) {
-      return throwError(() => new Error('No device record or no company to send with'));
+      return throwError(() => new SinEmpresaError());
     }
     const nombre = dispositivo.nombre ?? '';
     const correo = dispositivo.correo ?? '';

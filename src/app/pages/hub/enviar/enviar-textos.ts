@@ -10,10 +10,12 @@ export interface TextosEnviar {
   cancelar: TextosCancelar;
   textoEnviado: string;
   textoError: string;
+  /** A phone without a company: where to choose it. */
+  textoSinEmpresa: string;
 }
 
-/** The keys asked for in one request: the whole "ENVIAR" group and the failure text. */
-export const CLAVES_ENVIAR = ['ENVIAR', 'ERRORES.ENVIAR_MOMENTO'];
+/** The keys asked for in one request: the whole "ENVIAR" group and the failure texts. */
+export const CLAVES_ENVIAR = ['ENVIAR', 'ERRORES.ENVIAR_MOMENTO', 'ERRORES.SIN_EMPRESA'];
 
 type Grupo = Record<string, unknown>;
 
@@ -34,5 +36,6 @@ export function textosEnviar(answer: Grupo): TextosEnviar {
     },
     textoEnviado: texto(enviar['ENVIADO']),
     textoError: texto(answer['ERRORES.ENVIAR_MOMENTO']),
+    textoSinEmpresa: texto(answer['ERRORES.SIN_EMPRESA']),
   };
 }

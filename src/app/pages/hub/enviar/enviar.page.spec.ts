@@ -17,6 +17,7 @@ import {
   momentoAdded,
   momentosError,
 } from '../../../store/momentos/momentos.actions';
+import { SinEmpresaError } from '../../../store/momentos/sin-empresa';
 import { EnviarPage } from './enviar.page';
 
 const FOTO = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
@@ -72,6 +73,9 @@ const ENVIADO = 'Tu momento se envío con éxito, ¡esperalo muy pronto en Vizir
 const ERROR = 'Ocurrió un error al enviar tu momento, por favor intenta de nuevo.';
 
 describe('EnviarPage', () => {
+  // Overridden selectors are shared by every test file of the run: hand them back.
+  afterEach(() => TestBed.inject(MockStore, null)?.resetSelectors());
+
   it('opens with dark status-bar content, a hidden overlay and its texts', async () => {
     const { page, log, overlays } = await setup();
     expect(log).toEqual(['status:default']);
@@ -153,6 +157,20 @@ describe('EnviarPage', () => {
     await flush();
     expect(overlays.toasts.map((t) => t.message)).toEqual([ERROR]);
     expect(overlays.inPage()).toBe(1);
+  });
+
+  it('tells a phone without a company where to choose it, in the language in use', async () => {
+    const { actions$, overlays } = await setup();
+    actions$.next(momentosError({ error: new SinEmpresaError() }));
+    await flush();
+    await firstValueFrom(TestBed.inject(TranslateService).use('en'));
+    await flush();
+    actions$.next(momentosError({ error: new SinEmpresaError() }));
+    await flush();
+    expect(overlays.toasts.map((t) => [t.message, t.color])).toEqual([
+      ['Para enviar momentos, primero elige tu empresa en Perfil › Editar perfil.', 'danger'],
+      ['To send moments, first choose your company under Profile › Edit profile.', 'danger'],
+    ]);
   });
 
   it('answers a failed feed load while it is open like a failed send', async () => {

@@ -33,6 +33,7 @@ import {
   momentoAdded,
   momentosError,
 } from '../../../store/momentos/momentos.actions';
+import { SinEmpresaError } from '../../../store/momentos/sin-empresa';
 import { CLAVES_ENVIAR, TextosCancelar, textosEnviar } from './enviar-textos';
 
 /** The compose screen: the photo, a comment and the send button; the store does the upload. */
@@ -72,6 +73,7 @@ export class EnviarPage implements OnInit {
   readonly cancelar = signal<TextosCancelar>({ titulo: '', mensaje: '', no: '', si: '' });
   readonly textoEnviado = signal('');
   readonly textoError = signal('');
+  readonly textoSinEmpresa = signal('');
   private saliendo = false;
 
   constructor() {
@@ -92,6 +94,7 @@ export class EnviarPage implements OnInit {
         this.cancelar.set(textos.cancelar);
         this.textoEnviado.set(textos.textoEnviado);
         this.textoError.set(textos.textoError);
+        this.textoSinEmpresa.set(textos.textoSinEmpresa);
       });
     await this.espera.escuchar(
       addMomento,
@@ -100,7 +103,12 @@ export class EnviarPage implements OnInit {
         await this.espera.avisar(this.textoEnviado(), 'success');
         this.salir();
       }),
-      desenlace(momentosError, () => this.espera.avisar(this.textoError(), 'danger')),
+      desenlace(momentosError, ({ error }) =>
+        this.espera.avisar(
+          error instanceof SinEmpresaError ? this.textoSinEmpresa() : this.textoError(),
+          'danger',
+        ),
+      ),
     );
   }
 

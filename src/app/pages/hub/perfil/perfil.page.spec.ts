@@ -17,7 +17,12 @@ import {
   updateIdioma,
   updatePerfil,
 } from '../../../store/dispositivo/dispositivo.actions';
-import { selectDispositivo } from '../../../store/dispositivo/dispositivo.selectors';
+import {
+  selectDispositivo,
+  selectGuardando,
+} from '../../../store/dispositivo/dispositivo.selectors';
+import { loadEmpresas } from '../../../store/empresas/empresas.actions';
+import { selectEmpresas, selectEstadoEmpresas } from '../../../store/empresas/empresas.selectors';
 import { PerfilPage } from './perfil.page';
 
 const LAURA: Dispositivo = Object.freeze({
@@ -111,6 +116,7 @@ async function setup(record: Dispositivo | null = LAURA) {
     type,
     storeRecord,
     switchLanguage,
+    store,
   };
 }
 
@@ -122,6 +128,9 @@ const toast = (message: string, color: string) => ({
 });
 
 describe('PerfilPage', () => {
+  // Overridden selectors are shared by every test file of the run: hand them back.
+  afterEach(() => TestBed.inject(MockStore, null)?.resetSelectors());
+
   it('shows only the header while there is no record, and asks for nothing', async () => {
     const { el, dispatch } = await setup(null);
     expect(el.querySelector('app-header')).not.toBeNull();
@@ -293,6 +302,59 @@ describe('PerfilPage', () => {
     expect(dispatch).toHaveBeenCalledWith(
       updatePerfil({ cambios: { foto: 'data:image/jpeg;base64,/9j/4AAQSkZJRg' } }),
     );
+  });
+
+  it('sends a photo picked while a save is on its way once that save has ended', async () => {
+    const { page, camera, dispatch, store } = await setup();
+    store.overrideSelector(selectGuardando, true);
+    store.refreshState();
+    camera.getPhoto.mockResolvedValue('/9j/4AAQ');
+    const picked = page.actualizarFoto();
+    await flush();
+    expect(dispatch).not.toHaveBeenCalled();
+    store.overrideSelector(selectGuardando, false);
+    store.refreshState();
+    await picked;
+    expect(dispatch.mock.calls).toEqual([
+      [updatePerfil({ cambios: { foto: 'data:image/jpeg;base64,/9j/4AAQ' } })],
+    ]);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+  ])(
+    'offers the company choice in the edit block when the record’s company is %s, and saves it with the rest',
+    async (_case, empresa) => {
+      const sinEmpresa = { ...LAURA, empresa } as Dispositivo;
+      const { tap, el, dispatch, store, field, render } = await setup(sinEmpresa);
+      store.overrideSelector(selectEmpresas, [
+        { _id: 'g', nombre: 'Grupo Veltra', esGrupo: true },
+        { _id: 'e2', nombre: 'Veltra Logística' },
+      ]);
+      store.overrideSelector(selectEstadoEmpresas, 'listo');
+      store.refreshState();
+      expect(el.querySelector('h2.empresa')).toBeNull();
+      await tap('Editar perfil');
+      expect(dispatch.mock.calls).toEqual([[loadEmpresas()]]);
+      expect(el.textContent).toContain('Elige tu empresa: la necesitas para enviar momentos.');
+      const options = [...el.querySelectorAll('ion-select[name=empresa] ion-select-option')];
+      expect(options.map((o) => o.textContent?.trim())).toEqual(['Veltra Logística']);
+
+      field('empresa')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'e2' } }));
+      await render();
+      await tap('Actualizar');
+      expect(dispatch).toHaveBeenLastCalledWith(
+        updatePerfil({ cambios: { ...sinEmpresa, empresa: 'e2' } }),
+      );
+    },
+  );
+
+  it('offers no company choice when the record has one', async () => {
+    const { tap, el, dispatch } = await setup();
+    await tap('Editar perfil');
+    expect(el.querySelector('ion-select[name=empresa]')).toBeNull();
+    expect(dispatch).not.toHaveBeenCalled();
   });
 
   it('"Cancelar" on the photo sheet does nothing', async () => {

@@ -28,7 +28,8 @@ import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
-import { filter, map } from 'rxjs';
+import { filter, firstValueFrom, map } from 'rxjs';
+import { EmpresaSelectComponent } from '../../../components/empresa-select/empresa-select.component';
 import { EsperaService, desenlace } from '../../../components/espera/espera.service';
 import { IdiomaBotonesComponent } from '../../../components/idioma-botones/idioma-botones.component';
 import { HeaderComponent } from '../../../components/header/header.component';
@@ -46,6 +47,8 @@ import {
   selectDispositivo,
   selectGuardando,
 } from '../../../store/dispositivo/dispositivo.selectors';
+import { loadEmpresas } from '../../../store/empresas/empresas.actions';
+import { nombreEmpresa } from '../../../store/momentos/upload-fields';
 import { mailto } from './mailto';
 import { CLAVES_FOTO, SIN_TEXTOS, TextosFoto, textosFoto } from './perfil-textos';
 import { correoDe, empresaDe, fotoDe } from './perfil-vista';
@@ -73,6 +76,7 @@ export type Cambios = Omit<Dispositivo, 'bio' | 'celular' | 'sexo'> & {
     IonInput,
     IonSelect,
     IonSelectOption,
+    EmpresaSelectComponent,
     TranslatePipe,
     AsyncPipe,
   ],
@@ -114,6 +118,18 @@ export class PerfilPage implements OnInit {
   protected readonly foto = computed(() => fotoDe(this.dispositivo()));
   protected readonly empresa = computed(() => empresaDe(this.dispositivo()));
   protected readonly correo = computed(() => correoDe(this.dispositivo()));
+  /**
+   * A phone registered without a company cannot send moments: the edit block offers
+   * the choice until the record has one.
+   */
+  protected readonly sinEmpresa = computed(() => {
+    const d = this.dispositivo();
+    return d !== null && !nombreEmpresa(d);
+  });
+  protected readonly empresaElegida = computed(() => {
+    const empresa = this.cambios()['empresa'];
+    return typeof empresa === 'string' && empresa ? empresa : undefined;
+  });
 
   protected readonly mailto = computed(() => mailto(this.correo()));
 
@@ -156,6 +172,7 @@ export class PerfilPage implements OnInit {
   }
 
   editarPerfil(): void {
+    if (this.sinEmpresa() && !this.editando()) this.store.dispatch(loadEmpresas());
     this.editando.set(true);
     // The block opens below the fold: bring it up and start in its first field.
     afterNextRender(() => void this.mostrarEdicion(), { injector: this.injector });
@@ -206,7 +223,8 @@ export class PerfilPage implements OnInit {
       this.store.dispatch(dispositivoError({ error }));
       return;
     }
-    if (this.guardando()) return;
+    // A save under way (the language, say) ends first: this one then sends the record it left.
+    await firstValueFrom(this.store.select(selectGuardando).pipe(filter((g) => !g)));
     this.store.dispatch(updatePerfil({ cambios: { foto: FOTO_PREFIJO + base64 } }));
   }
 
@@ -217,7 +235,7 @@ export class PerfilPage implements OnInit {
     this.edicion()?.nativeElement.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' });
   }
 
-  protected editar(campo: 'bio' | 'celular' | 'sexo', value: unknown): void {
+  protected editar(campo: 'bio' | 'celular' | 'sexo' | 'empresa', value: unknown): void {
     this.cambios.update((c) => ({ ...c, [campo]: value == null ? '' : String(value) }));
   }
 }

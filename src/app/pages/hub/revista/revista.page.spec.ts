@@ -91,10 +91,10 @@ async function setup(idioma: Idioma | null = 'es'): Promise<Setup> {
       requests[index].answer.error(new Error('offline'));
       await fixture.whenStable();
     },
-    /** The first slide's picture has arrived, and the other slides are drawn after it. */
+    /** The first slide's picture has arrived, and the other slides' pictures are asked for after it. */
     async firstPictureIn() {
       fixture.nativeElement.querySelector('swiper-slide img').dispatchEvent(new Event('load'));
-      await vi.waitFor(() => expect(headings(fixture.nativeElement).at(-1)).toBe(LAST));
+      await vi.waitFor(() => expect(pictures(fixture.nativeElement)).not.toContain(null));
       await fixture.whenStable();
     },
     el: () => fixture.nativeElement as HTMLElement,
@@ -104,11 +104,18 @@ async function setup(idioma: Idioma | null = 'es'): Promise<Setup> {
 const slides = (el: HTMLElement) => [...el.querySelectorAll('swiper-slide')];
 const headings = (el: HTMLElement) =>
   slides(el).map((s) => s.querySelector('.titulo')?.textContent?.trim());
+const pictures = (el: HTMLElement) =>
+  slides(el).map((s) => s.querySelector('img')?.getAttribute('src') ?? null);
 const loadingLayer = (el: HTMLElement) => el.querySelector('.cargando');
+const notice = (el: HTMLElement) => el.querySelector<HTMLElement>('.aviso');
 const LAST = '¿Quieres ver más artículos?';
 
 describe('RevistaPage', () => {
-  afterEach(() => TestBed.resetTestingModule());
+  afterEach(() => {
+    // Overridden selectors are shared by every test file of the run: hand them back.
+    TestBed.inject(MockStore, null)?.resetSelectors();
+    TestBed.resetTestingModule();
+  });
 
   it('is not loading when created, then asks for the posts of the current language', async () => {
     const t = await setup('es');
@@ -135,32 +142,41 @@ describe('RevistaPage', () => {
     expect(t.page.url()).toBe(`${SITE}/en/`);
   });
 
-  it('shows the posts in the order received, then the last slide, once the answer arrives', async () => {
+  it('shows every post in the order received, then the last slide, once the answer arrives; the first picture alone first', async () => {
     const t = await setup('es');
     await t.fixture.whenStable();
     await t.answer(0, [post('c'), post('a'), post('b')]);
     expect(t.page.cargando()).toBe(false);
     expect(loadingLayer(t.el())).toBeNull();
-    const pictures = () => slides(t.el()).map((s) => s.querySelector('img')?.getAttribute('src'));
-    // The first slide is drawn and its picture fetched first and alone, so that it shows soonest.
-    expect(headings(t.el())).toEqual(['Título c']);
-    expect(pictures()).toEqual([`${SITE}/wp-content/uploads/c.jpg`]);
+    expect(notice(t.el())).toBeNull();
+    // Every slide comes with the answer, each title a heading; only the first picture is fetched.
+    expect(headings(t.el())).toEqual(['Título c', 'Título a', 'Título b', LAST]);
+    expect(slides(t.el()).map((s) => s.querySelector('.titulo')?.tagName)).toEqual([
+      'H2',
+      'H2',
+      'H2',
+      'H2',
+    ]);
+    expect(pictures(t.el())).toEqual([`${SITE}/wp-content/uploads/c.jpg`, null, null, null]);
     expect(slides(t.el())[0].querySelector('img')?.getAttribute('fetchpriority')).toBe('high');
     await t.firstPictureIn();
-    expect(headings(t.el())).toEqual(['Título c', 'Título a', 'Título b', LAST]);
     const last = slides(t.el())[3];
     expect(last.querySelector('.extracto')?.textContent).toBe(
       'Presiona aquí para ir al sitio web de Veltra Live',
     );
-    expect(pictures()).toEqual([
+    expect(pictures(t.el())).toEqual([
       `${SITE}/wp-content/uploads/c.jpg`,
       `${SITE}/wp-content/uploads/a.jpg`,
       `${SITE}/wp-content/uploads/b.jpg`,
       'assets/img/bg-revista.jpg',
     ]);
+    // Each bar is one button, named by its title.
+    expect(
+      slides(t.el()).map((s) => s.querySelector('button.barra')?.getAttribute('aria-label')),
+    ).toEqual(['Título c', 'Título a', 'Título b', LAST]);
   });
 
-  it('draws the other slides only once the first picture is decoded, not merely loaded', async () => {
+  it('asks for the other pictures only once the first is decoded, not merely loaded', async () => {
     const t = await setup('es');
     await t.fixture.whenStable();
     await t.answer(0, [post('c'), post('a')]);
@@ -170,12 +186,12 @@ describe('RevistaPage', () => {
     first.dispatchEvent(new Event('load'));
     await new Promise((r) => setTimeout(r, 50));
     await t.fixture.whenStable();
-    expect(headings(t.el())).toEqual(['Título c']);
+    expect(pictures(t.el())).toEqual([`${SITE}/wp-content/uploads/c.jpg`, null, null]);
     decoded();
-    await vi.waitFor(() => expect(headings(t.el())).toEqual(['Título c', 'Título a', LAST]));
+    await vi.waitFor(() => expect(pictures(t.el())).not.toContain(null));
   });
 
-  it('gives only the last slide for an empty answer', async () => {
+  it('gives only the last slide for an empty answer, saying so, and "Reintentar" asks again', async () => {
     const t = await setup('es');
     await t.fixture.whenStable();
     await t.answer(0, []);
@@ -183,6 +199,14 @@ describe('RevistaPage', () => {
     expect(slides(t.el())[0].querySelector('img')?.getAttribute('src')).toBe(
       'assets/img/bg-revista.jpg',
     );
+    expect(notice(t.el())?.textContent).toContain('Todavía no hay artículos en esta edición.');
+    notice(t.el())!.querySelector('ion-button')!.click();
+    await t.fixture.whenStable();
+    expect(t.requests.map((r) => r.idioma)).toEqual(['es', 'es']);
+    expect(loadingLayer(t.el())).not.toBeNull();
+    await t.answer(1, [post('a')]);
+    expect(headings(t.el())).toEqual(['Título a', LAST]);
+    expect(notice(t.el())).toBeNull();
   });
 
   it('shows titles and excerpts as text, their references decoded and markup left out of the excerpt', async () => {
@@ -236,19 +260,40 @@ describe('RevistaPage', () => {
     expect(t.page.idioma()).toBe('en');
   });
 
-  it('keeps the loading layer after a failed request, and tries again on a later language change', async () => {
+  it('says so after a failed request, in its own words, and "Reintentar" brings the posts', async () => {
     const t = await setup('es');
     await t.fixture.whenStable();
     await t.fail(0);
-    expect(t.page.cargando()).toBe(true);
-    expect(loadingLayer(t.el())).not.toBeNull();
+    expect(t.page.cargando()).toBe(false);
+    expect(loadingLayer(t.el())).toBeNull();
     expect(t.el().querySelector('swiper-container')).toBeNull();
+    expect(notice(t.el())?.getAttribute('role')).toBe('alert');
+    expect(notice(t.el())?.textContent).toContain(
+      'No pudimos cargar los artículos. Revisa tu conexión e intenta de nuevo.',
+    );
+    expect(notice(t.el())?.textContent).not.toContain('offline');
 
+    // A tap while the new try is on its way asks nothing more.
+    const reintentar = notice(t.el())!.querySelector('ion-button')!;
+    reintentar.click();
+    t.page.reintentar();
+    await t.fixture.whenStable();
+    expect(t.requests.map((r) => r.idioma)).toEqual(['es', 'es']);
+    expect(loadingLayer(t.el())).not.toBeNull();
+    await t.answer(1, [post('a')]);
+    expect(notice(t.el())).toBeNull();
+    expect(headings(t.el())).toEqual(['Título a', LAST]);
+  });
+
+  it('tries again on a later language change after a failed request', async () => {
+    const t = await setup('es');
+    await t.fixture.whenStable();
+    await t.fail(0);
     await t.setIdioma('en');
     expect(t.requests.map((r) => r.idioma)).toEqual(['es', 'en']);
     await t.answer(1, [post('a')]);
     expect(t.page.cargando()).toBe(false);
-    await t.firstPictureIn();
+    expect(notice(t.el())).toBeNull();
     expect(slides(t.el())).toHaveLength(2);
   });
 

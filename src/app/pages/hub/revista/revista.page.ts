@@ -11,7 +11,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -19,22 +20,21 @@ import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
   BehaviorSubject,
-  EMPTY,
+  Subject,
   catchError,
   distinctUntilChanged,
   filter,
-  firstValueFrom,
-  race,
+  map,
+  merge,
+  of,
   switchMap,
   tap,
-  timer,
 } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 import { BrowserService } from '../../../native/browser.service';
 import { isWebAddress } from '../../../services/web-address';
 import { Idioma } from '../../../services/dispositivo';
-import { despuesDelDibujo } from '../../../components/despues-del-dibujo';
 import { fotoDecodificada } from '../../../components/foto-lista';
 import { MagazinePost, PostService } from '../../../services/post.service';
 import { Settings } from '../../../settings/settings';
@@ -43,9 +43,6 @@ import { DecodeEntitiesPipe } from './decode-entities.pipe';
 import { StripTagsPipe } from './strip-tags.pipe';
 
 const cargarCarrusel = () => import('./carrusel');
-
-/** A first picture that takes longer than this no longer holds the carousel back. */
-const ESPERA_PRIMERA_MS = 3000;
 
 const SITE = Settings.SITE_URL.replace(/\/+$/, '');
 const SIN_FOTO = 'assets/img/bg-revista.jpg';
@@ -61,6 +58,7 @@ export function enEspanol(address: string): string {
   selector: 'app-revista',
   imports: [
     IonContent,
+    IonButton,
     IonRippleEffect,
     IonSpinner,
     AsyncPipe,
@@ -80,8 +78,11 @@ export class RevistaPage implements OnInit {
   private readonly browser = inject(BrowserService);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** A request for posts is under way (or failed): the loading layer covers the screen. */
+  /** A request for posts is under way: the loading layer covers the screen. */
   readonly cargando = signal(false);
+  /** The latest request failed: the screen says so and offers to try again. */
+  readonly fallo = signal(false);
+  private readonly reintentos = new Subject<void>();
   /** The site's home page in the current language; empty until the language is known. */
   readonly url = signal('');
   readonly idioma = signal<Idioma | ''>('');
@@ -102,57 +103,66 @@ export class RevistaPage implements OnInit {
 
   /** The first picture is in and decoded (or failed): the others may load now, not before. */
   protected readonly primeraLista = signal(false);
-  /** The other slides are drawn only once the first picture is on screen (or slow to come). */
-  protected readonly resto = signal(false);
   protected readonly sinFoto = SIN_FOTO;
-  private readonly primeraLista$ = toObservable(this.primeraLista);
   private readonly carrusel = viewChild<ElementRef<SwiperContainer>>('carrusel');
   private readonly bullets = viewChild<ElementRef<HTMLElement>>('bullets');
   /** Carousels whose start is under way: an effect run meanwhile starts none again. */
   private readonly arrancando = new WeakSet<HTMLElement>();
 
   constructor() {
-    // Each answer draws a fresh carousel. Its first picture comes first; then the
-    // carousel starts, and only then are the other slides drawn, so that their bars
-    // never take the focus where the carousel cannot follow it. Each part runs in a
-    // task of its own: together they are long work, which would hold that picture back.
+    // Each answer draws a fresh carousel with all its slides, started as soon as its code
+    // is in (fetched beside the posts): the slides and their bullets come with the answer,
+    // and only the pictures wait, the first one first. Until it starts, the slides after
+    // the first are hidden, so that their bars never take the focus where it cannot follow.
     afterRenderEffect(() => {
       const el = this.carrusel()?.nativeElement;
       const bullets = this.bullets()?.nativeElement;
       if (!el || !bullets || this.arrancando.has(el)) return;
       this.arrancando.add(el);
-      void this.primeraEnPantalla().then(async (carrusel) => {
-        if (carrusel && el.isConnected) {
+      void cargarCarrusel()
+        .catch(() => null)
+        .then((carrusel) => {
+          if (!carrusel || !el.isConnected) return;
           const pagination = { ...(this.slideOpts.pagination as object), el: bullets };
           Object.assign(el, { ...this.slideOpts, modules: carrusel.modules, pagination });
           el.initialize();
-          await despuesDelDibujo();
-        }
-        this.resto.set(true);
-      });
+        });
     });
   }
 
   ngOnInit(): void {
     this.cargando.set(true);
-    this.store
-      .select(selectIdioma)
+    void cargarCarrusel().catch(() => undefined);
+    const idioma$ = this.store.select(selectIdioma).pipe(
+      filter((code): code is Idioma => code !== null),
+      distinctUntilChanged(),
+      tap((code) => {
+        this.url.set(`${SITE}/${encodeURIComponent(code)}/`);
+        this.idioma.set(code);
+      }),
+    );
+    // "Reintentar" asks again in the language of the moment.
+    const reintento$ = this.reintentos.pipe(map(() => this.idioma() as Idioma));
+    merge(idioma$, reintento$)
       .pipe(
-        filter((code): code is Idioma => code !== null),
-        distinctUntilChanged(),
-        tap((code) => {
-          this.url.set(`${SITE}/${encodeURIComponent(code)}/`);
-          this.idioma.set(code);
+        tap(() => {
           this.cargando.set(true);
+          this.fallo.set(false);
         }),
-        // A newer language abandons the request under way; a failure keeps the loading layer.
-        switchMap((code) => this.postService.getPosts(code).pipe(catchError(() => EMPTY))),
+        // A newer language (or try) abandons the request under way.
+        switchMap((code) => this.postService.getPosts(code).pipe(catchError(() => of(null)))),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((posts) => {
-        this.answer.next(posts);
+        this.fallo.set(posts === null);
+        if (posts) this.answer.next(posts);
         this.cargando.set(false);
       });
+  }
+
+  /** Asks for the posts again, after a failed or empty answer. */
+  reintentar(): void {
+    if (!this.cargando() && this.idioma()) this.reintentos.next();
   }
 
   ionViewDidEnter(): void {
@@ -167,18 +177,6 @@ export class RevistaPage implements OnInit {
     } catch {
       // Not a web address: such a link is never opened.
     }
-  }
-
-  /** The first picture drawn (or failed, or slow), then the carousel's code, which until then would only share the line. */
-  private async primeraEnPantalla(): Promise<typeof import('./carrusel') | null> {
-    // A page left before either comes ends the wait quietly, with nothing left to draw.
-    await firstValueFrom(race(this.primeraLista$.pipe(filter(Boolean)), timer(ESPERA_PRIMERA_MS)), {
-      defaultValue: false,
-    });
-    // Without its code the slides are still shown, one after the other.
-    const carrusel = await cargarCarrusel().catch(() => null);
-    await despuesDelDibujo();
-    return carrusel;
   }
 
   protected foto(post: MagazinePost): string {

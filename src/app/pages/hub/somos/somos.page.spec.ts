@@ -52,7 +52,12 @@ async function setup(idioma: Idioma | null) {
 }
 
 describe('SomosPage', () => {
-  afterEach(() => TestBed.resetTestingModule());
+  // Overridden selectors are shared by every test file of the run: hand them back
+  // before the module (and its store) is torn down.
+  afterEach(() => {
+    TestBed.inject(MockStore, null)?.resetSelectors();
+    TestBed.resetTestingModule();
+  });
 
   it('opens the Spanish page, and the English one after a language change without reopening', async () => {
     const t = await setup('es');

@@ -109,6 +109,8 @@ async function setup({ momentos = [], answer = () => [], clock = false }: Option
 }
 
 describe('ListadoPage', () => {
+  // Overridden selectors are shared by every test file of the run: hand them back.
+  afterEach(() => TestBed.inject(MockStore, null)?.resetSelectors());
   afterEach(() => vi.useRealTimers());
 
   it('asks for the first page once, with its failure listener already on', async () => {

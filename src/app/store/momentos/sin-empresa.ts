@@ -1,0 +1,6 @@
+/** A send from a phone whose record names no company: the profile is where to choose one. */
+export class SinEmpresaError extends Error {
+  constructor() {
+    super('No device record or no company to send with');
+  }
+}
