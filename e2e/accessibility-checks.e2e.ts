@@ -465,9 +465,11 @@ test('toasts stand above the tab bar and the language buttons, which stay usable
   await expect(lang(app)).toHaveAttribute('lang', 'en');
 
   await registered(peer, 'es');
-  await peer.fault({ method: 'GET', path: '/wp-json/wp/v2/portfolio', status: 500 });
   await openHub(app);
   await app.locator('ion-tab-button[tab=listado]').click();
+  // A like that fails: its toast (a first page that fails says so in the feed itself).
+  await peer.fault({ method: 'POST', path: '/ion-api/api/likes/', status: 500 });
+  await app.locator('app-momento .accion-like').first().click();
   await above(app.locator('ion-toast .toast-wrapper'), app.locator('ion-tab-bar'));
   await app.locator('ion-tab-button[tab=somos]').click();
   await expect(app).toHaveURL(/\/hub\/somos$/);

@@ -131,14 +131,7 @@ for (const lang of ['es', 'en'] as const) {
     }) => {
       await registered(peer, lang);
       await peer.fault({ method: 'GET', path: `/${lang}/wp-json/wp/v2/posts`, delayMs: 4000 });
-      await peer.fault({
-        method: 'GET',
-        path: PORTFOLIO,
-        status: 200,
-        contentType: 'application/json; charset=UTF-8',
-        body: '[]',
-        times: 3,
-      });
+      await peer.fault({ method: 'GET', path: PORTFOLIO, delayMs: 8000, times: 3 });
       await openHub(app, lang);
       await expect(app.locator('app-revista .cargando')).toBeVisible();
       await expectNoViolations(app, 'magazine loading');
@@ -146,6 +139,49 @@ for (const lang of ['es', 'en'] as const) {
       await tab(app, 'listado').click();
       await expect(app.locator('app-momento-skeleton').first()).toBeVisible();
       await expectNoViolations(app, 'feed of placeholders');
+    });
+
+    test("the feed's first page failed, and an empty feed", async ({ app, peer }) => {
+      await registered(peer, lang);
+      await peer.fault({ method: 'GET', path: PORTFOLIO, status: 500 });
+      await app.goto('/hub/listado');
+      await expect(app.locator('app-listado .aviso-feed[role=alert]')).toBeVisible();
+      await expectNoViolations(app, "feed's first page failed");
+
+      await peer.fault({
+        method: 'GET',
+        path: PORTFOLIO,
+        status: 200,
+        contentType: 'application/json; charset=UTF-8',
+        body: '[]',
+      });
+      await app.locator('app-listado ion-button.reintentar').click();
+      await expect(app.locator('app-listado .aviso-feed.vacio')).toBeVisible();
+      await expectNoViolations(app, 'empty feed');
+    });
+
+    test("a card's report sheets, the report's toast, and the photo viewer", async ({
+      app,
+      peer,
+    }) => {
+      await registered(peer, lang);
+      await app.goto('/hub/listado');
+      const card = app.locator('app-momento').first();
+      await expect(card).toBeVisible();
+      await card.locator('.accion-mas').click();
+      await expect(app.locator('ion-action-sheet')).toBeVisible();
+      await expectNoViolations(app, "a card's more sheet");
+      await app.locator('ion-action-sheet button').first().click();
+      await expect(app.locator('ion-action-sheet')).toHaveCount(1);
+      await expect(app.locator('ion-action-sheet .action-sheet-title')).toBeVisible();
+      await expectNoViolations(app, 'the reasons of a report');
+      await app.locator('ion-action-sheet button').first().click();
+      await expect(app.locator('ion-toast')).toBeVisible();
+      await expectNoViolations(app, 'a report sent, with its undo toast');
+
+      await app.locator('app-momento').first().locator('.ampliar').click();
+      await expect(app.locator('app-photo-viewer swiper-slide.swiper-slide-active')).toBeAttached();
+      await expectNoViolations(app, 'photo viewer');
     });
 
     test("the magazine's failure and empty edition, the company sheet's failure, the profile's company choice", async ({

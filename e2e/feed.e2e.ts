@@ -149,7 +149,8 @@ test('scrolled on at a steady pace, the next page is asked for a screen before t
   });
   expect(left).not.toBeNull();
   expect(left!.px).toBeGreaterThan(left!.screen / 2);
-  expect(await pagesAsked(peer)).toEqual(['1', '2']);
+  // The page goes out in a task of its own: on a busy machine it may reach the stand-in a moment later.
+  await expect.poll(() => pagesAsked(peer)).toEqual(['1', '2']);
   await expectLoaded(app, peer, 20);
 });
 
@@ -562,4 +563,60 @@ test('a like answered while the next page is on its way leaves that page its spi
   await expectLoaded(app, peer, 20);
   await expect(infinite(app)).not.toHaveClass(/infinite-scroll-loading/);
   expect(await pagesAsked(peer)).toEqual(['1', '2']);
+});
+
+test('a first page that fails says so in the feed with "Reintentar", which brings the moments', async ({
+  app,
+  peer,
+}) => {
+  await peer.registerDevice({ idioma: 'es' });
+  await peer.fault({ method: 'GET', path: PORTFOLIO, status: 500 });
+  await app.goto('/hub/listado');
+  const aviso = app.locator('app-listado .aviso-feed[role=alert]');
+  await expect(aviso).toContainText('No pudimos cargar los momentos');
+  await expect(aviso).toContainText('Revisa tu conexión e intenta de nuevo.');
+  // Told once, by the feed itself: no toast, no placeholders announced as loading.
+  await expect(app.locator('ion-toast')).toHaveCount(0);
+  await expect(app.locator('app-listado .cargando')).toHaveCount(0);
+
+  await aviso.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(cards(app).first()).toBeVisible();
+  await expect(aviso).toHaveCount(0);
+  expect(await pagesAsked(peer)).toEqual(['1', '1']);
+});
+
+test('a first page that hangs ends in the same message once the request has timed out', async ({
+  app,
+  peer,
+}) => {
+  test.slow();
+  await peer.registerDevice({ idioma: 'en' });
+  await peer.fault({ method: 'GET', path: PORTFOLIO, hang: true });
+  await app.goto('/hub/listado');
+  await expect(app.locator('app-listado .cargando[role=status]')).toBeVisible();
+  await expect(app.locator('app-listado .aviso-feed[role=alert]')).toContainText(
+    "We couldn't load the moments",
+    { timeout: 30_000 },
+  );
+});
+
+test('an empty feed invites to send the first moment, and its button opens the capture screen', async ({
+  app,
+  peer,
+}) => {
+  await peer.registerDevice({ idioma: 'es' });
+  await peer.fault({
+    method: 'GET',
+    path: PORTFOLIO,
+    status: 200,
+    contentType: 'application/json; charset=UTF-8',
+    body: '[]',
+    times: 3,
+  });
+  await app.goto('/hub/listado');
+  const vacio = app.locator('app-listado .aviso-feed.vacio');
+  await expect(vacio).toContainText('Todavía no hay momentos');
+  await expect(app.locator('app-listado .cargando, app-momento-skeleton')).toHaveCount(0);
+  await vacio.getByRole('button', { name: 'Enviar un momento' }).click();
+  await expect(app.locator('app-cargar')).toBeVisible();
 });

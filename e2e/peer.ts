@@ -30,6 +30,8 @@ export interface LoggedRequest {
   query: Record<string, string>;
   contentType: string | null;
   auth: string | null;
+  /** The credentials were the app account's own. */
+  authValid: boolean;
   body: unknown;
 }
 

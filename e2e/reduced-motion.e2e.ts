@@ -31,7 +31,7 @@ for (const { reducedMotion, moves } of [
   test.describe(`with ${reducedMotion}`, () => {
     test.use({ reducedMotion });
 
-    test(`the welcome screen's sheet and its way into the hub, the capture and compose screens, the cancel alert and a toast ${moves ? 'slide and fade' : 'come in place'}`, async ({
+    test(`the welcome screen's sheet, the capture and compose screens, the cancel alert and a toast ${moves ? 'slide and fade' : 'come in place'}`, async ({
       app,
       peer,
     }) => {
@@ -63,13 +63,8 @@ for (const { reducedMotion, moves } of [
 
       if (moves)
         expect(await moving(app)).toEqual(
-          expect.arrayContaining([
-            'ion-action-sheet',
-            'app-hub',
-            'ion-modal',
-            'ion-alert',
-            'ion-toast',
-          ]),
+          // The hub replaces the welcome screen as the root, which Ionic never slides in.
+          expect.arrayContaining(['ion-action-sheet', 'ion-modal', 'ion-alert', 'ion-toast']),
         );
       else expect(await moving(app)).toEqual([]);
     });

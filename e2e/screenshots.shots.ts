@@ -63,6 +63,16 @@ test('the hub: magazine, moments, compose, We Are and profile', async ({ app, pe
   await shoot(app, 'perfil');
 });
 
+test('a photo of the feed, full screen', async ({ app, peer }) => {
+  await peer.registerDevice({ idioma: 'es' });
+  await app.goto('/hub/listado');
+  const foto = app.locator('app-momento').first().locator('.foto img');
+  await expect(foto).toBeVisible();
+  await app.locator('app-momento').first().locator('.ampliar').click();
+  await expect(app.locator('app-photo-viewer swiper-slide.swiper-slide-active')).toBeAttached();
+  await shoot(app, 'visor');
+});
+
 test.describe("in the phone's dark appearance", () => {
   test.use({ colorScheme: 'dark' });
 

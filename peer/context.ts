@@ -32,4 +32,6 @@ export interface RequestContext {
   headers: IncomingHttpHeaders;
   body: Body;
   auth: AuthResult;
+  /** The address the request came from: one client of the site. */
+  client: string;
 }

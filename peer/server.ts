@@ -24,6 +24,7 @@ import { checkBasicAuth, type WpAccount } from './wp/auth.ts';
 import { commentsRoutes } from './wp/comments-routes.ts';
 import { mediaRoutes } from './wp/media-routes.ts';
 import { portfolioRoutes } from './wp/portfolio-routes.ts';
+import { reportsRoutes } from './wp/reports-routes.ts';
 
 export interface PeerOptions {
   port: number;
@@ -118,6 +119,7 @@ export async function startPeer(options: PeerOptions): Promise<Peer> {
     },
   });
   portfolioRoutes(router);
+  reportsRoutes(router);
   mediaRoutes(router);
   commentsRoutes(router);
   articlesRoutes(router);
@@ -198,6 +200,7 @@ export async function startPeer(options: PeerOptions): Promise<Peer> {
       headers: req.headers,
       body,
       auth,
+      client: req.socket.remoteAddress ?? '',
     };
     return match.handler(ctx, match.params);
   }

@@ -7,6 +7,7 @@ import { enumParam, ParamErrors, toInteger } from '../wp/params.ts';
 import { listPosts } from '../wp/posts.ts';
 import { publishMoment } from '../wp/publish.ts';
 import { renderMedia, renderPortfolio } from '../wp/render.ts';
+import { allReports } from '../wp/reports-routes.ts';
 import { parseFault, type Faults } from './faults.ts';
 import type { RequestLog } from './request-log.ts';
 
@@ -107,5 +108,6 @@ export function controlRoutes(router: Router<RequestContext>, control: Control):
     )
     .add('GET', '/__peer/devices', (ctx) => apiJson(200, ctx.peer.docs.dispositivos.all()))
     .add('GET', '/__peer/publicaciones', (ctx) => apiJson(200, ctx.peer.docs.publicaciones.all()))
-    .add('GET', '/__peer/likes', (ctx) => apiJson(200, ctx.peer.docs.likes.all()));
+    .add('GET', '/__peer/likes', (ctx) => apiJson(200, ctx.peer.docs.likes.all()))
+    .add('GET', '/__peer/reports', (ctx) => apiJson(200, allReports(ctx.peer.db)));
 }

@@ -64,9 +64,16 @@ CREATE TABLE IF NOT EXISTS articles (
   image TEXT,
   PRIMARY KEY (site, id)
 );
+CREATE TABLE IF NOT EXISTS reports (
+  post INTEGER NOT NULL,
+  client TEXT NOT NULL,
+  reason TEXT NOT NULL,
+  date_gmt TEXT NOT NULL,
+  PRIMARY KEY (post, client)
+);
 `;
 
-const tables = ['meta', 'docs', 'wp_posts', 'uploads', 'comments', 'articles'];
+const tables = ['meta', 'docs', 'wp_posts', 'uploads', 'comments', 'articles', 'reports'];
 
 export function openDatabase(path: string): DatabaseSync {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });

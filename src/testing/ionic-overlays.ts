@@ -13,11 +13,14 @@ export interface ShownToast {
   duration?: number;
   /** Whether a loading overlay still covered the screen when the toast appeared. */
   covered: boolean;
+  /** The texts of its buttons, when it has any. */
+  buttons?: string[];
 }
 
 export interface FakeButton {
   text: string;
   role?: string;
+  data?: unknown;
   handler?: () => unknown;
 }
 
@@ -38,8 +41,9 @@ export class FakeOverlays {
   private failDismiss = 0;
   private toastFailures = 0;
   readonly toasts: ShownToast[] = [];
+  private readonly toastButtons: (FakeButton & { dismiss(d: { role?: string }): void })[] = [];
   readonly dialogs: ShownDialog[] = [];
-  private readonly closings: ((detail: { role?: string }) => void)[] = [];
+  private readonly closings: ((detail: { role?: string; data?: unknown }) => void)[] = [];
   modalClosed = false;
 
   /** Loading overlays on screen now. */
@@ -73,7 +77,7 @@ export class FakeOverlays {
   press(text: string): unknown {
     const button = this.button(text);
     const result = button.handler?.();
-    if (result !== false) this.closings.at(-1)?.({ role: button.role });
+    if (result !== false) this.closings.at(-1)?.({ role: button.role, data: button.data });
     return result;
   }
 
@@ -81,8 +85,8 @@ export class FakeOverlays {
     const dialog = {
       create: async (opts: ShownDialog) => {
         this.dialogs.push(opts);
-        let close!: (detail: { role?: string }) => void;
-        const gone = new Promise<{ role?: string }>((r) => (close = r));
+        let close!: (detail: { role?: string; data?: unknown }) => void;
+        const gone = new Promise<{ role?: string; data?: unknown }>((r) => (close = r));
         this.closings.push(close);
         return {
           present: async () => undefined,
@@ -132,14 +136,35 @@ export class FakeOverlays {
       this.toastFailures--;
       throw new Error('toast cannot be shown');
     }
-    const { message, color, duration } = opts as Omit<ShownToast, 'covered'>;
+    const { message, color, duration, buttons } = opts as Omit<
+      ShownToast,
+      'covered' | 'buttons'
+    > & {
+      buttons?: { text: string; role?: string }[];
+    };
+    let dismiss!: (detail: { role?: string }) => void;
+    const dismissed = new Promise<{ role?: string }>((resolve) => (dismiss = resolve));
     return {
       present: async () => {
-        this.toasts.push({ message, color, duration, covered: this.shown() > 0 });
+        const shown: ShownToast = { message, color, duration, covered: this.shown() > 0 };
+        if (buttons) {
+          shown.buttons = buttons.map((b) => b.text);
+          this.toastButtons.push(...buttons.map((b) => ({ ...b, dismiss })));
+        }
+        this.toasts.push(shown);
       },
-      dismiss: async () => true,
-      // Tests end before a toast's time is up.
-      onDidDismiss: () => new Promise<never>(() => undefined),
+      dismiss: async () => {
+        dismiss({});
+        return true;
+      },
+      onDidDismiss: () => dismissed,
     };
+  }
+
+  /** Taps a button of a toast on screen, which then goes away. */
+  pressToast(text: string): void {
+    const button = this.toastButtons.find((b) => b.text === text);
+    if (!button) throw new Error(`no toast button "${text}"`);
+    button.dismiss({ role: button.role });
   }
 }

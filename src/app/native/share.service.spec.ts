@@ -55,3 +55,29 @@ describe('ShareService', () => {
     ).not.toHaveBeenCalled();
   });
 });
+
+describe('ShareService without a share sheet', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const yes = (): boolean => true;
+  const no = (): boolean => false;
+  it.each([
+    ['a phone', true, undefined, true],
+    ['a browser that shares files', false, yes, true],
+    ['a browser that shares no files', false, no, false],
+    ['a browser without sharing', false, undefined, false],
+  ] as const)('tells whether %s has a share sheet', (_what, native, canShare, expected) => {
+    Object.assign(navigator, { canShare, share: canShare ? vi.fn() : undefined });
+    expect(setup(native).canShare()).toBe(expected);
+  });
+
+  it('copies a web address, and nothing else', async () => {
+    const writeText = vi.fn(async (_t: string) => undefined);
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    const service = setup(false);
+    await service.copyAddress('https://site.example/?p=7');
+    expect(writeText).toHaveBeenCalledExactlyOnceWith('https://site.example/?p=7');
+    await expect(service.copyAddress('javascript:alert(1)')).rejects.toThrow();
+    expect(writeText).toHaveBeenCalledTimes(1);
+  });
+});

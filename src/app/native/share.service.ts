@@ -17,6 +17,26 @@ export class ShareService {
   private readonly plugins = inject(SHARE_PLUGINS);
 
   /**
+   * A share sheet for files is there: always on a phone; in a browser only where it
+   * offers one (few desktop browsers do).
+   */
+  canShare(): boolean {
+    if (this.platform.isNative()) return true;
+    try {
+      const probe = new File([new Uint8Array(1)], 'momento.jpg', { type: 'image/jpeg' });
+      return typeof navigator.share === 'function' && !!navigator.canShare?.({ files: [probe] });
+    } catch {
+      return false;
+    }
+  }
+
+  /** Where there is no share sheet: the address goes to the clipboard. */
+  async copyAddress(url: string): Promise<void> {
+    if (!isWebAddress(url)) throw new Error('Only web addresses can be shared');
+    await navigator.clipboard.writeText(url);
+  }
+
+  /**
    * Shares exactly one file, given by its web address. The share sheet only
    * takes files on the phone, so the photo is first fetched into the cache
    * (on a phone through native HTTP, see capacitor.config.ts).

@@ -1,4 +1,4 @@
-import { HttpClient, HttpContext, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, of, throwError } from 'rxjs';
 import { SETTINGS } from '../settings/settings.token';
@@ -8,6 +8,7 @@ import { decodePhoto } from './foto';
 import { PedidosAdelantados } from './pedidos-adelantados';
 import { Query, paginaDeMomentos, wpAddress, wpHeaders } from './pagina-momentos';
 import { Like, MediaItem, Momento, Publicacion } from './momento';
+import { wpFailures } from './wp-failure';
 
 /** The three text fields of a media upload. */
 export interface CamposMedia {
@@ -143,13 +144,7 @@ export class MomentosService {
 
   /** WordPress explains its refusals in a `{code, message, data}` body: that body is the failure. */
   private wp<T>(request: Observable<T>): Observable<T> {
-    return request.pipe(
-      catchError((failure: unknown) => {
-        const body = failure instanceof HttpErrorResponse ? failure.error : undefined;
-        const wpError = isRecord(body) && 'code' in body;
-        return throwError(() => (wpError ? body : failure));
-      }),
-    );
+    return wpFailures(request);
   }
 }
 

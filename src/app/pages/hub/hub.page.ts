@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   afterNextRender,
+  forwardRef,
   inject,
   signal,
 } from '@angular/core';
@@ -17,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, images, newspaper, people, personCircle } from 'ionicons/icons';
 import { SplashScreenService } from '../../native/splash-screen.service';
 import { FirstScreen } from '../../settings/first-screen';
+import { CAPTURA } from './captura';
 import { MODALES } from './modales';
 
 // The photo flow's screens are loaded when first needed, so the hub draws without them.
@@ -30,6 +32,7 @@ const enviarPage = () => import('./enviar/enviar.page').then((m) => m.EnviarPage
   styleUrl: './hub.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(keydown)': 'ordenTeclado($event)' },
+  providers: [{ provide: CAPTURA, useExisting: forwardRef(() => HubPage) }],
 })
 export class HubPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;

@@ -15,6 +15,7 @@ import {
   moreMomentosLoaded,
   refreshMomentos,
 } from './momentos.actions';
+import { Ocultos, reportOns } from './report.reducer';
 
 export interface MomentosState extends EntityState<Momento> {
   /** true while a request is under way; null after a read or like succeeded; false after an upload. */
@@ -25,6 +26,8 @@ export interface MomentosState extends EntityState<Momento> {
   fin: boolean;
   /** Likes on their way, per moment `id`; they are sent one after the other. */
   likesEnCamino: Record<number, number>;
+  /** Moments reported from this phone: hidden here until the app ends. */
+  ocultos: Ocultos;
 }
 
 /** `date_gmt` as a point in time; the site sends it without a zone, and it is UTC. */
@@ -65,6 +68,7 @@ export const initialState: MomentosState = momentosAdapter.getInitialState({
   currentPage: 1,
   fin: false,
   likesEnCamino: {},
+  ocultos: {},
 });
 
 function likesEnCamino(state: MomentosState, id: number, paso: 1 | -1): Record<number, number> {
@@ -116,5 +120,6 @@ export const momentosFeature = createFeature({
       ),
     ),
     on(momentoAdded, (state) => ({ ...state, loading: false })),
+    ...reportOns,
   ),
 });

@@ -19,6 +19,7 @@ import {
   momentoAdded,
   momentoLiked,
   momentosError,
+  momentosLoaded,
   momentosRefreshed,
   moreMomentosLoaded,
   refreshMomentos,
@@ -26,8 +27,16 @@ import {
 import {
   selectFinMomentos,
   selectLikesEnCamino,
-  selectMomentos,
 } from '../../../../store/momentos/momentos.selectors';
+import { selectMomentosVisibles as selectMomentos } from '../../../../store/momentos/report.selectors';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import {
+  momentoReported,
+  reportError,
+  reportMomento,
+  undoReport,
+} from '../../../../store/momentos/report.actions';
+import { ACTION_SHEETS } from './action-sheets';
 import { ListadoPage, SKELETON_DELAY_MS } from './listado.page';
 import { flush, settle } from '../../../../../testing/flush';
 
@@ -59,7 +68,11 @@ async function setup({ momentos = [], answer = () => [], clock = false }: Option
   const actions$ = new Subject<Action>();
   const overlays = new FakeOverlays();
   const toasts = overlays.toasts;
-  const share = { shareFile: vi.fn(async (_url: string) => undefined) };
+  const share = {
+    shareFile: vi.fn(async (_url: string) => undefined),
+    canShare: vi.fn(() => true),
+    copyAddress: vi.fn(async (_url: string) => undefined),
+  };
 
   TestBed.configureTestingModule({
     imports: [ListadoPage],
@@ -78,6 +91,7 @@ async function setup({ momentos = [], answer = () => [], clock = false }: Option
       }),
       overlays.providers(),
       { provide: ShareService, useValue: share },
+      { provide: ACTION_SHEETS, useValue: async () => TestBed.inject(ActionSheetController) },
     ],
   });
   const store = TestBed.inject(MockStore);
@@ -113,16 +127,44 @@ describe('ListadoPage', () => {
   afterEach(() => TestBed.inject(MockStore, null)?.resetSelectors());
   afterEach(() => vi.useRealTimers());
 
-  it('asks for the first page once, with its failure listener already on', async () => {
-    const { dispatched, toasts } = await setup({
+  it('a first page that fails at once says so in the feed, with "Reintentar" and no toast', async () => {
+    const { dispatched, toasts, el, fixture } = await setup({
       answer: (a) =>
         a.type === loadMomentos.type ? [momentosError({ error: new Error('500') })] : [],
     });
     await flush();
+    fixture.detectChanges();
     expect(dispatched).toEqual([loadMomentos()]);
-    expect(toasts).toEqual([
-      { message: ES_CARGAR, color: 'danger', duration: 4000, covered: false },
-    ]);
+    expect(toasts).toEqual([]);
+    const alert = el.querySelector('.aviso-feed[role=alert]');
+    expect(alert?.textContent).toContain('No pudimos cargar los momentos');
+    expect(el.querySelector('.cargando')).toBeNull();
+
+    el.querySelector<HTMLElement>('ion-button.reintentar')!.click();
+    await flush();
+    expect(dispatched).toEqual([loadMomentos(), loadMomentos()]);
+  });
+
+  it('after a failed first page, a pull that brings an empty page shows the empty state', async () => {
+    const { el, fixture, actions$ } = await setup({
+      answer: (a) =>
+        a.type === loadMomentos.type ? [momentosError({ error: new Error('500') })] : [],
+    });
+    await flush();
+    actions$.next(momentosRefreshed({ momentos: [], fin: true }));
+    fixture.detectChanges();
+    expect(el.querySelector('.aviso-feed[role=alert]')).toBeNull();
+    expect(el.querySelector('.aviso-feed.vacio')).not.toBeNull();
+  });
+
+  it('a first page that is empty shows the empty state, whose button opens the capture screen', async () => {
+    const { el, fixture } = await setup({
+      answer: (a) =>
+        a.type === loadMomentos.type ? [momentosLoaded({ momentos: [], fin: true })] : [],
+    });
+    fixture.detectChanges();
+    expect(el.querySelector('.aviso-feed.vacio')?.textContent).toContain('Todavía no hay momentos');
+    expect(el.querySelector('app-momento-skeleton, .cargando')).toBeNull();
   });
 
   it('shows five placeholders once the first page is late, and no end-of-list trigger', async () => {
@@ -278,7 +320,7 @@ describe('ListadoPage', () => {
   });
 
   it('shows every failure in the language of its moment, and nothing on a later language change', async () => {
-    const { actions$, toasts } = await setup();
+    const { actions$, toasts } = await setup({ momentos: [momento(1)] });
     const translate = TestBed.inject(TranslateService);
     actions$.next(momentosError({ error: new Error('page 9') }));
     actions$.next(likeError({ error: { status: 500 }, id: 1 }));
@@ -325,5 +367,106 @@ describe('ListadoPage', () => {
     el.querySelector<HTMLButtonElement>('app-momento .accion-share')!.click();
     await flush();
     expect(share.shareFile).toHaveBeenCalledWith(m.featured_image_src);
+  });
+});
+
+describe("ListadoPage, a card's report", () => {
+  it('"more", then "Reportar", then a reason reports the moment with that reason', async () => {
+    const { el, overlays, dispatched } = await setup({ momentos: [momento(2), momento(1)] });
+    el.querySelectorAll<HTMLButtonElement>('app-momento .accion-mas')[1].click();
+    await flush();
+    expect(overlays.dialogs.at(-1)!.buttons.map((b) => b.text)).toEqual(['Reportar', 'Cancelar']);
+    overlays.press('Reportar');
+    await flush();
+    const reasons = overlays.dialogs.at(-1)!;
+    expect(reasons.header).toBe('¿Por qué reportas este momento?');
+    expect(reasons.buttons.map((b) => b.text)).toEqual([
+      'Es spam o publicidad',
+      'Es ofensivo o acosa a alguien',
+      'No es apropiado para el trabajo',
+      'Muestra a alguien o algo privado sin permiso',
+      'Otro motivo',
+      'Cancelar',
+    ]);
+    overlays.press('Muestra a alguien o algo privado sin permiso');
+    await flush();
+    expect(dispatched.filter((a) => a.type === reportMomento.type)).toEqual([
+      reportMomento({ id: 1, reason: 'privacy' }),
+    ]);
+  });
+
+  it('"Cancelar" on either sheet reports nothing', async () => {
+    const { el, overlays, dispatched } = await setup({ momentos: [momento(1)] });
+    for (const steps of [['Cancelar'], ['Reportar', 'Cancelar']]) {
+      el.querySelector<HTMLButtonElement>('app-momento .accion-mas')!.click();
+      for (const step of steps) {
+        await flush();
+        overlays.press(step);
+      }
+      await flush();
+    }
+    expect(dispatched.filter((a) => a.type === reportMomento.type)).toEqual([]);
+  });
+
+  it('a report taken says so with "Deshacer", which undoes it; a failed one says so', async () => {
+    const { actions$, toasts, overlays, dispatched } = await setup({ momentos: [momento(1)] });
+    actions$.next(momentoReported({ id: 1 }));
+    await flush();
+    expect(toasts.at(-1)).toEqual({
+      message: 'Gracias por avisarnos. Ocultamos este momento y el equipo editorial lo revisará.',
+      color: 'success',
+      duration: 4000,
+      covered: false,
+      buttons: ['Deshacer'],
+    });
+    overlays.pressToast('Deshacer');
+    await flush();
+    expect(dispatched.filter((a) => a.type === undoReport.type)).toEqual([undoReport({ id: 1 })]);
+
+    actions$.next(reportError({ id: 1, error: { status: 500 } }));
+    await flush();
+    expect(toasts.at(-1)).toEqual({
+      message: 'No pudimos enviar tu reporte. Por favor intenta de nuevo.',
+      color: 'danger',
+      duration: 4000,
+      covered: false,
+    });
+  });
+});
+
+describe('ListadoPage, share without a share sheet', () => {
+  it.each([
+    ["the moment's own page", { link: 'https://site.example/?p=1' }, 'https://site.example/?p=1'],
+    ['the photo, without a page', {}, momento(1).featured_image_src],
+    [
+      'the photo, when the page is no web address',
+      { link: 'javascript:x' },
+      momento(1).featured_image_src,
+    ],
+  ])('copies the address of %s, with a toast', async (_what, extra, copied) => {
+    const { page, share, toasts, overlays } = await setup();
+    share.canShare.mockReturnValue(false);
+    await page.compartir(momento(1, extra));
+    expect(share.copyAddress.mock.calls).toEqual([[copied]]);
+    expect(share.shareFile).not.toHaveBeenCalled();
+    expect(overlays.inPage()).toBe(0);
+    expect(toasts).toEqual([
+      {
+        message: 'Copiamos el enlace del momento: pégalo donde quieras compartirlo.',
+        color: 'success',
+        duration: 4000,
+        covered: false,
+      },
+    ]);
+  });
+
+  it('a copy that fails says so', async () => {
+    const { page, share, toasts } = await setup();
+    share.canShare.mockReturnValue(false);
+    share.copyAddress.mockRejectedValueOnce(new Error('denied'));
+    await page.compartir(momento(1));
+    expect(toasts.map((t) => [t.message, t.color])).toEqual([
+      ['No pudimos copiar el enlace del momento.', 'danger'],
+    ]);
   });
 });

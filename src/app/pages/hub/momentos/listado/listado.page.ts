@@ -8,44 +8,36 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  computed,
   OnInit,
+  computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Actions, ofType } from '@ngrx/effects';
 import { ActionCreator, Store } from '@ngrx/store';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import {
-  concatMap,
-  distinctUntilChanged,
-  firstValueFrom,
-  map,
-  of,
-  switchMap,
-  take,
-  timer,
-} from 'rxjs';
-import { AvisoService } from '../../../../components/espera/aviso.service';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, cloudOfflineOutline, imagesOutline } from 'ionicons/icons';
+import { distinctUntilChanged, map, of, switchMap, take, timer } from 'rxjs';
 import { HeaderComponent } from '../../../../components/header/header.component';
 import { NombreSpinnerDirective } from '../../../../components/nombre-spinner/nombre-spinner.directive';
-import { ShareService } from '../../../../native/share.service';
 import { Momento } from '../../../../services/momento';
 import { selectIdioma } from '../../../../store/dispositivo/dispositivo.selectors';
 import {
-  likeError,
   likeMomento,
   loadMomentos,
   loadMoreMomentos,
   momentosError,
+  momentosLoaded,
   momentosRefreshed,
   moreMomentosLoaded,
   refreshMomentos,
@@ -53,12 +45,14 @@ import {
 import {
   selectFinMomentos,
   selectLikesEnCamino,
-  selectMomentos,
 } from '../../../../store/momentos/momentos.selectors';
+import { selectMomentosVisibles } from '../../../../store/momentos/report.selectors';
+import { CAPTURA } from '../../captura';
 import { MomentoSkeletonComponent } from '../momento-skeleton/momento-skeleton.component';
 import { MomentoComponent } from '../momento/momento.component';
 import { FinCercaDirective } from './fin-cerca.directive';
 import { MedidaVariableStrategy } from './medida-variable.strategy';
+import { MomentoAcciones } from './momento-acciones';
 
 /** How late the first page may be before placeholder cards stand in for it. */
 export const SKELETON_DELAY_MS = 200;
@@ -75,7 +69,9 @@ interface Indicator {
     CdkVirtualScrollViewport,
     CdkVirtualForOf,
     HeaderComponent,
+    IonButton,
     IonContent,
+    IonIcon,
     IonRefresher,
     IonRefresherContent,
     IonInfiniteScrollContent,
@@ -89,11 +85,12 @@ interface Indicator {
   styleUrl: './listado.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [
+    MomentoAcciones,
     {
       provide: VIRTUAL_SCROLL_STRATEGY,
       // About a screen's height of cards drawn above and below what shows.
       useFactory: () => {
-        const momentos = inject(Store).selectSignal(selectMomentos);
+        const momentos = inject(Store).selectSignal(selectMomentosVisibles);
         return new MedidaVariableStrategy({
           estimate: 620,
           buffer: 900,
@@ -111,16 +108,14 @@ interface Indicator {
 export class ListadoPage implements OnInit {
   private readonly store = inject(Store);
   private readonly actions$ = inject(Actions);
-  private readonly translate = inject(TranslateService);
-  private readonly aviso = inject(AvisoService);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly shareService = inject(ShareService);
+  private readonly acciones = inject(MomentoAcciones);
+  private readonly captura = inject(CAPTURA, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
   /** Where the feed was scrolled when the user went to another tab; none before the first visit ends. */
   private scrollOffset: number | null = null;
 
-  protected readonly momentos$ = this.store.select(selectMomentos);
+  protected readonly momentos$ = this.store.select(selectMomentosVisibles);
   protected readonly idioma$ = this.store.select(selectIdioma);
   protected readonly muestraSkeleton$ = this.momentos$.pipe(
     map((momentos) => momentos.length === 0),
@@ -135,7 +130,12 @@ export class ListadoPage implements OnInit {
     switchMap((vacio) => (vacio ? timer(SKELETON_DELAY_MS).pipe(map(() => true)) : of(false))),
   );
   protected readonly skeletons = [0, 1, 2, 3, 4];
-  private readonly momentos = this.store.selectSignal(selectMomentos);
+  private readonly momentos = this.store.selectSignal(selectMomentosVisibles);
+  /**
+   * The first page: on its way, in (the feed may be empty), or failed. Until it is in,
+   * an empty feed shows placeholders; after, the empty state or the failure and "Reintentar".
+   */
+  protected readonly primera = signal<'cargando' | 'lista' | 'fallo'>('cargando');
   /** The last page has arrived: the infinite scroll rests until a refresh. */
   protected readonly fin = this.store.selectSignal(selectFinMomentos);
   protected readonly likesEnCamino = this.store.selectSignal(selectLikesEnCamino);
@@ -144,11 +144,36 @@ export class ListadoPage implements OnInit {
   /** What the end of the list calls as it comes near. */
   protected readonly pedirMas = () => this.loadData();
 
+  constructor() {
+    addIcons({ addCircleOutline, cloudOfflineOutline, imagesOutline });
+  }
+
   ngOnInit(): void {
-    // Listening first, so that a failure of the first load is shown.
-    this.listen(momentosError, 'ERRORES.CARGAR_MOMENTOS');
-    this.listen(likeError, 'ERRORES.DAR_LIKE');
+    // Listening first, so that a failure of the first load is shown. A first page
+    // that failed says so in the feed itself, with "Reintentar", not in a toast.
+    this.acciones.listen(() => this.primera() === 'cargando' && this.momentos().length === 0);
+    // Any page that came (a pull too) says what an empty feed is; only the first can fail it.
+    this.actions$
+      .pipe(
+        ofType(momentosLoaded, momentosRefreshed, momentosError),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(({ type }) => {
+        if (type !== momentosError.type) this.primera.set('lista');
+        else if (this.primera() === 'cargando') this.primera.set('fallo');
+      });
+    this.cargarPrimera();
+  }
+
+  /** The first page, again after a failure ("Reintentar"). */
+  protected cargarPrimera(): void {
+    this.primera.set('cargando');
     this.store.dispatch(loadMomentos());
+  }
+
+  /** The empty feed's button: the centre button's own action. */
+  protected enviarPrimero(): void {
+    void this.captura?.tomaFoto();
   }
 
   protected readonly porId = (_: number, momento: Momento) => momento.id;
@@ -190,18 +215,16 @@ export class ListadoPage implements OnInit {
     this.store.dispatch(likeMomento({ momento }));
   }
 
-  async compartir(momento: Momento): Promise<void> {
-    const foto = momento.featured_image_src;
-    if (typeof foto !== 'string' || foto === '') return; // nothing to share
-    const overlay = await this.loadingCtrl.create({});
-    try {
-      await overlay.present();
-      await this.shareService.shareFile(foto);
-    } catch {
-      // Cancelled or failed: the sheet has said all there is to say.
-    } finally {
-      await overlay.dismiss().catch(() => undefined);
-    }
+  compartir(momento: Momento): Promise<void> {
+    return this.acciones.compartir(momento);
+  }
+
+  protected mas(momento: Momento): void {
+    void this.acciones.mas(momento);
+  }
+
+  protected ampliar({ momento, alt }: { momento: Momento; alt: string }): void {
+    void this.acciones.ampliar(momento, alt);
   }
 
   /**
@@ -212,19 +235,5 @@ export class ListadoPage implements OnInit {
     this.actions$
       .pipe(ofType(answered, momentosError), take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe(() => void indicator.complete());
-  }
-
-  private listen(action: ActionCreator, key: string): void {
-    this.actions$
-      .pipe(
-        ofType(action),
-        // The text is taken in the language of the moment the failure arrives.
-        map(() => firstValueFrom(this.translate.get(key))),
-        concatMap((texto) =>
-          texto.then((t) => this.aviso.avisar(String(t), 'danger')).catch(() => undefined),
-        ),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe();
   }
 }

@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { provideTestTranslations } from '../../../../../testing/translate';
+import { HapticsService } from '../../../../native/haptics.service';
 import { Like, Momento } from '../../../../services/momento';
 import { MomentoComponent } from './momento.component';
 
@@ -19,12 +20,14 @@ const base: Momento = {
 };
 
 function render(momento: Momento, idioma: string | null = 'es') {
+  const haptics = { tick: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     imports: [MomentoComponent],
     providers: [
       provideRouter([]),
       provideIonicAngular({ useSetInputAPI: true }),
       provideTestTranslations(),
+      { provide: HapticsService, useValue: haptics },
     ],
   });
   const fixture = TestBed.createComponent(MomentoComponent);
@@ -38,7 +41,7 @@ function render(momento: Momento, idioma: string | null = 'es') {
   fixture.componentInstance.share.subscribe((m) => shares.push(m));
   const text = (selector: string) =>
     el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
-  return { fixture, el, likes, shares, text };
+  return { fixture, el, likes, shares, text, haptics };
 }
 
 const tap = (target: Element, x = 100, y = 100) =>
@@ -289,5 +292,100 @@ describe('MomentoComponent', () => {
     foto.dispatchEvent(new PointerEvent('pointercancel', { bubbles: true, pointerType: 'touch' }));
     tap(foto);
     expect(likes.length).toBe(1);
+  });
+});
+
+describe('MomentoComponent, the instant heart', () => {
+  const liked = { ...base, miLike: like(true), likesActivos: [like(true), like(true, 'd2')] };
+  const notLiked = { ...base, miLike: like(false), likesActivos: [like(true, 'd2')] };
+
+  // Each like on its way toggles what the site holds: the heart and count show where they lead.
+  it.each([
+    ['not liked, none on the way', notLiked, 0, 'heart-outline', '1 like'],
+    ['not liked, one on the way', notLiked, 1, 'heart', '2 likes'],
+    ['not liked, two on the way', notLiked, 2, 'heart-outline', '1 like'],
+    ['liked, none on the way', liked, 0, 'heart', '2 likes'],
+    ['liked, one on the way', liked, 1, 'heart-outline', '1 like'],
+    ['never liked, one on the way', { ...base, likesActivos: [] }, 1, 'heart', '1 like'],
+  ] as const)('%s: %s and %s', (_what, momento, pendientes, icon, count) => {
+    const { fixture, el, text } = render(momento as Momento);
+    fixture.componentRef.setInput('pendientes', pendientes);
+    fixture.detectChanges();
+    const heart = el.querySelector('.accion-like ion-icon')!;
+    expect(heart.getAttribute('name')).toBe(icon);
+    expect(heart.getAttribute('color')).toBe(icon === 'heart' ? 'danger' : 'dark');
+    expect(text('.likes')).toBe(count);
+    expect(el.querySelector('.accion-like')!.getAttribute('aria-busy')).toBe(
+      String(pendientes > 0),
+    );
+  });
+
+  it('a like whose count is unknown shows no count until it is known', () => {
+    const { fixture, el } = render({ ...base, likes: null });
+    fixture.componentRef.setInput('pendientes', 1);
+    fixture.detectChanges();
+    expect(el.querySelector('.accion-like ion-icon')!.getAttribute('name')).toBe('heart');
+    expect(el.querySelector('.likes')).toBeNull();
+  });
+
+  it('filling the heart bursts and ticks once; emptying it does neither', () => {
+    const { fixture, el, likes, haptics } = render(notLiked);
+    el.querySelector<HTMLButtonElement>('.accion-like')!.click();
+    fixture.componentRef.setInput('pendientes', 1);
+    fixture.detectChanges();
+    expect(likes).toHaveLength(1);
+    expect(haptics.tick).toHaveBeenCalledTimes(1);
+    expect(el.querySelectorAll('.accion-like .rafaga')).toHaveLength(1);
+    // Only a double tap raises the heart on the photo.
+    expect(el.querySelector('.corazon-foto')).toBeNull();
+
+    el.querySelector<HTMLButtonElement>('.accion-like')!.click();
+    fixture.componentRef.setInput('pendientes', 2);
+    fixture.detectChanges();
+    expect(likes).toHaveLength(2);
+    expect(haptics.tick).toHaveBeenCalledTimes(1);
+    expect(el.querySelector('.accion-like .rafaga')).toBeNull();
+  });
+
+  it('a double tap that likes raises the heart on the photo', () => {
+    const { fixture, el, likes } = render(notLiked);
+    const foto = el.querySelector('.foto')!;
+    tap(foto);
+    tap(foto);
+    fixture.detectChanges();
+    expect(likes).toHaveLength(1);
+    expect(el.querySelector('.foto .corazon-foto')).not.toBeNull();
+  });
+});
+
+describe("MomentoComponent, the card's other buttons", () => {
+  it('names "more" and the full-screen button after the sender, and each emits its moment', () => {
+    const { fixture, el } = render(base);
+    const mores: Momento[] = [];
+    const opened: { momento: Momento; alt: string }[] = [];
+    fixture.componentInstance.more.subscribe((m) => mores.push(m));
+    fixture.componentInstance.ampliar.subscribe((a) => opened.push(a));
+    const more = el.querySelector<HTMLButtonElement>('.accion-mas')!;
+    const ampliar = el.querySelector<HTMLButtonElement>('.foto .ampliar')!;
+    expect(more.getAttribute('aria-label')).toBe('Más opciones del momento de Laura Gómez Ruiz');
+    expect(ampliar.getAttribute('aria-label')).toBe(
+      'Ver en pantalla completa la foto de Laura Gómez Ruiz',
+    );
+    more.click();
+    ampliar.click();
+    expect(mores).toEqual([base]);
+    expect(opened).toEqual([
+      { momento: base, alt: el.querySelector<HTMLImageElement>('.foto img')!.alt },
+    ]);
+    expect(opened[0].alt).toContain('Laura Gómez Ruiz');
+  });
+
+  it('two quick taps on the full-screen button are no double tap on the photo', () => {
+    const { el, likes } = render(base);
+    const ampliar = el.querySelector('.foto .ampliar')!;
+    tap(ampliar);
+    tap(ampliar);
+    dblclick(ampliar);
+    expect(likes).toEqual([]);
   });
 });

@@ -1,8 +1,10 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   computed,
   effect,
+  inject,
   input,
   output,
   signal,
@@ -10,10 +12,18 @@ import {
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { heart, heartOutline, sendOutline } from 'ionicons/icons';
+import {
+  ellipsisHorizontal,
+  expandOutline,
+  heart,
+  heartOutline,
+  sendOutline,
+} from 'ionicons/icons';
+import { HapticsService } from '../../../../native/haptics.service';
 import { pictureAddress } from '../../../../components/picture-address';
 import { Momento } from '../../../../services/momento';
 import { DoubleTap } from './double-tap';
+import { PinchZoom } from './pinch-zoom';
 import { textoPlano } from './texto-plano';
 
 const text = (value: unknown): string =>
@@ -30,12 +40,16 @@ const text = (value: unknown): string =>
 export class MomentoComponent {
   readonly momento = input.required<Momento>();
   readonly idioma = input<string | null | undefined>();
-  /** A like of this moment is on its way. */
-  readonly enviando = input(false);
+  /** Likes of this moment on their way: the heart shows what they will make of it. */
+  readonly pendientes = input(0);
   /** One of the first cards on screen: its photo is fetched at once and ahead of the rest. */
   readonly prioridad = input(false);
   readonly like = output<Momento>();
   readonly share = output<Momento>();
+  /** The "more" button: the sheet with "Reportar". */
+  readonly more = output<Momento>();
+  /** The photo full screen, with its description. */
+  readonly ampliar = output<{ momento: Momento; alt: string }>();
 
   protected readonly nombre = computed(() => text(this.momento().acf?.nombre));
   protected readonly empresa = computed(() => text(this.momento().acf?.unidad_de_negocio));
@@ -57,12 +71,26 @@ export class MomentoComponent {
   /** The comment as plain text: the photo's alternative text, and the comment itself when it has no tags. */
   protected readonly comentario = computed(() => textoPlano(this.titulo()));
   protected readonly foto = computed(() => pictureAddress(this.momento().featured_image_src) ?? '');
-  protected readonly meGusta = computed(() => this.momento().miLike?.meGusta === true);
-  /** The number of active likes, or null while they are unknown. */
+  protected readonly enviando = computed(() => this.pendientes() > 0);
+  /** What the site holds for this phone's like. */
+  private readonly meGustaEnSitio = computed(() => this.momento().miLike?.meGusta === true);
+  /**
+   * The heart at once: each like on its way toggles what the site holds, so an odd
+   * number of them shows the other state. A failed one ends, and the site's state shows again.
+   */
+  protected readonly meGusta = computed(
+    () => this.meGustaEnSitio() !== (this.pendientes() % 2 === 1),
+  );
+  /** The number of active likes, counting this phone's as the heart shows it; null while unknown. */
   protected readonly likes = computed(() => {
     const activos = this.momento().likesActivos;
-    return Array.isArray(activos) ? activos.length : null;
+    if (!Array.isArray(activos)) return null;
+    const cambio = this.meGusta() === this.meGustaEnSitio() ? 0 : this.meGusta() ? 1 : -1;
+    return Math.max(0, activos.length + cambio);
   });
+  /** Each new like replays the burst: the heart's, and on a double tap the photo's. */
+  protected readonly rafaga = signal(0);
+  protected readonly rafagaFoto = signal(0);
   /**
    * Where no count shows: the likes are still on their way (not failed), so their
    * line is kept empty, and nothing below it moves when the count comes.
@@ -80,9 +108,14 @@ export class MomentoComponent {
   protected readonly fotoFallida = signal<string | null>(null);
 
   private readonly doubleTap = new DoubleTap();
+  private readonly haptics = inject(HapticsService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly pinch = new PinchZoom(
+    () => !!globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches,
+  );
 
   constructor() {
-    addIcons({ heart, heartOutline, sendOutline });
+    addIcons({ heart, heartOutline, sendOutline, ellipsisHorizontal, expandOutline });
     effect(() => {
       const titulo = this.titulo();
       if (!this.conMarcado()) return;
@@ -94,8 +127,13 @@ export class MomentoComponent {
     });
   }
 
-  darLike(): void {
+  darLike(desdeFoto = false): void {
+    const llena = !this.meGusta();
     this.like.emit(this.momento());
+    if (!llena) return;
+    this.rafaga.update((n) => n + 1);
+    if (desdeFoto) this.rafagaFoto.update((n) => n + 1);
+    void this.haptics.tick();
   }
 
   compartir(): void {
@@ -103,7 +141,31 @@ export class MomentoComponent {
   }
 
   protected onPointerUp(event: PointerEvent): void {
-    if (this.doubleTap.up(event)) this.darLike();
+    // The fingers of a pinch, and taps on the full-screen button, are no taps on the photo.
+    if (this.pinch.busy() || (event.target as Element | null)?.closest?.('.ampliar'))
+      return this.doubleTap.cancel();
+    if (this.doubleTap.up(event)) this.darLike(true);
+  }
+
+  protected onTouchStart(event: TouchEvent): void {
+    this.pinch.touchStart(event, this.img());
+    if (this.pinch.busy()) this.doubleTap.cancel();
+  }
+
+  protected onTouchMove(event: TouchEvent): void {
+    this.pinch.touchMove(event);
+  }
+
+  protected onTouchEnd(): void {
+    this.pinch.touchEnd(this.img());
+  }
+
+  protected abrirVisor(): void {
+    this.ampliar.emit({ momento: this.momento(), alt: this.img()?.alt ?? '' });
+  }
+
+  private img(): HTMLImageElement | null {
+    return this.host.querySelector('.foto img');
   }
 
   protected onPointerCancel(): void {
@@ -111,6 +173,7 @@ export class MomentoComponent {
   }
 
   protected onDoubleClick(event: MouseEvent): void {
-    if (this.doubleTap.isMouseDoubleClick(event)) this.darLike();
+    if ((event.target as Element | null)?.closest?.('.ampliar')) return;
+    if (this.doubleTap.isMouseDoubleClick(event)) this.darLike(true);
   }
 }
