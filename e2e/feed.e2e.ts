@@ -382,13 +382,13 @@ test('markup in a title is shown as text and formatting and never runs', async (
   cspViolations.length = 0;
 });
 
-test('a comment of 5,000 characters is shown whole, wrapped inside its card', async ({
+test('a comment of 2,200 characters, the longest the site takes, is shown whole, wrapped inside its card', async ({
   app,
   peer,
 }) => {
   // Words to wrap, and one run without a blank that must wrap too.
-  const long = `Inicio ${'palabra '.repeat(600)}`.slice(0, 4696) + 'x'.repeat(300) + ' fin';
-  expect(long.length).toBe(5000);
+  const long = `Inicio ${'palabra '.repeat(600)}`.slice(0, 1896) + 'x'.repeat(300) + ' fin';
+  expect(long.length).toBe(2200);
   await publishMoment(peer, long);
 
   await openFeed(app, peer);
@@ -403,7 +403,8 @@ test('a comment of 5,000 characters is shown whole, wrapped inside its card', as
       inside: text.right <= card.right + 0.5,
       width: card.width,
       viewport: window.innerWidth,
-      tall: text.height > 1000,
+      // Some forty lines: none clamped away.
+      tall: text.height > 600,
     };
   });
   expect(fits).toEqual({ inside: true, width: fits.viewport, viewport: fits.viewport, tall: true });
@@ -619,4 +620,33 @@ test('an empty feed invites to send the first moment, and its button opens the c
   await expect(app.locator('app-listado .cargando, app-momento-skeleton')).toHaveCount(0);
   await vacio.getByRole('button', { name: 'Enviar un momento' }).click();
   await expect(app.locator('app-cargar')).toBeVisible();
+});
+
+test('the first photo has the link to itself: the other photos and the likes are asked once it is in', async ({
+  app,
+  peer,
+}) => {
+  await peer.registerDevice({ idioma: 'es' });
+  const [first] = await firstPage(peer);
+  const firstPhoto = new URL(String(first?.['featured_image_src'])).pathname;
+  // Slow enough that anything asked beside it would be asked before it is in.
+  await peer.fault({ method: 'GET', path: firstPhoto, delayMs: 1500 });
+  const contended = (path: string) =>
+    path.startsWith('/wp-content/uploads/') || path.startsWith('/ion-api/api/likes/');
+  const beside: string[] = [];
+  let firstIn = false;
+  app.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (!firstIn && contended(path) && path !== firstPhoto) beside.push(path);
+  });
+  app.on('requestfinished', (request) => {
+    if (new URL(request.url()).pathname === firstPhoto) firstIn = true;
+  });
+
+  await app.goto('/hub/listado');
+  await expect(cards(app).first().locator('.foto img')).toHaveJSProperty('complete', true);
+  await expect(cards(app).nth(1).locator('.foto img')).toHaveAttribute('src', /uploads/);
+  await expect(cards(app).first().locator('.likes')).toBeVisible();
+  expect(firstIn).toBe(true);
+  expect(beside).toEqual([]);
 });

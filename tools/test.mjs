@@ -4,12 +4,25 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, globSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { wpLint, wpLintMissing } from './wp-lint.mjs';
 
 const root = join(import.meta.dirname, '..');
 const wanted = process.argv.slice(2);
 const suites = wanted.length
   ? wanted
-  : ['lint', 'types', 'format', 'unit', 'tools', 'native', 'peer', 'e2e', 'wp-php', 'wp-e2e'];
+  : [
+      'lint',
+      'types',
+      'format',
+      'unit',
+      'tools',
+      'native',
+      'peer',
+      'e2e',
+      'wp-lint',
+      'wp-php',
+      'wp-e2e',
+    ];
 const bin = (name) => join(root, 'node_modules/.bin', name);
 const results = [];
 
@@ -241,6 +254,16 @@ function wpE2e() {
   return { passed: stats.expected + stats.flaky, failed: stats.unexpected, status };
 }
 
+// The plugin's PHP checks and translations; no WordPress needed.
+function wpLintSuite() {
+  const missing = wpLintMissing();
+  if (missing.length)
+    return {
+      skipped: `${missing.join(', ')} missing (Debian's php-cli, php-codesniffer, gettext)`,
+    };
+  return wpLint(root);
+}
+
 const runners = {
   lint,
   types,
@@ -250,6 +273,7 @@ const runners = {
   native,
   peer,
   e2e,
+  'wp-lint': wpLintSuite,
   'wp-php': wpPhp,
   'wp-e2e': wpE2e,
 };

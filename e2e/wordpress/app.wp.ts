@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '../fixtures';
-import { SITE, wp } from './site';
+import { SITE, runCron, wp } from './site';
 import { pullToRefresh } from '../gestures';
 import { decoded } from '../texts';
 
@@ -87,15 +87,24 @@ test('a moment sent from the app waits for the editors with its sender and compa
   await app.locator('app-enviar ion-button.enviar').click();
   await expect(app.locator('ion-toast').last()).toHaveText(ENVIADO);
 
-  // What the moderators find: the newest pending moment, with the sender's fields.
-  const pending = await wp<Post[]>(
-    'editor',
-    'GET',
-    '/wp-json/wp/v2/portfolio?status=pending&context=edit&orderby=id&order=desc&per_page=1',
-  );
-  const [post] = pending.body;
+  // What the moderators find: the newest pending moment, with the sender's fields (the
+  // company's name once the site's scheduled event has looked it up, if its list lacked it).
+  const newest = async () => {
+    const pending = await wp<Post[]>(
+      'editor',
+      'GET',
+      '/wp-json/wp/v2/portfolio?status=pending&context=edit&orderby=id&order=desc&per_page=1',
+    );
+    return pending.body[0];
+  };
+  await expect
+    .poll(async () => {
+      await runCron();
+      return (await newest()).acf;
+    })
+    .toEqual({ nombre: SENDER.nombre, unidad_de_negocio: company });
+  const post = await newest();
   expect(post.title.raw).toBe('te quiero &lt;3 &amp; "equipo"');
-  expect(post.acf).toEqual({ nombre: SENDER.nombre, unidad_de_negocio: company });
   expect(post.featured_image_src).toMatch(
     /\/wp-content\/uploads\/\d{4}\/\d{2}\/momento-app-.+\.jpg$/,
   );

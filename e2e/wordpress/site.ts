@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -5,6 +6,7 @@ import { join } from 'node:path';
 /** The test WordPress that wordpress/dev/up.sh started, as its site.json describes it. */
 export interface Site {
   url: string;
+  wordpress: string;
   app: { user: string; key: string };
   editor: { user: string; key: string };
 }
@@ -63,4 +65,16 @@ export function upload(account: Account, bytes: Uint8Array, name: string, type =
       body: form,
     },
   );
+}
+
+/** Does to the test site what its administrator would (wordpress/dev/admin.php). */
+export function admin(...args: string[]): string {
+  return execFileSync('php', ['wordpress/dev/admin.php', SITE.wordpress, ...args], {
+    encoding: 'utf8',
+  });
+}
+
+/** Runs the site's due scheduled events, as the server's cron calls wp-cron.php. */
+export async function runCron(): Promise<void> {
+  await (await fetch(`${SITE.url}/wp-cron.php`)).text();
 }

@@ -116,3 +116,48 @@ test('a photo of several megabytes is accepted', async () => {
   assert.equal(res.status, 201);
   assert.equal(((await res.json()) as any).media_details.filesize, big.length);
 });
+
+/** A JPEG of a few bytes whose frame header claims this size. */
+function claimedJpeg(width: number, height: number): Buffer<ArrayBuffer> {
+  const size = Buffer.alloc(4);
+  size.writeUInt16BE(height, 0);
+  size.writeUInt16BE(width, 2);
+  return Buffer.concat([
+    Buffer.from('ffd8ffe000104a46494600010100000100010000ffc0001108', 'hex'),
+    size,
+    Buffer.from('03012200021101031101ffd9', 'hex'),
+  ]) as Buffer<ArrayBuffer>;
+}
+
+test('a JPEG whose header claims more than 4096 px a side or 16 megapixels is refused as the plugin does, and not stored', async () => {
+  for (const [width, height] of [
+    [10000, 10000],
+    [4097, 100],
+    [4000, 4001],
+  ]) {
+    const res = await upload({ bytes: claimedJpeg(width, height), name: 'bomba.jpg' });
+    assert.equal(res.status, 413, `${width} x ${height}`);
+    assert.deepEqual(await res.json(), {
+      code: 'veltra_image_too_large',
+      message: 'The photo is too large: at most 4096 pixels a side and 16 megapixels.',
+      data: { status: 413, max_side: 4096, max_pixels: 16000000 },
+    });
+  }
+  // Nothing was stored: the name is still free.
+  const ok = await upload({ bytes: claimedJpeg(1200, 1200), name: 'bomba.jpg' });
+  assert.equal(ok.status, 201);
+  assert.match(((await ok.json()) as any).source_url, /\/bomba\.jpg$/);
+});
+
+test('an upload’s texts over the limits are refused with the field and its limit', async () => {
+  const cases: [string, string, number][] = [
+    ['title', 'a'.repeat(2201), 2200],
+    ['caption', 'a'.repeat(3001), 3000],
+    ['alt_text', 'a'.repeat(3001), 3000],
+  ];
+  for (const [field, value, max] of cases) {
+    const res = await upload({ bytes: jpeg, name: 'foto.jpg' }, { [field]: value });
+    assert.equal(res.status, 400, field);
+    assert.deepEqual(((await res.json()) as any).data, { status: 400, field, max });
+  }
+});

@@ -7,6 +7,7 @@ import { addUpload, uniqueUploadPath } from '../store/uploads.ts';
 import { gmtString, localString } from './dates.ts';
 import { requireAccount } from './guard.ts';
 import { imageInfo, mimeFromName } from './image-info.ts';
+import { MAX_COMMENT, MAX_CONTENT, imageTooLarge, textTooLong } from './limits.ts';
 import { toInteger } from './params.ts';
 import { findPost, insertPost } from './posts.ts';
 import { renderMedia, restUrl } from './render.ts';
@@ -35,6 +36,12 @@ async function create(ctx: RequestContext): Promise<Reply> {
   if (body.kind !== 'multipart' || !(file instanceof File)) {
     return wpError(400, 'rest_upload_no_data', 'No data supplied.');
   }
+  const tooLong = textTooLong([
+    ['title', field(body.form, 'title'), MAX_COMMENT],
+    ['caption', field(body.form, 'caption'), MAX_CONTENT],
+    ['alt_text', field(body.form, 'alt_text'), MAX_CONTENT],
+  ]);
+  if (tooLong) return tooLong;
   const bytes = new Uint8Array(await file.arrayBuffer());
   if (bytes.length === 0) {
     return wpError(
@@ -47,6 +54,9 @@ async function create(ctx: RequestContext): Promise<Reply> {
   const claimed = mimeFromName(name);
   const info = imageInfo(bytes);
   if (!claimed || !info) return notAllowedType();
+  // From the header alone, before the picture is stored.
+  const tooLarge = imageTooLarge(info);
+  if (tooLarge) return tooLarge;
   // Like WordPress, a picture whose name names the other type gets the right extension.
   if (claimed !== info.mime)
     name = name.replace(/\.[^.]+$/, info.mime === 'image/png' ? '.png' : '.jpg');

@@ -153,6 +153,45 @@ describe('creating', () => {
     assert.equal(notMedia.featured_media, 0, 'a post id is no media id');
   });
 
+  test('texts over the site’s limits are refused with the field and its limit, as the plugin does', async () => {
+    const count = async () =>
+      Number(
+        (await t.call('/wp-json/wp/v2/portfolio?status=any', { auth: true })).headers.get(
+          'x-wp-total',
+        ),
+      );
+    const before = await count();
+    const meta = (nombre: string, empresa: string) => [
+      { nombre },
+      { empresa },
+      { source_url: 'x' },
+    ];
+    const cases: [Record<string, unknown>, string, number][] = [
+      [{ title: 'a'.repeat(2201) }, 'title', 2200],
+      [{ title: { raw: 'a'.repeat(2201) } }, 'title', 2200],
+      [{ content: 'a'.repeat(3001) }, 'content', 3000],
+      [{ meta: meta('n'.repeat(101), 'Veltra') }, 'nombre', 100],
+      [{ meta: meta('Ana', 'e'.repeat(101)) }, 'unidad_de_negocio', 100],
+    ];
+    for (const [fields, field, max] of cases) {
+      const res = await create(moment('Hola', fields));
+      assert.equal(res.status, 400, field);
+      assert.deepEqual(await res.json(), {
+        code: 'veltra_text_too_long',
+        message: `The text is too long: at most ${max} characters.`,
+        data: { status: 400, field, max },
+      });
+    }
+    assert.equal(await count(), before);
+    // At the limit, and references counted as the characters they show.
+    for (const title of ['ñ'.repeat(2200), '&lt;'.repeat(2200)]) {
+      assert.equal(
+        (await create(moment(title, { meta: meta('n'.repeat(100), 'e'.repeat(100)) }))).status,
+        201,
+      );
+    }
+  });
+
   test('this account may not publish', async () => {
     for (const status of ['publish', 'future']) {
       const res = await create(moment('Directo', { status }));

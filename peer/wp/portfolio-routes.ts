@@ -4,6 +4,7 @@ import type { RequestContext } from '../context.ts';
 import { wpError, wpJson, type Reply } from '../http/reply.ts';
 import type { Router } from '../http/router.ts';
 import { gmtString } from './dates.ts';
+import { MAX_COMMENT, MAX_CONTENT, metaTexts, textTooLong } from './limits.ts';
 import { isReply, requireAccount, writeParams } from './guard.ts';
 import { listParams, pagingHeaders } from './paging.ts';
 import { ParamErrors, enumParam, lastParam, toInteger } from './params.ts';
@@ -130,6 +131,14 @@ function create(ctx: RequestContext): Reply {
       'Sorry, you are not allowed to create private posts in this post type.',
     );
   }
+
+  const tooLong = textTooLong([
+    ['title', textField(params['title']), MAX_COMMENT],
+    ['content', textField(params['content']), MAX_CONTENT],
+    ['excerpt', textField(params['excerpt']), MAX_CONTENT],
+    ...metaTexts(params['meta']),
+  ]);
+  if (tooLong) return tooLong;
 
   const title = filterText(textField(params['title']));
   const content = filterText(textField(params['content']));

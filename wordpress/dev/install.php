@@ -62,6 +62,7 @@ if ( 'content' !== $veltra_phase ) {
 require $veltra_root . '/wp-load.php';
 require_once ABSPATH . 'wp-admin/includes/image.php';
 require_once ABSPATH . 'wp-admin/includes/user.php';
+require_once __DIR__ . '/dev-options.php';
 
 // Two sizes are enough for the tests and keep the start quick.
 add_filter(
@@ -107,6 +108,7 @@ function veltra_dev_site_options() {
 }
 
 veltra_dev_site_options();
+veltra_dev_plugin_options();
 foreach ( array( 'es', 'en' ) as $veltra_lang ) {
 	$veltra_site = wp_insert_site(
 		array(
@@ -160,6 +162,18 @@ $veltra_editor = wp_insert_user(
 	)
 );
 list( $veltra_editor_key ) = WP_Application_Passwords::create_new_application_password( $veltra_editor, array( 'name' => 'tests' ) );
+
+// A real person who is an editor of the Spanish site only: never to become the app's account.
+$veltra_es_editor = wp_insert_user(
+	array(
+		'user_login' => 'redactora-es',
+		'user_email' => 'redactora@veltra.example',
+		'user_pass'  => wp_generate_password( 32, false ),
+		'role'       => '',
+	)
+);
+remove_user_from_blog( $veltra_es_editor, get_main_site_id() );
+add_user_to_blog( get_blog_id_from_url( $veltra_host, '/es/' ), $veltra_es_editor, 'editor' );
 
 // Published moments with their sender, photo and a comment.
 $veltra_moments = array(

@@ -11,28 +11,85 @@
 class App_Role_Test extends Veltra_Test_Case {
 
 	/**
-	 * The role holds exactly the three capabilities, and gets them back when they are changed.
+	 * The role stores no capability, and gets emptied again when someone gives it one: the
+	 * account's three come from the plugin at run time.
 	 */
-	public function test_role_has_only_its_three_capabilities() {
-		$expected = array(
-			'read'         => true,
-			'edit_posts'   => true,
-			'upload_files' => true,
-		);
-		$this->assertSame( $expected, get_role( 'veltra_app' )->capabilities );
-		// Written again in another order, it is the same role: nothing is rewritten.
-		remove_role( 'veltra_app' );
-		add_role( 'veltra_app', 'VELTRA Live app', array_reverse( $expected ) );
-		$stored = get_option( wp_roles()->role_key );
-		Veltra_Live_App_Role::ensure_role();
-		$this->assertSame( $stored, get_option( wp_roles()->role_key ) );
-		$this->assertSame( array_reverse( $expected ), get_role( 'veltra_app' )->capabilities );
-
+	public function test_role_stores_no_capability() {
+		$this->assertSame( array(), get_role( 'veltra_app' )->capabilities );
 		get_role( 'veltra_app' )->add_cap( 'publish_posts' );
-		get_role( 'veltra_app' )->remove_cap( 'upload_files' );
 		Veltra_Live_App_Role::ensure_role();
-		$this->assertSame( $expected, get_role( 'veltra_app' )->capabilities );
-		$this->assertFalse( user_can( self::user( 'veltra-app' ), 'publish_posts' ) );
+		$this->assertSame( array(), get_role( 'veltra_app' )->capabilities );
+		$app = self::user( 'veltra-app' );
+		foreach ( array( 'read', 'edit_posts', 'upload_files' ) as $cap ) {
+			$this->assertTrue( user_can( $app, $cap ), $cap );
+		}
+	}
+
+	/**
+	 * Whatever an administrator gives the account, it may do only its three things.
+	 *
+	 * @return array
+	 */
+	public function grant_cases() {
+		return array(
+			'the administrator role'  => array( static function ( $user ) { $user->add_role( 'administrator' ); } ),
+			'the editor role instead' => array( static function ( $user ) { $user->set_role( 'editor' ); } ),
+			'capabilities of its own' => array(
+				static function ( $user ) {
+					$user->add_cap( 'publish_posts' );
+					$user->add_cap( 'list_users' );
+				},
+			),
+			'network administrator'   => array( static function ( $user ) { grant_super_admin( $user->ID ); } ),
+		);
+	}
+
+	/**
+	 * Another role, capabilities or super-admin rights change nothing the key may do.
+	 *
+	 * @dataProvider grant_cases
+	 *
+	 * @param callable $grant What the administrator does to the account.
+	 */
+	public function test_grants_change_nothing( $grant ) {
+		$user = new WP_User( self::user( 'veltra-app' ) );
+		$grant( $user );
+		$user = new WP_User( $user->ID );
+		foreach ( array( 'publish_posts', 'list_users', 'edit_others_posts', 'manage_options', 'unfiltered_html', 'delete_posts' ) as $cap ) {
+			$this->assertFalse( user_can( $user, $cap ), $cap );
+		}
+		$this->assertFalse( user_can( $user, 'edit_user', $user->ID ) );
+		$this->assertFalse( user_can( $user, 'create_app_password', $user->ID ) );
+		$this->assertTrue( user_can( $user, 'upload_files' ) );
+		$refused = array(
+			array( 'GET', '/wp/v2/users', null ),
+			array( 'POST', '/wp/v2/users/me', array( 'email' => 'otra@veltra.example' ) ),
+			array( 'POST', '/wp/v2/users/me/application-passwords', array( 'name' => 'mine' ) ),
+			array( 'POST', '/wp/v2/portfolio', array( 'title' => 'x', 'status' => 'publish' ) ),
+		);
+		foreach ( $refused as list( $method, $route, $json ) ) {
+			$this->assertSame( 403, self::rest( 'veltra-app', $method, $route, $json )->get_status(), "$method $route" );
+		}
+		$this->assertSame( 'veltra-app@veltra-live.invalid', $user->user_email );
+		if ( is_multisite() ) {
+			revoke_super_admin( $user->ID );
+		}
+	}
+
+	/**
+	 * The account cannot sign in with a password, reset it, edit itself, nor receive mail;
+	 * wp-admin tells whoever opens its profile.
+	 */
+	public function test_account_is_closed_to_people() {
+		$user = get_user_by( 'login', 'veltra-app' );
+		wp_set_password( 'known-password', $user->ID );
+		$this->assertInstanceOf( WP_Error::class, wp_authenticate( 'veltra-app', 'known-password' ) );
+		$this->assertFalse( apply_filters( 'allow_password_reset', true, $user->ID ) );
+		$this->assertInstanceOf( WP_Error::class, retrieve_password( 'veltra-app' ) );
+		$this->assertFalse( wp_mail( $user->user_email, 'Hola', 'Hola' ) );
+		ob_start();
+		do_action( 'edit_user_profile', $user );
+		$this->assertStringContainsString( 'VELTRA Live app account', (string) ob_get_clean() );
 	}
 
 	/**
@@ -64,6 +121,10 @@ class App_Role_Test extends Veltra_Test_Case {
 			'an article'                  => array( 'POST', '/wp/v2/posts', array( 'title' => 'x' ), 403, 'rest_forbidden' ),
 			'a comment'                   => array( 'POST', '/wp/v2/comments', array( 'post' => '{published}', 'content' => 'x' ), 403, 'rest_forbidden' ),
 			'application passwords'       => array( 'GET', '/wp/v2/users/me/application-passwords', null, 403, 'rest_forbidden' ),
+			'a new application password'  => array( 'POST', '/wp/v2/users/me/application-passwords', array( 'name' => 'x' ), 403, 'rest_forbidden' ),
+			'its own e-mail'              => array( 'POST', '/wp/v2/users/me', array( 'email' => 'x@veltra.example' ), 403, 'rest_forbidden' ),
+			'a moment on a language site' => array( 'POST', '/wp/v2/portfolio', array( 'title' => 'x' ), 403, 'rest_forbidden', '/es/' ),
+			'a picture on a language site' => array( 'POST', '/wp/v2/media', array(), 403, 'rest_forbidden', '/es/' ),
 		);
 	}
 
@@ -77,8 +138,9 @@ class App_Role_Test extends Veltra_Test_Case {
 	 * @param array|null $json   Body.
 	 * @param int        $status Expected status.
 	 * @param string     $code   Expected code.
+	 * @param string     $site   Path of the site asked, on the network.
 	 */
-	public function test_app_account_is_refused( $method, $route, $json, $status, $code ) {
+	public function test_app_account_is_refused( $method, $route, $json, $status, $code, $site = '/' ) {
 		$ids   = array(
 			'{pending}'   => (string) self::pending_moment(),
 			'{published}' => (string) self::published_moment()->ID,
@@ -87,8 +149,14 @@ class App_Role_Test extends Veltra_Test_Case {
 		if ( is_array( $json ) && isset( $json['post'] ) ) {
 			$json['post'] = (int) strtr( $json['post'], $ids );
 		}
-		$before   = get_post( (int) $ids['{published}'] );
+		$before = get_post( (int) $ids['{published}'] );
+		if ( '/' !== $site ) {
+			switch_to_blog( get_blog_id_from_url( get_network()->domain, $site ) );
+		}
 		$response = self::rest( 'veltra-app', $method, $route, $json );
+		if ( '/' !== $site ) {
+			restore_current_blog();
+		}
 		$this->assertSame( $status, $response->get_status() );
 		$this->assertSame( $code, $response->get_data()['code'] );
 		$this->assertSame( $status, $response->get_data()['data']['status'] );

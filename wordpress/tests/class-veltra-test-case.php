@@ -29,6 +29,8 @@ abstract class Veltra_Test_Case extends TestCase {
 		$wpdb->query( 'ROLLBACK' );
 		wp_set_current_user( 0 );
 		wp_cache_flush();
+		$_SERVER['REMOTE_ADDR'] = '127.0.0.1';
+		unset( $_SERVER['HTTP_X_FORWARDED_FOR'] );
 		if ( is_multisite() ) {
 			restore_current_blog();
 		}
@@ -70,6 +72,54 @@ abstract class Veltra_Test_Case extends TestCase {
 		$response = rest_do_request( $request );
 		// The plugin's refusals come before dispatching, as errors the server turns into answers.
 		return is_wp_error( $response ) ? rest_convert_error_to_response( $response ) : $response;
+	}
+
+	/**
+	 * Lower limits for a test (the test site's are far above what the suites send).
+	 *
+	 * @param array<string, int> $limits Limits to change.
+	 */
+	protected static function set_limits( $limits ) {
+		update_option( Veltra_Live_Settings::LIMITS, $limits + Veltra_Live_Settings::limits() );
+	}
+
+	/**
+	 * A JPEG of the repository's fixtures.
+	 *
+	 * @return string
+	 */
+	protected static function jpeg() {
+		return (string) file_get_contents( dirname( __DIR__, 2 ) . '/e2e/fixtures/momento-galeria.jpg' );
+	}
+
+	/**
+	 * Uploads bytes as a raw body, the way WordPress's own clients do.
+	 *
+	 * @param string $login User name.
+	 * @param string $bytes File.
+	 * @param string $name  File name.
+	 * @param string $type  Content type.
+	 * @return WP_REST_Response
+	 */
+	protected static function upload( $login, $bytes, $name = 'foto.jpg', $type = 'image/jpeg' ) {
+		wp_set_current_user( self::user( $login ) );
+		$request = new WP_REST_Request( 'POST', '/wp/v2/media' );
+		$request->set_header( 'Content-Type', $type );
+		$request->set_header( 'Content-Disposition', 'attachment; filename="' . $name . '"' );
+		$request->set_body( $bytes );
+		$response = rest_do_request( $request );
+		return is_wp_error( $response ) ? rest_convert_error_to_response( $response ) : $response;
+	}
+
+	/**
+	 * The number of posts of a type, any status.
+	 *
+	 * @param string $type Post type.
+	 * @return int
+	 */
+	protected static function count_of( $type ) {
+		global $wpdb;
+		return (int) $wpdb->get_var( $wpdb->prepare( "SELECT COUNT(*) FROM $wpdb->posts WHERE post_type = %s", $type ) );
 	}
 
 	/**

@@ -43,6 +43,14 @@ class Sender_Test extends Veltra_Test_Case {
 	}
 
 	/**
+	 * Runs the scheduled event as WP-Cron does: taken off the schedule, then run.
+	 */
+	private static function run_event() {
+		wp_clear_scheduled_hook( Veltra_Live_Companies::EVENT );
+		do_action( Veltra_Live_Companies::EVENT );
+	}
+
+	/**
 	 * A JSON answer of the API.
 	 *
 	 * @param int    $code Status.
@@ -146,18 +154,79 @@ class Sender_Test extends Veltra_Test_Case {
 	}
 
 	/**
-	 * A company id becomes the company's name when the group's API knows it; else it is kept.
+	 * The app's request never calls the group's API: a company id the cached list does not
+	 * know is kept as sent, and the scheduled event then names it when the API knows it.
 	 *
 	 * @dataProvider api_cases
 	 *
 	 * @param array|WP_Error $answer  The API's answer.
 	 * @param string         $empresa Expected company.
 	 */
-	public function test_company_id_is_resolved_through_the_group_api( $answer, $empresa ) {
+	public function test_company_id_is_resolved_after_the_answer( $answer, $empresa ) {
 		$this->api_answers( $answer );
 		$data = self::create( array( array( 'nombre' => 'Ana' ), array( 'empresa' => 'c1' ) ) )->get_data();
-		$this->assertSame( $empresa, $data['acf']['unidad_de_negocio'] );
+		$this->assertSame( 'c1', $data['acf']['unidad_de_negocio'] );
+		$this->assertSame( array(), $this->asked );
+		$this->assertNotFalse( wp_next_scheduled( Veltra_Live_Companies::EVENT ) );
+
+		self::run_event();
 		$this->assertSame( array( home_url( '/ion-api/api/empresas' ) ), $this->asked );
+		$this->assertSame( $empresa, Veltra_Live_Rest_Fields::sender_fields( $data['id'] )['unidad_de_negocio'] );
+	}
+
+	/**
+	 * Once the list is cached, moments are named at once, and the list is fetched again at
+	 * most once per refresh time however many unknown companies come.
+	 */
+	public function test_cached_list_names_at_once_and_is_fetched_rarely() {
+		update_option( Veltra_Live_Settings::REFRESH, 300 );
+		$this->api_answers( self::answer( 200, '[{"_id":"c1","nombre":"Veltra Energía"}]' ) );
+		self::create( array( array( 'empresa' => 'c1' ) ) );
+		self::run_event();
+		$this->assertCount( 1, $this->asked );
+
+		$known = self::create( array( array( 'empresa' => 'c1' ) ) )->get_data();
+		$this->assertSame( 'Veltra Energía', $known['acf']['unidad_de_negocio'] );
+		// A company's name as sent is known too.
+		$this->assertSame( 'Veltra Energía', self::create( array( array( 'empresa' => 'Veltra Energía' ) ) )->get_data()['acf']['unidad_de_negocio'] );
+
+		$unknown = self::create( array( array( 'empresa' => 'c2' ) ) )->get_data();
+		$this->assertSame( 'c2', $unknown['acf']['unidad_de_negocio'] );
+		$this->assertGreaterThanOrEqual( time() + 290, wp_next_scheduled( Veltra_Live_Companies::EVENT ) );
+		self::run_event();
+		$this->assertCount( 1, $this->asked );
+		$this->assertSame( array( home_url( '/ion-api/api/empresas' ) ), array_unique( $this->asked ) );
+	}
+
+	/**
+	 * While the group's API does not answer, the moment keeps the value as sent and the event
+	 * comes again; once the API answers, the moment is named.
+	 */
+	public function test_event_tries_again_until_the_api_answers() {
+		$this->api_answers( new WP_Error( 'http_request_failed', 'timed out' ) );
+		$id = self::create( array( array( 'empresa' => 'c1' ) ) )->get_data()['id'];
+		self::run_event();
+		$this->assertSame( 'c1', Veltra_Live_Rest_Fields::sender_fields( $id )['unidad_de_negocio'] );
+		$this->assertNotFalse( wp_next_scheduled( Veltra_Live_Companies::EVENT ) );
+
+		remove_all_filters( 'pre_http_request' );
+		$this->api_answers( self::answer( 200, '[{"_id":"c1","nombre":"Veltra Energía"}]' ) );
+		self::run_event();
+		$this->assertSame( 'Veltra Energía', Veltra_Live_Rest_Fields::sender_fields( $id )['unidad_de_negocio'] );
+		$this->assertFalse( wp_next_scheduled( Veltra_Live_Companies::EVENT ) );
+		$this->assertCount( 2, $this->asked );
+	}
+
+	/**
+	 * An editor's company typed before the event ran is kept.
+	 */
+	public function test_event_keeps_an_editors_company() {
+		$this->api_answers( self::answer( 200, '[{"_id":"c1","nombre":"Veltra Energía"}]' ) );
+		$id = self::create( array( array( 'empresa' => 'c1' ) ) )->get_data()['id'];
+		update_post_meta( $id, 'unidad_de_negocio', 'Veltra Obras' );
+		self::run_event();
+		$this->assertSame( 'Veltra Obras', get_post_meta( $id, 'unidad_de_negocio', true ) );
+		$this->assertSame( '', get_post_meta( $id, Veltra_Live_Companies::PENDING, true ) );
 	}
 
 	/**
@@ -166,9 +235,9 @@ class Sender_Test extends Veltra_Test_Case {
 	public function test_api_address_option() {
 		update_option( Veltra_Live_Settings::API_URL, 'https://api.veltra.example/base/' );
 		$this->api_answers( self::answer( 200, '[]' ) );
-		self::create( array( array( 'empresa' => 'c1' ) ) );
+		Veltra_Live_Companies::fetch();
 		update_option( Veltra_Live_Settings::API_URL, 'javascript:alert(1)' );
-		self::create( array( array( 'empresa' => 'c1' ) ) );
+		Veltra_Live_Companies::fetch();
 		$this->assertSame( array( 'https://api.veltra.example/base/empresas', home_url( '/ion-api/api/empresas' ) ), $this->asked );
 	}
 

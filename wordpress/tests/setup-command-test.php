@@ -31,11 +31,17 @@ class Setup_Command_Test extends Veltra_Test_Case {
 	 */
 	public function test_script_refusals() {
 		$keys  = WP_Application_Passwords::get_user_application_passwords( self::user( 'editora' ) );
+		$es    = WP_Application_Passwords::get_user_application_passwords( self::user( 'redactora-es' ) );
 		$url   = '--url=' . VELTRA_TEST_SITE['url'] . '/';
 		$cases = array(
 			array( array( 'veltra-app' ), 2, '/usage: php setup-account.php --path=/' ),
 			array( array( '--path=/nonexistent', 'veltra-app' ), 2, '/no WordPress in \/nonexistent/' ),
 			array( array( '--path=' . VELTRA_TEST_SITE['wordpress'], $url, 'editora' ), 1, '/exists with other roles/' ),
+			// A real person who edits a language site only: never the shared account.
+			array( array( '--path=' . VELTRA_TEST_SITE['wordpress'], $url, 'redactora-es' ), 1, '/exists with other roles/' ),
+			array( array( '--path=' . VELTRA_TEST_SITE['wordpress'], $url, 'admin' ), 1, '/exists with other roles/' ),
+			// The account's address is never one that mail reaches.
+			array( array( '--path=' . VELTRA_TEST_SITE['wordpress'], $url, '--email=app@veltra.example', 'otra-app' ), 2, '/usage: /' ),
 		);
 		foreach ( $cases as list( $args, $code, $message ) ) {
 			list( $status, $out, $err ) = self::script( $args );
@@ -44,6 +50,9 @@ class Setup_Command_Test extends Veltra_Test_Case {
 			$this->assertMatchesRegularExpression( $message, $err );
 		}
 		$this->assertSame( $keys, WP_Application_Passwords::get_user_application_passwords( self::user( 'editora' ) ) );
+		$this->assertSame( $es, WP_Application_Passwords::get_user_application_passwords( self::user( 'redactora-es' ) ) );
+		$this->assertFalse( Veltra_Live_App_Rights::is_app_account( self::user( 'redactora-es' ) ) );
+		$this->assertFalse( get_user_by( 'login', 'otra-app' ) );
 	}
 
 	/**

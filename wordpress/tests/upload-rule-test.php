@@ -28,16 +28,7 @@ class Upload_Rule_Test extends Veltra_Test_Case {
 	}
 
 	/**
-	 * A JPEG of the repository's fixtures.
-	 *
-	 * @return string
-	 */
-	private static function jpeg() {
-		return (string) file_get_contents( dirname( __DIR__, 2 ) . '/e2e/fixtures/momento-galeria.jpg' );
-	}
-
-	/**
-	 * Uploads bytes as a raw body, the way WordPress's own clients do.
+	 * Uploads and remembers the stored file.
 	 *
 	 * @param string $login User name.
 	 * @param string $bytes File.
@@ -45,14 +36,8 @@ class Upload_Rule_Test extends Veltra_Test_Case {
 	 * @param string $type  Content type.
 	 * @return WP_REST_Response
 	 */
-	private function upload( $login, $bytes, $name, $type = 'image/jpeg' ) {
-		wp_set_current_user( self::user( $login ) );
-		$request = new WP_REST_Request( 'POST', '/wp/v2/media' );
-		$request->set_header( 'Content-Type', $type );
-		$request->set_header( 'Content-Disposition', 'attachment; filename="' . $name . '"' );
-		$request->set_body( $bytes );
-		$response = rest_do_request( $request );
-		$response = is_wp_error( $response ) ? rest_convert_error_to_response( $response ) : $response;
+	protected function upload_file( $login, $bytes, $name, $type = 'image/jpeg' ) {
+		$response = self::upload( $login, $bytes, $name, $type );
 		if ( 201 === $response->get_status() ) {
 			$this->stored[] = get_attached_file( $response->get_data()['id'] );
 		}
@@ -91,7 +76,7 @@ class Upload_Rule_Test extends Veltra_Test_Case {
 	 * @param string|null $code   Expected error code.
 	 */
 	public function test_app_uploads( $bytes, $name, $type, $status, $code ) {
-		$response = $this->upload( 'veltra-app', $bytes, $name, $type );
+		$response = $this->upload_file( 'veltra-app', $bytes, $name, $type );
 		$this->assertSame( $status, $response->get_status() );
 		if ( $code ) {
 			$this->assertSame( $code, $response->get_data()['code'] );
@@ -108,10 +93,10 @@ class Upload_Rule_Test extends Veltra_Test_Case {
 		$jpeg = self::jpeg();
 		update_option( Veltra_Live_Settings::MAX_UPLOAD_KB, 1 );
 		$this->assertGreaterThan( KB_IN_BYTES, strlen( $jpeg ) );
-		$this->assertSame( 413, $this->upload( 'veltra-app', $jpeg, 'foto.jpg' )->get_status() );
+		$this->assertSame( 413, $this->upload_file( 'veltra-app', $jpeg, 'foto.jpg' )->get_status() );
 		update_option( Veltra_Live_Settings::MAX_UPLOAD_KB, 'mucho' );
 		$this->assertSame( 2048 * KB_IN_BYTES, Veltra_Live_Settings::max_upload_bytes() );
-		$this->assertSame( 201, $this->upload( 'veltra-app', $jpeg, 'foto.jpg' )->get_status() );
+		$this->assertSame( 201, $this->upload_file( 'veltra-app', $jpeg, 'foto.jpg' )->get_status() );
 	}
 
 	/**
@@ -119,6 +104,76 @@ class Upload_Rule_Test extends Veltra_Test_Case {
 	 */
 	public function test_editors_upload_other_files() {
 		$png = base64_decode( 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==' ); // phpcs:ignore WordPress.PHP.DiscouragedPHPFunctions
-		$this->assertSame( 201, $this->upload( 'editora', $png, 'logo.png', 'image/png' )->get_status() );
+		$this->assertSame( 201, $this->upload_file( 'editora', $png, 'logo.png', 'image/png' )->get_status() );
+	}
+
+	/**
+	 * A JPEG of a few bytes whose header claims this size: nothing but the frame header.
+	 *
+	 * @param int $width  Claimed width.
+	 * @param int $height Claimed height.
+	 * @return string
+	 */
+	public static function claimed_jpeg( $width, $height ) {
+		return "\xFF\xD8\xFF\xE0\x00\x10JFIF\x00\x01\x01\x00\x00\x01\x00\x01\x00\x00"
+			. "\xFF\xC0\x00\x11\x08" . pack( 'nn', $height, $width ) . "\x03\x01\x22\x00\x02\x11\x01\x03\x11\x01"
+			. "\xFF\xD9";
+	}
+
+	/**
+	 * Claimed sizes over the limits: a side over 4096, or more than 16 megapixels.
+	 *
+	 * @return array
+	 */
+	public function huge_cases() {
+		return array(
+			'10000 × 10000' => array( 10000, 10000 ),
+			'a long side'   => array( 4097, 100 ),
+			'a tall side'   => array( 100, 5000 ),
+			'17 megapixels' => array( 4096, 4096 ),
+			'just over 16'  => array( 4000, 4001 ),
+		);
+	}
+
+	/**
+	 * A JPEG claiming too many pixels is refused from its header: 413, no attachment, no file.
+	 *
+	 * @dataProvider huge_cases
+	 *
+	 * @param int $width  Claimed width.
+	 * @param int $height Claimed height.
+	 */
+	public function test_huge_pixel_jpeg_is_refused_from_its_header( $width, $height ) {
+		$before   = self::count_of( 'attachment' );
+		$response = $this->upload_file( 'veltra-app', self::claimed_jpeg( $width, $height ), 'bomba.jpg' );
+		$this->assertSame( 413, $response->get_status() );
+		$this->assertSame( 'veltra_image_too_large', $response->get_data()['code'] );
+		$this->assertSame(
+			array(
+				'status'     => 413,
+				'max_side'   => 4096,
+				'max_pixels' => 16000000,
+			),
+			$response->get_data()['data']
+		);
+		$this->assertSame( $before, self::count_of( 'attachment' ) );
+	}
+
+	/**
+	 * An upload's own texts are limited too, and an upload cannot be attached to a post.
+	 */
+	public function test_upload_texts_and_parent() {
+		$request = new WP_REST_Request( 'POST', '/wp/v2/media' );
+		wp_set_current_user( self::user( 'veltra-app' ) );
+		$request->set_header( 'Content-Type', 'image/jpeg' );
+		$request->set_header( 'Content-Disposition', 'attachment; filename="foto.jpg"' );
+		$request->set_body( self::jpeg() );
+		$request->set_param( 'title', str_repeat( 'a', 2201 ) );
+		$response = rest_do_request( $request );
+		$this->assertSame( 'veltra_text_too_long', $response->get_data()['code'] );
+		$this->assertSame( 'title', $response->get_data()['data']['field'] );
+		$request->set_param( 'title', 'ok' );
+		$request->set_param( 'post', self::published_moment()->ID );
+		$this->assertSame( 403, rest_do_request( $request )->get_status() );
 	}
 }

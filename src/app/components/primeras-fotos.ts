@@ -3,9 +3,10 @@ import { isWebAddress } from '../services/web-address';
 /**
  * Asks for the first photos of a list (the feed's, the magazine's) the moment
  * the list is in: ahead of the requests the same answer starts (the feed's
- * likes), which would otherwise take the connections to the site first.
+ * likes), which would otherwise take the connections to the site first. The
+ * first alone by default: a second asked beside it would halve its share of the link.
  */
-export function pedirPrimerasFotos(doc: Document, fotos: readonly unknown[], cuantas = 2): void {
+export function pedirPrimerasFotos(doc: Document, fotos: readonly unknown[], cuantas = 1): void {
   for (const foto of fotos.slice(0, cuantas))
     if (isWebAddress(foto)) pedirImagen(doc, foto, 'high');
 }

@@ -50,6 +50,25 @@ describe('the device record and company clients', () => {
     expect(answer).toEqual(record);
   });
 
+  it.each([
+    ['a record', record, record],
+    ['a miss', null, null],
+  ])(
+    'answers the lookup with %s asked for ahead, in one request, and the next lookup asks again',
+    (_c, answer, expected) => {
+      dispositivos.adelantar('abc-123');
+      const ahead = http.expectOne(`${API}/dispositivos/dispositivo/abc-123`);
+      const seen: unknown[] = [];
+      dispositivos.estaRegistrado('abc-123').subscribe((a) => seen.push(a));
+      http.expectNone(`${API}/dispositivos/dispositivo/abc-123`);
+      if (answer) ahead.flush(answer);
+      else ahead.flush('', { status: 404, statusText: 'Not Found' });
+      expect(seen).toEqual([expected]);
+      dispositivos.estaRegistrado('abc-123').subscribe();
+      http.expectOne(`${API}/dispositivos/dispositivo/abc-123`).flush(record);
+    },
+  );
+
   it('keeps an odd id from changing the route', () => {
     dispositivos.estaRegistrado('a/../b?x').subscribe();
     http.expectOne(`${API}/dispositivos/dispositivo/a%2F..%2Fb%3Fx`).flush(null);

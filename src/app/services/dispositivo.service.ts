@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, of, throwError } from 'rxjs';
 import { SETTINGS, SettingsRecord } from '../settings/settings.token';
 import { Dispositivo } from './dispositivo';
+import { PedidosAdelantados } from './pedidos-adelantados';
 import { badAnswer, hasTexts, isRecord, pathPiece } from './records';
 
 const IDIOMAS: readonly unknown[] = ['es', 'en'];
@@ -16,6 +17,17 @@ export const dispositivosAddress = (config: SettingsRecord): string =>
 export class DispositivoService {
   private readonly http = inject(HttpClient);
   private readonly base = dispositivosAddress(inject(SETTINGS));
+  private readonly adelantados = inject(PedidosAdelantados);
+
+  private buscar(uuid: string): [string, Observable<unknown>] {
+    const address = `${this.base}/dispositivo/${pathPiece(uuid)}`;
+    return [address, this.http.get<unknown>(address)];
+  }
+
+  /** Asks for the phone's record ahead of the start-up's lookup, which then takes the answer. */
+  adelantar(uuid: string): void {
+    this.adelantados.adelantar(...this.buscar(uuid));
+  }
 
   /**
    * The phone's record, or null when the API has none for it (404 or an empty
@@ -24,7 +36,7 @@ export class DispositivoService {
    * may well have an account the API could not tell about.
    */
   estaRegistrado(uuid: string): Observable<Dispositivo | null> {
-    return this.http.get<unknown>(`${this.base}/dispositivo/${pathPiece(uuid)}`).pipe(
+    return this.adelantados.tomar(...this.buscar(uuid)).pipe(
       map((answer) => {
         if (isEmpty(answer)) return null;
         if (!hasTexts(answer, '_id', 'uuid') || !IDIOMAS.includes(answer['idioma'])) {

@@ -11,6 +11,7 @@ import { DispositivoEffects } from '../store/dispositivo/dispositivo.effects';
 import { dispositivoFeature } from '../store/dispositivo/dispositivo.reducer';
 import { provideFirstScreenData } from './first-screen-data';
 import { IdlePreloading } from './idle-preloading';
+import { provideLookupAhead } from './lookup-ahead';
 import { provideIonic } from './provide-ionic';
 import { Settings } from './settings';
 import { timeLimitInterceptor } from './time-limit.interceptor';
@@ -19,6 +20,7 @@ const devChecks = !Settings.production;
 
 export const appConfig: ApplicationConfig = {
   providers: [
+    provideLookupAhead(),
     provideBrowserGlobalErrorListeners(),
     provideIonic({ useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

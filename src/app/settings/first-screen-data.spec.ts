@@ -75,7 +75,7 @@ describe('the opening screen’s data', () => {
     },
   );
 
-  it('asks for the feed’s first page once the record is in, then its first two photos', async () => {
+  it('asks for the feed’s first page once the record is in, then its first photo alone', async () => {
     const { http, preloads } = start('/hub/listado', null);
     // A phone without a record (the welcome screen's) asks for no moments.
     http.expectNone(() => true);
@@ -88,7 +88,7 @@ describe('the opening screen’s data', () => {
     }));
     const request = http.expectOne((r) => PORTFOLIO.test(r.urlWithParams));
     request.flush(page);
-    expect(preloads()).toEqual(['https://img.example/1.jpg', 'https://img.example/2.jpg']);
+    expect(preloads()).toEqual(['https://img.example/1.jpg']);
     expect(await firstValueFrom(TestBed.inject(MomentosService).getMomentos(1))).toEqual(page);
   });
 

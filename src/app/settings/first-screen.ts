@@ -1,6 +1,6 @@
 import { ApplicationRef, DOCUMENT, Injectable, inject } from '@angular/core';
-import { despuesDelDibujo } from '../components/despues-del-dibujo';
 import { fotoLista } from '../components/foto-lista';
+import { Idle } from '../store/shared/when-idle';
 
 /** A picture the screen shows at once, as against one the browser fetches when scrolled near. */
 const eager = (img: HTMLImageElement): boolean => img.loading !== 'lazy';
@@ -15,6 +15,7 @@ const eager = (img: HTMLImageElement): boolean => img.loading !== 'lazy';
 export class FirstScreen {
   private readonly appRef = inject(ApplicationRef);
   private readonly document = inject(DOCUMENT);
+  private readonly idle = inject(Idle);
   private settled?: Promise<void>;
 
   whenSettled(): Promise<void> {
@@ -26,15 +27,6 @@ export class FirstScreen {
     await Promise.all([...this.document.images].filter(eager).map(fotoLista));
     // A picture that failed may be swapped for another: let that settle too.
     await this.appRef.whenStable();
-    await this.idle();
-  }
-
-  /** The browser's next idle moment. */
-  idle(): Promise<void> {
-    const view = this.document.defaultView;
-    // Safari has no idle callback: the task after the next frame is the nearest thing.
-    if (view && 'requestIdleCallback' in view)
-      return new Promise((resolve) => view.requestIdleCallback(() => resolve()));
-    return despuesDelDibujo();
+    await this.idle.next();
   }
 }

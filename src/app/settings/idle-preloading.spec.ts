@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Route } from '@angular/router';
 import { Observable, Subject } from 'rxjs';
 import { flush } from '../../testing/flush';
+import { Idle } from '../store/shared/when-idle';
 import { FirstScreen } from './first-screen';
 import { IdlePreloading } from './idle-preloading';
 
@@ -10,10 +11,8 @@ function setup() {
   const settled = new Promise<void>((resolve) => (settle = resolve));
   TestBed.configureTestingModule({
     providers: [
-      {
-        provide: FirstScreen,
-        useValue: { whenSettled: () => settled, idle: async () => undefined },
-      },
+      { provide: FirstScreen, useValue: { whenSettled: () => settled } },
+      { provide: Idle, useValue: { next: async () => undefined } },
     ],
   });
   const strategy = TestBed.inject(IdlePreloading);

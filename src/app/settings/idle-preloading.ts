@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, from, lastValueFrom, of } from 'rxjs';
+import { Idle } from '../store/shared/when-idle';
 import { FirstScreen } from './first-screen';
 
 /**
@@ -11,12 +12,13 @@ import { FirstScreen } from './first-screen';
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly firstScreen = inject(FirstScreen);
+  private readonly idle = inject(Idle);
   private queue: Promise<unknown> = Promise.resolve();
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const loaded = this.queue
       .then(() => this.firstScreen.whenSettled())
-      .then(() => this.firstScreen.idle())
+      .then(() => this.idle.next())
       .then(() => lastValueFrom(load(), { defaultValue: undefined }));
     // A screen that fails to load leaves the next ones their turn.
     this.queue = loaded.catch(() => undefined);

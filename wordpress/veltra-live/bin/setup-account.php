@@ -2,9 +2,10 @@
 /**
  * Creates the app's account and prints a new application password once.
  *
- *     php setup-account.php --path=/var/www/wordpress [--url=https://www.example.com/] [--email=…] [--porcelain] <login>
+ *     php setup-account.php --path=/var/www/wordpress [--url=https://www.example.com/] [--porcelain] <login>
  *
- * --url is needed on a network whose wp-config.php does not define DOMAIN_CURRENT_SITE.
+ * --url is needed on a network whose wp-config.php does not define DOMAIN_CURRENT_SITE. The
+ * account's e-mail address is always an undeliverable one.
  *
  * @package VeltraLive
  */
@@ -22,8 +23,8 @@ foreach ( array_slice( $argv, 1 ) as $veltra_live_arg ) {
 		$veltra_live_login = $veltra_live_arg;
 	}
 }
-if ( empty( $veltra_live_options['path'] ) || '' === $veltra_live_login ) {
-	fwrite( STDERR, "usage: php setup-account.php --path=<WordPress folder> [--url=<site address>] [--email=<address>] [--porcelain] <login>\n" );
+if ( empty( $veltra_live_options['path'] ) || '' === $veltra_live_login || isset( $veltra_live_options['email'] ) ) {
+	fwrite( STDERR, "usage: php setup-account.php --path=<WordPress folder> [--url=<site address>] [--porcelain] <login>\n" );
 	exit( 2 );
 }
 
@@ -62,7 +63,7 @@ if ( ! class_exists( 'Veltra_Live_Account' ) ) {
 	exit( 1 );
 }
 
-$veltra_live_result = Veltra_Live_Account::setup( $veltra_live_login, isset( $veltra_live_options['email'] ) ? (string) $veltra_live_options['email'] : '' );
+$veltra_live_result = Veltra_Live_Account::setup( $veltra_live_login );
 if ( is_wp_error( $veltra_live_result ) ) {
 	fwrite( STDERR, 'setup-account: ' . $veltra_live_result->get_error_message() . "\n" );
 	exit( 1 );

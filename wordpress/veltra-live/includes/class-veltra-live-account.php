@@ -15,15 +15,18 @@ class Veltra_Live_Account {
 	/** Name of the application password, as shown in the user's profile. */
 	const APP_NAME = 'VELTRA Live app';
 
+	/** Domain of the account's address: reserved, so no mail is ever delivered to it. */
+	const MAIL_DOMAIN = 'veltra-live.invalid';
+
 	/**
-	 * Creates the account (or reuses it when it already has only the app's role) and a new
-	 * application password for it.
+	 * Creates the account (or reuses the app's account) and a new application password for it.
+	 * A user holding any role on any site of the network, or a network administrator, is never
+	 * turned into the shared account.
 	 *
 	 * @param string $login User name.
-	 * @param string $email E-mail address; one under the site's domain when empty.
 	 * @return array{user_id: int, password: string}|WP_Error
 	 */
-	public static function setup( $login, $email = '' ) {
+	public static function setup( $login ) {
 		Veltra_Live_App_Role::ensure_role();
 		$login = sanitize_user( $login, true );
 		if ( '' === $login ) {
@@ -36,12 +39,13 @@ class Veltra_Live_Account {
 		$main = is_multisite() ? get_main_site_id() : get_current_blog_id();
 		$user = get_user_by( 'login', $login );
 		if ( $user ) {
-			$roles = self::roles_on( $user->ID, $main );
-			if ( array( Veltra_Live_App_Role::ROLE ) !== $roles && array() !== $roles ) {
+			$roles = self::roles_anywhere( $user->ID );
+			$known = Veltra_Live_App_Rights::is_app_account( $user->ID ) || array( Veltra_Live_App_Role::ROLE ) === $roles;
+			if ( ! $known || array_diff( $roles, array( Veltra_Live_App_Role::ROLE ) ) ) {
 				return new WP_Error(
 					'veltra_live_user_exists',
 					/* translators: %s: user name. */
-					sprintf( __( 'The user %s exists with other roles; choose another name for the app account.', 'veltra-live' ), $login )
+					sprintf( __( 'The user %s exists with other roles or is not the app account; choose another name for the app account.', 'veltra-live' ), $login )
 				);
 			}
 			if ( is_multisite() && is_super_admin( $user->ID ) ) {
@@ -49,11 +53,10 @@ class Veltra_Live_Account {
 			}
 			$user_id = $user->ID;
 		} else {
-			$host    = wp_parse_url( get_home_url( $main ), PHP_URL_HOST );
 			$user_id = wp_insert_user(
 				array(
 					'user_login'   => $login,
-					'user_email'   => '' !== $email ? $email : $login . '@' . ( false === strpos( (string) $host, '.' ) ? 'app.invalid' : $host ),
+					'user_email'   => $login . '@' . self::MAIL_DOMAIN,
 					// Nobody signs in with it: only the application password is used.
 					'user_pass'    => wp_generate_password( 64, true, true ),
 					'display_name' => __( 'VELTRA Live app', 'veltra-live' ),
@@ -65,6 +68,7 @@ class Veltra_Live_Account {
 			}
 		}
 
+		Veltra_Live_App_Rights::mark( $user_id );
 		if ( is_multisite() ) {
 			add_user_to_blog( $main, $user_id, Veltra_Live_App_Role::ROLE );
 		} else {
@@ -87,15 +91,19 @@ class Veltra_Live_Account {
 	}
 
 	/**
-	 * The user's roles on one site.
+	 * The user's roles on every site of the network (or on the site).
 	 *
 	 * @param int $user_id User id.
-	 * @param int $site_id Site id.
 	 * @return string[]
 	 */
-	private static function roles_on( $user_id, $site_id ) {
+	private static function roles_anywhere( $user_id ) {
 		global $wpdb;
-		$caps = get_user_meta( $user_id, $wpdb->get_blog_prefix( $site_id ) . 'capabilities', true );
-		return is_array( $caps ) ? array_keys( array_filter( $caps ) ) : array();
+		$roles = array();
+		$rows  = $wpdb->get_col( $wpdb->prepare( "SELECT meta_value FROM $wpdb->usermeta WHERE user_id = %d AND meta_key LIKE %s", $user_id, $wpdb->esc_like( $wpdb->base_prefix ) . '%capabilities' ) );
+		foreach ( $rows as $row ) {
+			$caps  = maybe_unserialize( $row );
+			$roles = array_merge( $roles, is_array( $caps ) ? array_keys( array_filter( $caps ) ) : array() );
+		}
+		return array_values( array_unique( $roles ) );
 	}
 }

@@ -16,12 +16,11 @@ class Veltra_Live_App_Role {
 
 	const ROLE = 'veltra_app';
 
-	/** The role's capabilities: without `publish_posts`, every moment waits for an editor. */
-	const CAPABILITIES = array(
-		'read'         => true,
-		'edit_posts'   => true,
-		'upload_files' => true,
-	);
+	/** No capability stored: the plugin grants them while it runs (Veltra_Live_App_Rights). */
+	const CAPABILITIES = array();
+
+	/** The report route of a moment. */
+	const REPORT_ROUTE = '#^/veltra-live/v1/moments/\d+/report$#';
 
 	/** Types whose published posts the account may read. */
 	const READABLE_TYPES = 'posts|portfolio';
@@ -31,48 +30,62 @@ class Veltra_Live_App_Role {
 	 */
 	public static function register() {
 		add_action( 'init', array( __CLASS__, 'ensure_role' ) );
-		add_filter( 'rest_pre_dispatch', array( __CLASS__, 'guard' ), 10, 3 );
+		add_filter( 'rest_pre_dispatch', array( __CLASS__, 'guard_answer' ), 10, 3 );
 		add_filter( 'rest_comment_query', array( __CLASS__, 'published_comments_only' ) );
 		add_filter( 'authenticate', array( __CLASS__, 'refuse_xmlrpc' ), 100 );
 	}
 
 	/**
-	 * Creates the role, or puts its capabilities back when someone changed them.
+	 * Creates the role, or empties it when someone gave it capabilities. Accounts of an older
+	 * version, known by the role alone, are marked as the app's once.
 	 */
 	public static function ensure_role() {
+		Veltra_Live_Rate_Limit::ensure_table();
 		$role = get_role( self::ROLE );
-		if ( $role ) {
-			$current  = array_filter( $role->capabilities );
-			$expected = self::CAPABILITIES;
-			ksort( $current );
-			ksort( $expected );
-			if ( $expected === $current ) {
-				return;
-			}
+		if ( ! $role || array_filter( $role->capabilities ) ) {
+			remove_role( self::ROLE );
+			add_role( self::ROLE, __( 'VELTRA Live app', 'veltra-live' ), self::CAPABILITIES );
 		}
-		remove_role( self::ROLE );
-		add_role( self::ROLE, __( 'VELTRA Live app', 'veltra-live' ), self::CAPABILITIES );
+		if ( '1' !== get_site_option( 'veltra_live_marked' ) ) {
+			$main = is_multisite() ? get_main_site_id() : get_current_blog_id();
+			foreach ( get_users( array( 'blog_id' => $main, 'role' => self::ROLE, 'fields' => 'ID' ) ) as $id ) {
+				Veltra_Live_App_Rights::mark( (int) $id );
+			}
+			update_site_option( 'veltra_live_marked', '1' );
+		}
 	}
 
 	/**
-	 * Whether the user has the app's role here or, on a network, on the main site.
+	 * Whether the user is the app's account, whatever roles it has been given.
 	 *
 	 * @param WP_User $user User.
 	 * @return bool
 	 */
 	public static function is_app_user( $user ) {
-		if ( ! $user instanceof WP_User || ! $user->exists() ) {
-			return false;
+		return $user instanceof WP_User && $user->exists() && Veltra_Live_App_Rights::is_app_account( $user );
+	}
+
+	/**
+	 * The guard's refusal as an answer: a WP_Error here would reach WordPress's answer filters
+	 * unconverted when the request is embedded (`_embed`) and end in a PHP fatal error.
+	 *
+	 * @param mixed           $result  A response already chosen, or null.
+	 * @param WP_REST_Server  $server  Server.
+	 * @param WP_REST_Request $request Request.
+	 * @return mixed
+	 */
+	public static function guard_answer( $result, $server, $request ) {
+		Veltra_Live_Undo::stop_watching();
+		$result = self::guard( $result, $server, $request );
+		if ( ! is_wp_error( $result ) ) {
+			return $result;
 		}
-		if ( in_array( self::ROLE, (array) $user->roles, true ) ) {
-			return true;
+		$response = rest_convert_error_to_response( $result );
+		$data     = $result->get_error_data();
+		if ( is_array( $data ) && isset( $data['retry_after'] ) ) {
+			$response->header( 'Retry-After', (string) $data['retry_after'] );
 		}
-		if ( ! is_multisite() ) {
-			return false;
-		}
-		global $wpdb;
-		$caps = get_user_meta( $user->ID, $wpdb->get_blog_prefix( get_main_site_id() ) . 'capabilities', true );
-		return is_array( $caps ) && ! empty( $caps[ self::ROLE ] );
+		return $response;
 	}
 
 	/**
@@ -95,30 +108,82 @@ class Veltra_Live_App_Role {
 			return null;
 		}
 		if ( 'GET' === $method || 'HEAD' === $method ) {
-			$refusal = self::view_context_only( $request );
+			$refusal = Veltra_Live_Read_Rules::view_context_only( $request );
 			if ( $refusal ) {
 				return $refusal;
 			}
 			if ( preg_match( "#^/wp/v2/($types)$#", $route ) ) {
-				return self::published_status_only( $request );
+				return Veltra_Live_Read_Rules::published_status_only( $request );
 			}
 			if ( preg_match( "#^/wp/v2/($types)/(\d+)$#", $route, $match ) ) {
-				return self::published_post( (int) $match[2], 'posts' === $match[1] ? 'post' : $match[1] );
+				return Veltra_Live_Read_Rules::published_post( (int) $match[2], 'posts' === $match[1] ? 'post' : $match[1] );
 			}
 			if ( '/wp/v2/comments' === $route ) {
-				return self::comments_of_published_posts( $request );
+				return Veltra_Live_Read_Rules::comments_of_published_posts( $request );
 			}
 			if ( preg_match( '#^/wp/v2/comments/(\d+)$#', $route, $match ) ) {
-				return self::approved_comment( (int) $match[1] );
+				return Veltra_Live_Read_Rules::approved_comment( (int) $match[1] );
 			}
 		}
+		if ( is_multisite() && ! is_main_site() ) {
+			// The moments, their photos and reports live on the main site only.
+			return self::forbidden();
+		}
 		if ( 'POST' === $method && '/wp/v2/' . Veltra_Live_Post_Type::POST_TYPE === $route ) {
-			return self::pending_only( $request );
+			return self::first_refusal(
+				array(
+					static function () {
+						return Veltra_Live_Rate_Limit::hit( 'moments' );
+					},
+					static function () {
+						return Veltra_Live_Rate_Limit::queue_check( get_current_user_id() );
+					},
+					static function () use ( $request ) {
+						return self::pending_only( $request );
+					},
+					static function () use ( $request ) {
+						return Veltra_Live_Moment_Rules::check_moment( $request );
+					},
+				)
+			);
 		}
 		if ( 'POST' === $method && '/wp/v2/media' === $route ) {
-			return Veltra_Live_Upload_Rule::check( $request );
+			return self::first_refusal(
+				array(
+					static function () {
+						return Veltra_Live_Rate_Limit::hit( 'uploads' );
+					},
+					static function () use ( $request ) {
+						return Veltra_Live_Moment_Rules::check_upload( $request );
+					},
+					static function () use ( $request ) {
+						return Veltra_Live_Upload_Rule::check( $request );
+					},
+				)
+			);
+		}
+		if ( in_array( $method, array( 'POST', 'DELETE' ), true ) && preg_match( self::REPORT_ROUTE, $route ) ) {
+			return Veltra_Live_Rate_Limit::hit( 'reports' );
 		}
 		return self::forbidden();
+	}
+
+	/**
+	 * The first refusal of the checks, in order; none: the request goes on, watched so that
+	 * nothing it stores outlives a failed answer.
+	 *
+	 * @param callable[] $checks Checks returning a WP_Error or null.
+	 * @return WP_Error|null
+	 */
+	private static function first_refusal( $checks ) {
+		foreach ( $checks as $check ) {
+			$refusal = $check();
+			if ( $refusal ) {
+				return $refusal;
+			}
+		}
+		Veltra_Live_Undo::watch();
+		return null;
 	}
 
 	/**
@@ -161,94 +226,6 @@ class Veltra_Live_App_Role {
 			'' === $message ? __( 'Sorry, the app account is not allowed to do that.', 'veltra-live' ) : $message,
 			array( 'status' => 403 )
 		);
-	}
-
-	/**
-	 * Refuses the edit context, which shows raw fields meant for editors.
-	 *
-	 * @param WP_REST_Request $request Request.
-	 * @return WP_Error|null
-	 */
-	private static function view_context_only( $request ) {
-		$context = $request->get_param( 'context' );
-		if ( null === $context || in_array( $context, array( 'view', 'embed' ), true ) ) {
-			return null;
-		}
-		return self::forbidden( 'rest_forbidden_context' );
-	}
-
-	/**
-	 * Lists of posts are of published posts only.
-	 *
-	 * @param WP_REST_Request $request Request.
-	 * @return WP_Error|null
-	 */
-	private static function published_status_only( $request ) {
-		$status = $request->get_param( 'status' );
-		if ( null === $status || array( 'publish' ) === array_values( array_unique( (array) $status ) ) ) {
-			return null;
-		}
-		return self::forbidden( 'rest_forbidden_status' );
-	}
-
-	/**
-	 * One post, only when it is published; any other answers as if it did not exist.
-	 *
-	 * @param int    $id   Post id.
-	 * @param string $type Post type.
-	 * @return WP_Error|null
-	 */
-	private static function published_post( $id, $type ) {
-		$post = get_post( $id );
-		if ( $post && $type === $post->post_type && 'publish' === $post->post_status && '' === $post->post_password ) {
-			return null;
-		}
-		return new WP_Error( 'rest_post_invalid_id', __( 'Invalid post ID.' ), array( 'status' => 404 ) );
-	}
-
-	/**
-	 * Comment lists: approved comments of published posts, without the editors' filters.
-	 *
-	 * @param WP_REST_Request $request Request.
-	 * @return WP_Error|null
-	 */
-	private static function comments_of_published_posts( $request ) {
-		foreach ( array( 'author_email', 'author', 'author_exclude', 'password' ) as $param ) {
-			if ( null !== $request->get_param( $param ) ) {
-				return self::forbidden( 'rest_forbidden_param' );
-			}
-		}
-		$status = $request->get_param( 'status' );
-		if ( null !== $status && ! in_array( $status, array( 'approve', 'approved' ), true ) ) {
-			return self::forbidden( 'rest_forbidden_param' );
-		}
-		$type = $request->get_param( 'type' );
-		if ( null !== $type && 'comment' !== $type ) {
-			return self::forbidden( 'rest_forbidden_param' );
-		}
-		$posts = $request->get_param( 'post' );
-		foreach ( null === $posts ? array() : wp_parse_id_list( $posts ) as $post_id ) {
-			$post = get_post( $post_id );
-			if ( ! $post || 'publish' !== $post->post_status || '' !== $post->post_password ) {
-				return new WP_Error( 'rest_post_invalid_id', __( 'Invalid post ID.' ), array( 'status' => 404 ) );
-			}
-		}
-		return null;
-	}
-
-	/**
-	 * One comment, only when approved and on a published post.
-	 *
-	 * @param int $id Comment id.
-	 * @return WP_Error|null
-	 */
-	private static function approved_comment( $id ) {
-		$comment = get_comment( $id );
-		$post    = $comment ? get_post( (int) $comment->comment_post_ID ) : null;
-		if ( $comment && '1' === (string) $comment->comment_approved && $post && 'publish' === $post->post_status && '' === $post->post_password ) {
-			return null;
-		}
-		return new WP_Error( 'rest_comment_invalid_id', __( 'Invalid comment ID.' ), array( 'status' => 404 ) );
 	}
 
 	/**

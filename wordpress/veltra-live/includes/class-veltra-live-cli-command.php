@@ -20,9 +20,6 @@ class Veltra_Live_CLI_Command {
 	 * <login>
 	 * : User name of the app's account.
 	 *
-	 * [--email=<email>]
-	 * : Its e-mail address.
-	 *
 	 * [--porcelain]
 	 * : Print only the password.
 	 *
@@ -32,7 +29,7 @@ class Veltra_Live_CLI_Command {
 	 * @param array $assoc_args Options.
 	 */
 	public function setup_account( $args, $assoc_args ) {
-		$result = Veltra_Live_Account::setup( $args[0], isset( $assoc_args['email'] ) ? (string) $assoc_args['email'] : '' );
+		$result = Veltra_Live_Account::setup( $args[0] );
 		if ( is_wp_error( $result ) ) {
 			WP_CLI::error( $result->get_error_message() );
 		}

@@ -19,8 +19,6 @@ class Veltra_Live_Post_Type {
 	 */
 	public static function register() {
 		add_action( 'init', array( __CLASS__, 'register_post_type' ), 20 );
-		add_filter( 'manage_portfolio_posts_columns', array( __CLASS__, 'columns' ) );
-		add_action( 'manage_portfolio_posts_custom_column', array( __CLASS__, 'column' ), 10, 2 );
 	}
 
 	/**
@@ -49,38 +47,5 @@ class Veltra_Live_Post_Type {
 				'rest_base'       => 'portfolio',
 			)
 		);
-	}
-
-	/**
-	 * Sender and company beside the title in the moderators' list.
-	 *
-	 * @param string[] $columns Columns by key.
-	 * @return string[]
-	 */
-	public static function columns( $columns ) {
-		$result = array();
-		foreach ( $columns as $key => $label ) {
-			$result[ $key ] = $label;
-			if ( 'title' === $key ) {
-				$result['veltra_live_nombre']  = __( 'Sender', 'veltra-live' );
-				$result['veltra_live_empresa'] = __( 'Company', 'veltra-live' );
-			}
-		}
-		return $result;
-	}
-
-	/**
-	 * Prints one of the two columns.
-	 *
-	 * @param string $column  Column key.
-	 * @param int    $post_id Post id.
-	 */
-	public static function column( $column, $post_id ) {
-		$fields = Veltra_Live_Rest_Fields::sender_fields( $post_id );
-		if ( 'veltra_live_nombre' === $column ) {
-			echo esc_html( $fields['nombre'] );
-		} elseif ( 'veltra_live_empresa' === $column ) {
-			echo esc_html( $fields['unidad_de_negocio'] );
-		}
 	}
 }

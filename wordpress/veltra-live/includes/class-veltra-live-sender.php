@@ -9,12 +9,10 @@ defined( 'ABSPATH' ) || exit;
 
 /**
  * The app sends `meta: [{"nombre": …}, {"empresa": …}, {"source_url": …}]`; WordPress alone would
- * ignore it. The company may come as an id of the group's API, which is turned into its name.
+ * ignore it. The company may come as an id of the group's API, which is turned into its name
+ * from the cached list, or after the answer when the list does not know it yet.
  */
 class Veltra_Live_Sender {
-
-	/** Seconds to wait for the group's API before keeping what the app sent. */
-	const API_TIMEOUT = 3;
 
 	/**
 	 * Hooks the mapping.
@@ -72,7 +70,11 @@ class Veltra_Live_Sender {
 			Veltra_Live_Rest_Fields::save_sender_field( $post->ID, 'nombre', $sent['nombre'] );
 		}
 		if ( isset( $sent['empresa'] ) ) {
-			Veltra_Live_Rest_Fields::save_sender_field( $post->ID, 'unidad_de_negocio', self::company_name( $sent['empresa'] ) );
+			$name = Veltra_Live_Companies::known_name( $sent['empresa'] );
+			Veltra_Live_Rest_Fields::save_sender_field( $post->ID, 'unidad_de_negocio', null === $name ? $sent['empresa'] : $name );
+			if ( null === $name ) {
+				Veltra_Live_Companies::resolve_later( $post->ID, $sent['empresa'] );
+			}
 		}
 	}
 
@@ -102,37 +104,5 @@ class Veltra_Live_Sender {
 			}
 		}
 		return $found;
-	}
-
-	/**
-	 * The company's name when the group's API knows the value as a company id; else the value.
-	 *
-	 * @param string $empresa Company id or name, as sent.
-	 * @return string
-	 */
-	public static function company_name( $empresa ) {
-		$response = wp_safe_remote_get(
-			Veltra_Live_Settings::api_url() . '/empresas',
-			array(
-				'timeout' => self::API_TIMEOUT,
-				'headers' => array( 'Accept' => 'application/json' ),
-			)
-		);
-		if ( is_wp_error( $response ) || 200 !== wp_remote_retrieve_response_code( $response ) ) {
-			return $empresa;
-		}
-		$companies = json_decode( wp_remote_retrieve_body( $response ), true );
-		if ( ! is_array( $companies ) ) {
-			return $empresa;
-		}
-		foreach ( $companies as $company ) {
-			if ( is_array( $company ) && isset( $company['_id'], $company['nombre'] )
-				&& is_scalar( $company['_id'] ) && (string) $company['_id'] === $empresa
-				&& is_string( $company['nombre'] ) ) {
-				$name = sanitize_text_field( $company['nombre'] );
-				return '' === $name ? $empresa : $name;
-			}
-		}
-		return $empresa;
 	}
 }

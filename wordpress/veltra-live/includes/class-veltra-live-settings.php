@@ -15,17 +15,38 @@ class Veltra_Live_Settings {
 	const MAX_UPLOAD_KB = 'veltra_live_max_upload_kb';
 	const ORIGINS       = 'veltra_live_origins';
 	const API_URL       = 'veltra_live_api_url';
+	const LIMITS        = 'veltra_live_limits';
+	const PROXIES       = 'veltra_live_trusted_proxies';
+	const REPORTS_BACK  = 'veltra_live_reports_to_pending';
+	const REFRESH       = 'veltra_live_companies_refresh';
+
+	/**
+	 * Rate limits: per client address and per site, over the short window (minutes) and a day,
+	 * and the pending-queue cap. Sized for thousands of employees, hundreds behind one office
+	 * address (see the README).
+	 */
+	const DEFAULT_LIMITS = array(
+		'window'                => 10,
+		'moments_address_short' => 60,
+		'moments_address_day'   => 400,
+		'moments_site_short'    => 300,
+		'moments_site_day'      => 3000,
+		'uploads_address_short' => 120,
+		'uploads_address_day'   => 800,
+		'uploads_site_short'    => 600,
+		'uploads_site_day'      => 6000,
+		'reports_address_short' => 30,
+		'reports_address_day'   => 200,
+		'reports_site_short'    => 300,
+		'reports_site_day'      => 3000,
+		'queue'                 => 500,
+	);
+
+	/** Seconds between two fetches of the company list, at least. */
+	const DEFAULT_REFRESH = 300;
 
 	/** Default upload limit: the app sends photos of at most 1200 × 1200 pixels. */
 	const DEFAULT_MAX_UPLOAD_KB = 2048;
-
-	/**
-	 * Hooks the settings page.
-	 */
-	public static function register() {
-		add_action( 'admin_init', array( __CLASS__, 'register_settings' ) );
-		add_action( 'admin_menu', array( __CLASS__, 'add_page' ) );
-	}
 
 	/**
 	 * An option of the main site.
@@ -74,6 +95,80 @@ class Veltra_Live_Settings {
 	}
 
 	/**
+	 * The rate limits, each a positive whole number.
+	 *
+	 * @return array<string, int>
+	 */
+	public static function limits() {
+		return self::sanitize_limits( self::get( self::LIMITS, array() ) );
+	}
+
+	/**
+	 * Addresses and networks of the proxies whose X-Forwarded-For is believed.
+	 *
+	 * @return string[]
+	 */
+	public static function trusted_proxies() {
+		return self::sanitize_networks( self::get( self::PROXIES, array() ) );
+	}
+
+	/**
+	 * Distinct reporting addresses that send a published moment back to pending; 0: never.
+	 *
+	 * @return int
+	 */
+	public static function reports_to_pending() {
+		return max( 0, (int) self::get( self::REPORTS_BACK, 0 ) );
+	}
+
+	/**
+	 * Seconds between two fetches of the company list, at least.
+	 *
+	 * @return int
+	 */
+	public static function companies_refresh() {
+		$value = self::get( self::REFRESH, self::DEFAULT_REFRESH );
+		return is_numeric( $value ) && (int) $value >= 0 ? (int) $value : self::DEFAULT_REFRESH;
+	}
+
+	/**
+	 * Limits with every key, each a positive whole number (the default for anything else).
+	 *
+	 * @param mixed $value Raw value.
+	 * @return array<string, int>
+	 */
+	public static function sanitize_limits( $value ) {
+		$limits = array();
+		foreach ( self::DEFAULT_LIMITS as $key => $default ) {
+			$given          = is_array( $value ) && isset( $value[ $key ] ) && is_numeric( $value[ $key ] ) ? (int) $value[ $key ] : 0;
+			$limits[ $key ] = $given > 0 ? $given : $default;
+		}
+		return $limits;
+	}
+
+	/**
+	 * Addresses or networks ("192.0.2.0/24", "2001:db8::/32"), one per line or in a list.
+	 *
+	 * @param mixed $value Raw value.
+	 * @return string[]
+	 */
+	public static function sanitize_networks( $value ) {
+		if ( is_string( $value ) ) {
+			$value = preg_split( '/[\s,]+/', $value );
+		}
+		$networks = array();
+		foreach ( is_array( $value ) ? $value : array() as $network ) {
+			$parts = explode( '/', is_string( $network ) ? trim( $network ) : '', 2 );
+			$ip    = filter_var( $parts[0], FILTER_VALIDATE_IP );
+			$max   = $ip && false !== strpos( $ip, ':' ) ? 128 : 32;
+			if ( $ip && ( ! isset( $parts[1] ) || ( ctype_digit( $parts[1] ) && (int) $parts[1] <= $max ) ) ) {
+				$networks[] = isset( $parts[1] ) ? $ip . '/' . (int) $parts[1] : $ip;
+			}
+		}
+		return array_values( array_unique( $networks ) );
+	}
+
+	/**
 	 * A positive number of kilobytes; the default for anything else.
 	 *
 	 * @param mixed $value Raw value.
@@ -116,95 +211,5 @@ class Veltra_Live_Settings {
 	public static function sanitize_url( $value ) {
 		$url = is_string( $value ) ? esc_url_raw( trim( $value ), array( 'http', 'https' ) ) : '';
 		return is_string( $url ) ? $url : '';
-	}
-
-	/**
-	 * Registers the three options with their sanitizers.
-	 */
-	public static function register_settings() {
-		register_setting(
-			'veltra_live',
-			self::MAX_UPLOAD_KB,
-			array(
-				'type'              => 'integer',
-				'default'           => self::DEFAULT_MAX_UPLOAD_KB,
-				'sanitize_callback' => array( __CLASS__, 'sanitize_kb' ),
-			)
-		);
-		register_setting(
-			'veltra_live',
-			self::ORIGINS,
-			array(
-				'type'              => 'array',
-				'default'           => array(),
-				'sanitize_callback' => array( __CLASS__, 'sanitize_origins' ),
-			)
-		);
-		register_setting(
-			'veltra_live',
-			self::API_URL,
-			array(
-				'type'              => 'string',
-				'default'           => '',
-				'sanitize_callback' => array( __CLASS__, 'sanitize_url' ),
-			)
-		);
-	}
-
-	/**
-	 * The page under Settings, on the main site only.
-	 */
-	public static function add_page() {
-		if ( is_multisite() && ! is_main_site() ) {
-			return;
-		}
-		add_options_page(
-			__( 'VELTRA Live', 'veltra-live' ),
-			__( 'VELTRA Live', 'veltra-live' ),
-			'manage_options',
-			'veltra-live',
-			array( __CLASS__, 'render_page' )
-		);
-	}
-
-	/**
-	 * Prints the settings form.
-	 */
-	public static function render_page() {
-		if ( ! current_user_can( 'manage_options' ) ) {
-			return;
-		}
-		$kb      = self::sanitize_kb( get_option( self::MAX_UPLOAD_KB, self::DEFAULT_MAX_UPLOAD_KB ) );
-		$origins = implode( "\n", self::sanitize_origins( get_option( self::ORIGINS, array() ) ) );
-		$api     = self::sanitize_url( get_option( self::API_URL, '' ) );
-		?>
-		<div class="wrap">
-			<h1><?php esc_html_e( 'VELTRA Live', 'veltra-live' ); ?></h1>
-			<form method="post" action="options.php">
-				<?php settings_fields( 'veltra_live' ); ?>
-				<table class="form-table" role="presentation">
-					<tr>
-						<th scope="row"><label for="veltra-live-kb"><?php esc_html_e( 'Largest photo from the app (KB)', 'veltra-live' ); ?></label></th>
-						<td><input id="veltra-live-kb" name="<?php echo esc_attr( self::MAX_UPLOAD_KB ); ?>" type="number" min="1" value="<?php echo esc_attr( $kb ); ?>" class="small-text"></td>
-					</tr>
-					<tr>
-						<th scope="row"><label for="veltra-live-origins"><?php esc_html_e( 'More app origins for CORS', 'veltra-live' ); ?></label></th>
-						<td>
-							<textarea id="veltra-live-origins" name="<?php echo esc_attr( self::ORIGINS ); ?>" rows="4" class="large-text code"><?php echo esc_textarea( $origins ); ?></textarea>
-							<p class="description"><?php esc_html_e( 'One per line, like ionic://localhost. capacitor://localhost, http://localhost and https://localhost are always allowed.', 'veltra-live' ); ?></p>
-						</td>
-					</tr>
-					<tr>
-						<th scope="row"><label for="veltra-live-api"><?php esc_html_e( "Group's API address", 'veltra-live' ); ?></label></th>
-						<td>
-							<input id="veltra-live-api" name="<?php echo esc_attr( self::API_URL ); ?>" type="url" value="<?php echo esc_attr( $api ); ?>" class="regular-text code" placeholder="<?php echo esc_attr( home_url( '/ion-api/api' ) ); ?>">
-							<p class="description"><?php esc_html_e( 'Where company ids sent by the app are turned into company names. Empty: /ion-api/api on this site.', 'veltra-live' ); ?></p>
-						</td>
-					</tr>
-				</table>
-				<?php submit_button(); ?>
-			</form>
-		</div>
-		<?php
 	}
 }

@@ -12,6 +12,10 @@ defined( 'ABSPATH' ) || exit;
  */
 class Veltra_Live_Upload_Rule {
 
+	/** Largest side and pixel count the header may claim: the app sends at most 1200 × 1200. */
+	const MAX_SIDE   = 4096;
+	const MAX_PIXELS = 16000000;
+
 	/** Extensions a JPEG may carry. */
 	const EXTENSIONS = array( 'jpg', 'jpeg', 'jpe' );
 
@@ -53,6 +57,19 @@ class Veltra_Live_Upload_Rule {
 				'rest_upload_invalid_type',
 				__( 'Only JPEG photos can be uploaded.', 'veltra-live' ),
 				array( 'status' => 415 )
+			);
+		}
+		// From the header alone, before any image library decodes it or makes its sizes.
+		if ( $info[0] > self::MAX_SIDE || $info[1] > self::MAX_SIDE || $info[0] * $info[1] > self::MAX_PIXELS ) {
+			return new WP_Error(
+				'veltra_image_too_large',
+				/* translators: 1: largest side in pixels, 2: largest number of megapixels. */
+				sprintf( __( 'The photo is too large: at most %1$d pixels a side and %2$d megapixels.', 'veltra-live' ), self::MAX_SIDE, self::MAX_PIXELS / 1000000 ),
+				array(
+					'status'     => 413,
+					'max_side'   => self::MAX_SIDE,
+					'max_pixels' => self::MAX_PIXELS,
+				)
 			);
 		}
 		return null;

@@ -68,10 +68,10 @@ export class AvisoService {
       });
       const visible = { toast, aviso, hasta: Date.now() + duration, apartado: false };
       this.visible = visible;
-      void toast.onDidDismiss().then(({ role }) => {
+      void toast.onDidDismiss().then((gone) => {
         if (visible.apartado) return;
         if (this.visible === visible) this.visible = undefined;
-        aviso.done(role);
+        aviso.done(gone?.role);
       });
       await toast.present();
       aviso.shown();

@@ -8,6 +8,7 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, firstValueFrom } from 'rxjs';
 import { flush } from '../../../testing/flush';
+import { despuesDelDibujo } from '../../components/despues-del-dibujo';
 import { FakeOverlays } from '../../../testing/ionic-overlays';
 import { provideTestTranslations } from '../../../testing/translate';
 import { SplashScreenService } from '../../native/splash-screen.service';
@@ -22,7 +23,7 @@ import { loadEmpresas } from '../../store/empresas/empresas.actions';
 import { selectEmpresas, selectEstadoEmpresas } from '../../store/empresas/empresas.selectors';
 import { BienvenidaPage } from './bienvenida.page';
 
-async function setup({ sinConexion = false } = {}) {
+async function setup({ sinConexion = false, drawn = true } = {}) {
   const actions$ = new Subject<Action>();
   const overlays = new FakeOverlays();
   const nav = { navigateRoot: vi.fn(async () => true) };
@@ -59,7 +60,13 @@ async function setup({ sinConexion = false } = {}) {
   const fixture = TestBed.createComponent(BienvenidaPage);
   fixture.detectChanges();
   await fixture.whenStable();
+  if (!drawn)
+    return { fixture, page: fixture.componentInstance, actions$, dispatch, overlays, nav, store };
+  // The logo's frame, then the fields' and the overlay's.
+  await despuesDelDibujo();
   await flush();
+  fixture.detectChanges();
+  await fixture.whenStable();
   return { fixture, page: fixture.componentInstance, actions$, dispatch, overlays, nav, store };
 }
 
@@ -70,6 +77,18 @@ describe('BienvenidaPage', () => {
   const SIN_CONEXION =
     'No pudimos conectar con el servicio. Revisa tu conexión e intenta de nuevo.';
   const text = (el: HTMLElement) => el.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+
+  it('draws the logo first, and the fields a frame later in the place kept for them', async () => {
+    const { fixture } = await setup({ drawn: false });
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('img.logo')).not.toBeNull();
+    expect(el.querySelector('ion-input')).toBeNull();
+    expect(el.querySelector('.reserva-campos')).not.toBeNull();
+    await despuesDelDibujo();
+    fixture.detectChanges();
+    expect(el.querySelectorAll('ion-input')).toHaveLength(2);
+    expect(el.querySelector('.reserva-campos')).toBeNull();
+  });
 
   it('offers to try again, not to register, when the lookup could not reach the API', async () => {
     const { fixture, dispatch, actions$, nav, store } = await setup({ sinConexion: true });

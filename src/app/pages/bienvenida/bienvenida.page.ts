@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   OnInit,
+  afterNextRender,
   inject,
   signal,
   viewChild,
@@ -18,6 +19,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { despuesDelDibujo } from '../../components/despues-del-dibujo';
 import { EmpresaSelectComponent } from '../../components/empresa-select/empresa-select.component';
 import { EsperaService, desenlace } from '../../components/espera/espera.service';
 import { IdiomaBotonesComponent } from '../../components/idioma-botones/idioma-botones.component';
@@ -67,12 +69,20 @@ export class BienvenidaPage implements OnInit {
   /** The lookup could not reach the API: offer to try again instead of a new registration. */
   protected readonly sinConexion = this.store.selectSignal(selectSinConexion);
   protected readonly reintentando = signal(false);
+  /**
+   * The fields (or the offer to try again) are drawn a frame after the logo: Ionic's
+   * inputs and select cost several times what the rest of the screen does.
+   */
+  protected readonly campos = signal(false);
 
   constructor() {
     void inject(SplashScreenService).hide();
+    afterNextRender(() => void despuesDelDibujo().then(() => this.campos.set(true)));
   }
 
   async ngOnInit(): Promise<void> {
+    // The screen is drawn first: its overlay and its company list come a frame later.
+    await despuesDelDibujo();
     await this.espera.escuchar(
       createDispositivo,
       desenlace(dispositivoCreated, async ({ dispositivo }) => {

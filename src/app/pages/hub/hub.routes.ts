@@ -4,6 +4,7 @@ import { provideState } from '@ngrx/store';
 import { MomentosEffects } from '../../store/momentos/momentos.effects';
 import { momentosFeature } from '../../store/momentos/momentos.reducer';
 import { HubPage } from './hub.page';
+import { TAB_LOADERS } from './tab-loaders';
 
 export const HubPageModule: Routes = [
   {
@@ -11,23 +12,7 @@ export const HubPageModule: Routes = [
     component: HubPage,
     providers: [provideState(momentosFeature), provideEffects(MomentosEffects)],
     children: [
-      {
-        path: 'revista',
-        loadChildren: () => import('./revista/revista.routes').then((m) => m.RevistaPageModule),
-      },
-      {
-        path: 'listado',
-        loadChildren: () =>
-          import('./momentos/listado/listado.routes').then((m) => m.ListadoPageModule),
-      },
-      {
-        path: 'somos',
-        loadChildren: () => import('./somos/somos.routes').then((m) => m.SomosPageModule),
-      },
-      {
-        path: 'perfil',
-        loadChildren: () => import('./perfil/perfil.routes').then((m) => m.PerfilPageModule),
-      },
+      ...Object.entries(TAB_LOADERS).map(([path, loadChildren]) => ({ path, loadChildren })),
       { path: '', redirectTo: 'revista', pathMatch: 'full' },
       // An unknown tab shows the first one rather than an empty hub.
       { path: '**', redirectTo: 'revista' },

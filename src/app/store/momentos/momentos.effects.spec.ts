@@ -8,12 +8,14 @@ import { Like, MediaItem, Momento } from '../../services/momento';
 import { MomentosService } from '../../services/momentos.service';
 import { dispositivoLoaded } from '../dispositivo/dispositivo.actions';
 import { dispositivoFeature } from '../dispositivo/dispositivo.reducer';
+import { Idle } from '../shared/when-idle';
 import * as a from './momentos.actions';
 import { loadFormatter } from './format-loader';
 import { MomentosEffects } from './momentos.effects';
 import { momentosFeature } from './momentos.reducer';
 import { selectMomentos } from './momentos.selectors';
 import { flush } from '../../../testing/flush';
+import { FirstPhotoGate } from '../../components/first-photo-gate';
 
 const ana: Dispositivo = {
   _id: 'd1',
@@ -43,7 +45,7 @@ const like = (dispositivo: string, meGusta: boolean, _id: string): Like => ({
   _id,
 });
 
-function setup(dispositivo: Dispositivo | null = ana) {
+function setup(dispositivo: Dispositivo | null = ana, photoIn = true) {
   const actions$ = new Subject<Action>();
   const api = {
     getMomentos: vi.fn<(page?: number) => Observable<unknown>>(() => of([])),
@@ -69,8 +71,21 @@ function setup(dispositivo: Dispositivo | null = ana) {
         [dispositivoFeature.name]: dispositivoFeature.reducer,
       }),
       { provide: MomentosService, useValue: api },
+      // An idle moment (the idle helper's own spec tells when it comes): here a task of its own.
+      {
+        provide: Idle,
+        useValue: {
+          turn: () =>
+            new Observable<void>((subscriber) => {
+              const task = setTimeout(() => (subscriber.next(), subscriber.complete()));
+              return () => clearTimeout(task);
+            }),
+        },
+      },
     ],
   });
+  // The feed's first photo is in unless a test holds it back.
+  if (photoIn) TestBed.inject(FirstPhotoGate).release();
   const effects = TestBed.inject(MomentosEffects);
   const store = TestBed.inject(Store);
   if (dispositivo) store.dispatch(dispositivoLoaded({ dispositivo }));
@@ -229,6 +244,19 @@ describe('MomentosEffects', () => {
           momento: { ...momento, miLike: mine, likesActivos: [answer[0], mine] },
           likes: answer,
         }),
+      ]);
+    });
+
+    it("waits for the feed's first photo before asking", async () => {
+      const { api, send, results } = setup(ana, false);
+      send(a.loadLikes({ momento: post(1, 2) }));
+      await flush();
+      expect(api.getLikes).not.toHaveBeenCalled();
+      TestBed.inject(FirstPhotoGate).release();
+      // Then in the browser's next idle moment.
+      await vi.waitFor(() => expect(api.getLikes).toHaveBeenCalledTimes(1));
+      expect(results).toEqual([
+        a.likesLoaded({ momento: { ...post(1, 2), likesActivos: [] }, likes: [] }),
       ]);
     });
 

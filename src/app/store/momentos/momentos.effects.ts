@@ -20,13 +20,14 @@ import {
   tap,
   throwError,
 } from 'rxjs';
+import { FirstPhotoGate } from '../../components/first-photo-gate';
 import { Dispositivo } from '../../services/dispositivo';
 import { Like, MediaItem, Momento } from '../../services/momento';
 import { MomentosService } from '../../services/momentos.service';
 import { SETTINGS } from '../../settings/settings.token';
 import { selectDispositivo } from '../dispositivo/dispositivo.selectors';
 import { loaded } from '../shared/lazy';
-import { whenIdle } from '../shared/when-idle';
+import { Idle } from '../shared/when-idle';
 import {
   addMomento,
   envioCerrado,
@@ -70,8 +71,10 @@ export class MomentosEffects {
   private readonly actions$ = inject(Actions);
   private readonly store = inject(Store);
   private readonly momentos = inject(MomentosService);
+  private readonly idle = inject(Idle);
   private readonly perPage = inject(SETTINGS).PAGINATION.PER_PAGE;
   private readonly envio = new EnvioReanudable();
+  private readonly firstPhoto = inject(FirstPhotoGate);
 
   // Page requests run side by side, so every one of them ends in its own result.
   // The first page is taken within the dispatch: asked for while the app started,
@@ -104,16 +107,17 @@ export class MomentosEffects {
   );
 
   // Each moment's likes are fetched on their own; none cancels another. A count
-  // can wait for the screen: each request starts when the browser is idle (not
-  // in the middle of a scroll), in a task of its own rather than ten in one long
-  // task from deep in the store's dispatch.
+  // can wait for the screen: the first photo comes first, then each request
+  // starts when the browser is idle (not in the middle of a scroll), in a task
+  // of its own rather than ten in one long task from deep in the store's dispatch.
   readonly obtenerLikes$ = createEffect(() =>
     this.actions$.pipe(
       ofType(loadLikes),
       mergeMap(({ momento }) =>
         this.dispositivo().pipe(
           switchMap((dispositivo) =>
-            whenIdle(LIKES_WAIT_MS).pipe(
+            defer(() => this.firstPhoto.opened).pipe(
+              switchMap(() => this.idle.turn(LIKES_WAIT_MS)),
               // A failed attempt is tried again at once.
               switchMap(() =>
                 defer(() => this.momentos.getLikes(momento)).pipe(retry(LIKES_ATTEMPTS - 1)),

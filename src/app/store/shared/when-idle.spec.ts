@@ -1,4 +1,4 @@
-import { whenIdle } from './when-idle';
+import { Idle } from './when-idle';
 
 type Pending = [IdleRequestCallback, IdleRequestOptions | undefined];
 
@@ -16,7 +16,10 @@ function idleBrowser() {
   return { pending, idle };
 }
 
-describe('whenIdle', () => {
+describe('Idle', () => {
+  let helper: Idle;
+  const whenIdle = (timeout: number) => helper.turn(timeout);
+  beforeEach(() => (helper = new Idle()));
   afterEach(() => vi.unstubAllGlobals());
 
   it('waits for an idle moment, at most the time given', () => {
@@ -101,12 +104,23 @@ describe('whenIdle', () => {
     });
   });
 
-  it('without idle callbacks, goes on in a task of its own', async () => {
-    vi.stubGlobal('requestIdleCallback', undefined);
-    let went = false;
-    whenIdle(1500).subscribe(() => (went = true));
-    expect(went).toBe(false);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(went).toBe(true);
+  describe('without idle callbacks (Safari)', () => {
+    const task = () => new Promise((resolve) => setTimeout(resolve, 0));
+    it.each([
+      ['a turn', () => new Promise<void>((resolve) => whenIdle(1500).subscribe(() => resolve()))],
+      ['the next idle moment', () => helper.next()],
+    ])('%s comes in the task after the next frame, not before it', async (_, wait) => {
+      vi.stubGlobal('requestIdleCallback', undefined);
+      const frames: FrameRequestCallback[] = [];
+      vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+      let went = false;
+      void wait().then(() => (went = true));
+      await task();
+      expect(went).toBe(false);
+      for (const frame of frames.splice(0)) frame(performance.now());
+      expect(went).toBe(false);
+      await task();
+      expect(went).toBe(true);
+    });
   });
 });

@@ -28,6 +28,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, cloudOfflineOutline, imagesOutline } from 'ionicons/icons';
 import { distinctUntilChanged, map, of, switchMap, take, timer } from 'rxjs';
+import { despuesDelDibujo } from '../../../../components/despues-del-dibujo';
 import { HeaderComponent } from '../../../../components/header/header.component';
 import { NombreSpinnerDirective } from '../../../../components/nombre-spinner/nombre-spinner.directive';
 import { Momento } from '../../../../services/momento';
@@ -187,9 +188,12 @@ export class ListadoPage implements OnInit {
     // before its page was laid out. Back from another tab: the same cards where
     // they were. On the first visit the user may already have scrolled: that place is theirs.
     const viewport = this.viewport();
+    const offset = this.scrollOffset;
+    // On the first visit, after its first frame: the measure lays the page out
+    // again, which would hold the first photo back.
+    if (offset === null) return void despuesDelDibujo().then(() => viewport.checkViewportSize());
     viewport.checkViewportSize();
-    if (this.scrollOffset !== null && viewport.measureScrollOffset() !== this.scrollOffset)
-      viewport.scrollToOffset(this.scrollOffset);
+    if (viewport.measureScrollOffset() !== offset) viewport.scrollToOffset(offset);
   }
 
   doRefresh(event: RefresherCustomEvent): void {

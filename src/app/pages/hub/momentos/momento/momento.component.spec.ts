@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { provideTestTranslations } from '../../../../../testing/translate';
+import { FIRST_PHOTO_WAIT_MS, FirstPhotoGate } from '../../../../components/first-photo-gate';
 import { HapticsService } from '../../../../native/haptics.service';
 import { Like, Momento } from '../../../../services/momento';
 import { MomentoComponent } from './momento.component';
@@ -19,7 +20,12 @@ const base: Momento = {
   uploaded: { es: 'hace 3 minutos', en: '3 minutes ago' },
 };
 
-function render(momento: Momento, idioma: string | null = 'es') {
+/** A card; by default the feed's first photo is in, so that its own shows whatever its place. */
+function render(
+  momento: Momento,
+  idioma: string | null = 'es',
+  { firstPhotoIn = true, prioridad = false } = {},
+) {
   const haptics = { tick: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     imports: [MomentoComponent],
@@ -30,9 +36,11 @@ function render(momento: Momento, idioma: string | null = 'es') {
       { provide: HapticsService, useValue: haptics },
     ],
   });
+  if (firstPhotoIn) TestBed.inject(FirstPhotoGate).release();
   const fixture = TestBed.createComponent(MomentoComponent);
   fixture.componentRef.setInput('momento', momento);
   fixture.componentRef.setInput('idioma', idioma);
+  fixture.componentRef.setInput('prioridad', prioridad);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const likes: Momento[] = [];
@@ -146,6 +154,51 @@ describe('MomentoComponent', () => {
       expect(text(part)).not.toContain('undefined');
       expect(text(part)).not.toContain('null');
     }
+  });
+
+  describe('the first photo first', () => {
+    const src = (el: HTMLElement) => el.querySelector('.foto img')?.getAttribute('src') ?? null;
+
+    it("draws a later card's photo only once the first one is in", () => {
+      const { fixture, el } = render(base, 'es', { firstPhotoIn: false });
+      expect(src(el)).toBeNull();
+      TestBed.inject(FirstPhotoGate).release();
+      fixture.detectChanges();
+      expect(src(el)).toBe(base.featured_image_src);
+    });
+
+    it('fetches the first card at once, ahead of everything', () => {
+      const { el } = render(base, 'es', { firstPhotoIn: false, prioridad: true });
+      const foto = el.querySelector('.foto img');
+      expect(foto?.getAttribute('src')).toBe(base.featured_image_src);
+      expect(foto?.getAttribute('loading')).toBe('eager');
+      expect(foto?.getAttribute('fetchpriority')).toBe('high');
+    });
+
+    it.each([
+      ['is in', 'load'],
+      ['failed', 'error'],
+    ])("lets the others come once the first card's photo %s", async (_case, event) => {
+      const { el } = render(base, 'es', { firstPhotoIn: false, prioridad: true });
+      const gate = TestBed.inject(FirstPhotoGate);
+      expect(gate.open()).toBe(false);
+      el.querySelector('.foto img')?.dispatchEvent(new Event(event));
+      await gate.opened;
+      expect(gate.open()).toBe(true);
+    });
+
+    it('holds nobody back when the first card has no photo', () => {
+      render({ ...base, featured_image_src: '' }, 'es', { firstPhotoIn: false, prioridad: true });
+      expect(TestBed.inject(FirstPhotoGate).open()).toBe(true);
+    });
+
+    it('lets the others come when the first photo is slow', () => {
+      vi.useFakeTimers();
+      const { fixture, el } = render(base, 'es', { firstPhotoIn: false });
+      vi.advanceTimersByTime(FIRST_PHOTO_WAIT_MS);
+      fixture.detectChanges();
+      expect(src(el)).toBe(base.featured_image_src);
+    });
   });
 
   it('shows the tint instead of an image when there is no photo or it fails to load', () => {

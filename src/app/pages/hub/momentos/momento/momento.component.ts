@@ -19,6 +19,8 @@ import {
   heartOutline,
   sendOutline,
 } from 'ionicons/icons';
+import { FirstPhotoGate } from '../../../../components/first-photo-gate';
+import { fotoDecodificada } from '../../../../components/foto-lista';
 import { HapticsService } from '../../../../native/haptics.service';
 import { pictureAddress } from '../../../../components/picture-address';
 import { Momento } from '../../../../services/momento';
@@ -42,7 +44,7 @@ export class MomentoComponent {
   readonly idioma = input<string | null | undefined>();
   /** Likes of this moment on their way: the heart shows what they will make of it. */
   readonly pendientes = input(0);
-  /** One of the first cards on screen: its photo is fetched at once and ahead of the rest. */
+  /** The first card on screen: its photo is fetched at once, and the others wait for it. */
   readonly prioridad = input(false);
   readonly like = output<Momento>();
   readonly share = output<Momento>();
@@ -70,7 +72,12 @@ export class MomentoComponent {
   });
   /** The comment as plain text: the photo's alternative text, and the comment itself when it has no tags. */
   protected readonly comentario = computed(() => textoPlano(this.titulo()));
-  protected readonly foto = computed(() => pictureAddress(this.momento().featured_image_src) ?? '');
+  private readonly gate = inject(FirstPhotoGate);
+  private readonly direccion = computed(() => pictureAddress(this.momento().featured_image_src));
+  /** The photo to draw: the first card's at once, the others' once the first is in. */
+  protected readonly foto = computed(() =>
+    this.prioridad() || this.gate.open() ? (this.direccion() ?? '') : '',
+  );
   protected readonly enviando = computed(() => this.pendientes() > 0);
   /** What the site holds for this phone's like. */
   private readonly meGustaEnSitio = computed(() => this.momento().miLike?.meGusta === true);
@@ -116,6 +123,10 @@ export class MomentoComponent {
 
   constructor() {
     addIcons({ heart, heartOutline, sendOutline, ellipsisHorizontal, expandOutline });
+    // A first card without a photo holds nobody back.
+    effect(() => {
+      if (this.prioridad() && !this.direccion()) this.gate.release();
+    });
     effect(() => {
       const titulo = this.titulo();
       if (!this.conMarcado()) return;
@@ -138,6 +149,11 @@ export class MomentoComponent {
 
   compartir(): void {
     this.share.emit(this.momento());
+  }
+
+  /** The first card's photo is in (or failed): the others may come. */
+  protected fotoLista(event: Event): void {
+    if (this.prioridad()) void fotoDecodificada(event.target).then(() => this.gate.release());
   }
 
   protected onPointerUp(event: PointerEvent): void {

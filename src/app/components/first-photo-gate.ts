@@ -1,0 +1,29 @@
+import { Injectable, signal } from '@angular/core';
+
+/** The longest the other photos wait for the first one, in milliseconds. */
+export const FIRST_PHOTO_WAIT_MS = 3000;
+
+/**
+ * The feed's first photo has the link to itself: the photos below it and the
+ * likes are asked for once it is in and decoded (or has failed, or is slow to
+ * come), not side by side with it, which would take from its share of a
+ * phone's connection.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstPhotoGate {
+  private readonly abierta = signal(false);
+  private abrir!: () => void;
+  /** The other photos may load. */
+  readonly open = this.abierta.asReadonly();
+  /** Resolves once they may. */
+  readonly opened = new Promise<void>((resolve) => (this.abrir = resolve));
+
+  constructor() {
+    setTimeout(() => this.release(), FIRST_PHOTO_WAIT_MS);
+  }
+
+  release(): void {
+    this.abierta.set(true);
+    this.abrir();
+  }
+}
