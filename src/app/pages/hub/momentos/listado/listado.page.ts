@@ -9,6 +9,7 @@ import {
   Component,
   DestroyRef,
   OnInit,
+  computed,
   inject,
   signal,
   viewChild,
@@ -26,7 +27,7 @@ import { ActionCreator, Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, cloudOfflineOutline, imagesOutline } from 'ionicons/icons';
-import { distinctUntilChanged, map, of, switchMap, take, tap, timer } from 'rxjs';
+import { distinctUntilChanged, map, of, switchMap, take, timer } from 'rxjs';
 import { despuesDelDibujo } from '../../../../components/despues-del-dibujo';
 import { HeaderComponent } from '../../../../components/header/header.component';
 import { NombreSpinnerDirective } from '../../../../components/nombre-spinner/nombre-spinner.directive';
@@ -91,15 +92,19 @@ interface Indicator {
     {
       provide: VIRTUAL_SCROLL_STRATEGY,
       // About a screen's height of cards drawn above and below what shows.
-      useFactory: () =>
-        new MedidaVariableStrategy({
+      useFactory: () => {
+        const momentos = inject(Store).selectSignal(selectMomentosVisibles);
+        return new MedidaVariableStrategy({
           estimate: 620,
           buffer: 900,
           // New cards come once less than a third of that is left: a card or so at a time.
           reserve: 300,
+          // Each card's measured height is kept by its moment.
+          keys: computed(() => momentos().map((m) => String(m.id))),
           items: 'app-momento',
           initial: 3,
-        }),
+        });
+      },
     },
   ],
 })
@@ -109,15 +114,11 @@ export class ListadoPage implements OnInit {
   private readonly acciones = inject(MomentoAcciones);
   private readonly captura = inject(CAPTURA, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
-  private readonly windowing = inject(VIRTUAL_SCROLL_STRATEGY) as MedidaVariableStrategy;
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
   /** Where the feed was scrolled when the user went to another tab; none before the first visit ends. */
   private scrollOffset: number | null = null;
 
-  // The windowing keeps each card's measured height by its moment.
-  protected readonly momentos$ = this.store
-    .select(selectMomentosVisibles)
-    .pipe(tap((momentos) => this.windowing.setKeys(momentos.map((m) => m.id))));
+  protected readonly momentos$ = this.store.select(selectMomentosVisibles);
   protected readonly idioma$ = this.store.select(selectIdioma);
   protected readonly muestraSkeleton$ = this.momentos$.pipe(
     map((momentos) => momentos.length === 0),

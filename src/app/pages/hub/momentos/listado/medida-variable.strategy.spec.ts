@@ -57,8 +57,14 @@ const keys = (n: number) => Array.from({ length: n }, (_, i) => `m${i}`);
 describe('MedidaVariableStrategy', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  const strategy = () =>
-    new MedidaVariableStrategy({ estimate: 100, buffer: 50, items: 'app-momento', initial: 3 });
+  const strategy = (n: number) =>
+    new MedidaVariableStrategy({
+      estimate: 100,
+      buffer: 50,
+      keys: () => keys(n),
+      items: 'app-momento',
+      initial: 3,
+    });
 
   it.each([
     // top, drawn range, offset of the first drawn
@@ -66,9 +72,8 @@ describe('MedidaVariableStrategy', () => {
     [450, { start: 4, end: 8 }, 400],
     [960, { start: 9, end: 10 }, 900],
   ])('scrolled to %i, draws %o from %i', (top, range, offset) => {
-    const s = strategy();
+    const s = strategy(10);
     const { viewport, told, scrollTo } = viewportOf(10, 300);
-    s.setKeys(keys(10));
     s.attach(viewport);
     scrollTo(top);
     s.onContentScrolled();
@@ -82,11 +87,11 @@ describe('MedidaVariableStrategy', () => {
       estimate: 100,
       buffer: 300,
       reserve: 100,
+      keys: () => keys(20),
       items: 'app-momento',
       initial: 3,
     });
     const { viewport, told, scrollTo } = viewportOf(20, 300);
-    s.setKeys(keys(20));
     s.attach(viewport);
     const steps: [number, { start: number; end: number }, number][] = [
       // top, drawn range, offset of the first drawn
@@ -109,9 +114,8 @@ describe('MedidaVariableStrategy', () => {
 
   it('places items by their measured heights and counts the rest as their average', () => {
     const report = fakeResizes();
-    const s = strategy();
+    const s = strategy(10);
     const { viewport, told, scrollTo } = viewportOf(10, 300);
-    s.setKeys(keys(10));
     s.attach(viewport);
     report({ m0: 200, m1: 50 });
     // 200 + 50 + 8 × 125
@@ -127,14 +131,20 @@ describe('MedidaVariableStrategy', () => {
 
   it('keeps a measured height with its item when new ones come in ahead of it', () => {
     const report = fakeResizes();
-    const s = strategy();
+    let shown = ['a', 'b'];
+    const s = new MedidaVariableStrategy({
+      estimate: 100,
+      buffer: 50,
+      keys: () => shown,
+      items: 'app-momento',
+      initial: 3,
+    });
     const { viewport, told, grow } = viewportOf(2, 300);
-    s.setKeys(['a', 'b']);
     s.attach(viewport);
     report({ a: 300, b: 100 });
     expect(told.total).toBe(400);
     grow(1);
-    s.setKeys(['new', 'a', 'b']);
+    shown = ['new', 'a', 'b'];
     s.onDataLengthChanged();
     // The new one counts as the average (200); its neighbours keep their heights.
     expect(told.total).toBe(600);
@@ -143,9 +153,8 @@ describe('MedidaVariableStrategy', () => {
   });
 
   it('hidden, keeps what is drawn; created hidden, draws the first few', () => {
-    const s = strategy();
+    const s = strategy(10);
     const { viewport, told } = viewportOf(10, 0);
-    s.setKeys(keys(10));
     s.attach(viewport);
     expect(told.range).toEqual({ start: 0, end: 3 });
     told.range = { start: 5, end: 8 };

@@ -11,6 +11,11 @@ export interface MedidaVariableOptions {
    * drawn (at most `buffer`; `buffer` when left out).
    */
   reserve?: number;
+  /**
+   * The keys of the items, in the order the viewport shows them (the same as each
+   * drawn item's `data-key`): a signal, say, read as the strategy needs them.
+   */
+  keys: () => readonly string[];
   /** The drawn items inside the viewport's content; each carries its key in `data-key`. */
   items: string;
   /** How many items to draw while the viewport has no size yet (created hidden). */
@@ -33,18 +38,14 @@ export class MedidaVariableStrategy implements VirtualScrollStrategy {
   private viewport: CdkVirtualScrollViewport | null = null;
   /** Measured heights by item key, so that they follow their items when new ones come in ahead. */
   private readonly sizes = new Map<string, number>();
-  private keys: string[] = [];
+  /** The keys as they were when the items were last placed. */
+  private keys: readonly string[] = [];
   private measuredTotal = 0;
   private resizes: ResizeObserver | null = null;
   /** The drawn items observed, with the key each had then: a recycled one is observed afresh. */
   private readonly observed = new Map<HTMLElement, string | undefined>();
 
   constructor(private readonly options: MedidaVariableOptions) {}
-
-  /** The keys of the items, in the order the viewport shows them. */
-  setKeys(keys: readonly unknown[]): void {
-    this.keys = keys.map(String);
-  }
 
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
@@ -77,6 +78,7 @@ export class MedidaVariableStrategy implements VirtualScrollStrategy {
   }
 
   scrollToIndex(index: number, behavior: ScrollBehavior): void {
+    this.keys = this.options.keys();
     this.viewport?.scrollToOffset(this.offsetOf(index), behavior);
   }
 
@@ -136,6 +138,7 @@ export class MedidaVariableStrategy implements VirtualScrollStrategy {
   private update(): void {
     const viewport = this.viewport;
     if (!viewport) return;
+    this.keys = this.options.keys();
     const n = viewport.getDataLength();
     // The viewport scrolls itself: its scroll position alone, with no boxes to measure.
     const top = viewport.getElementRef().nativeElement.scrollTop;
