@@ -8,6 +8,43 @@ const angular = require('angular-eslint');
 /** @type {['error', { argsIgnorePattern: string, ignoreRestSiblings: boolean }]} */
 const unusedVars = ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }];
 
+// The package root pulls every Ionic component into the first bundle:
+// import each component and controller from its own subpath.
+const ionicPaths = [
+  {
+    name: '@ionic/angular',
+    allowTypeImports: true,
+    message: "Import from the component's own subpath, e.g. '@ionic/angular/ion-button'.",
+  },
+  {
+    name: '@ionic/angular/standalone',
+    message: "Ionic 9 has no '/standalone'; use the component's own subpath.",
+  },
+];
+
+// The app folders import one way: start-up (settings/start) → pages → store →
+// services → native, components → helpers, types, settings. Each folder's block
+// forbids the folders above it. A flat config replaces a rule's options in each
+// block that matches, so every block repeats the Ionic paths.
+/**
+ * @param {string[]} files
+ * @param {{ regex: string, message: string }[]} patterns
+ * @returns {import('typescript-eslint').ConfigWithExtends}
+ */
+const oneWay = (files, patterns) => ({
+  files,
+  rules: {
+    '@typescript-eslint/no-restricted-imports': ['error', { paths: ionicPaths, patterns }],
+  },
+});
+/** @param {string} what @param {string[]} folders */
+const above = (what, folders) => ({
+  regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`,
+  message: `${what} only the folders below: start-up → pages → store → services → native, components → helpers, types, settings.`,
+});
+/** @param {string} what */
+const alone = (what) => ({ regex: '^\\.\\./', message: `${what} no other app folder.` });
+
 module.exports = tseslint.config(
   // Generated, built or native output, and the native projects.
   {
@@ -37,27 +74,47 @@ module.exports = tseslint.config(
         'error',
         { type: 'element', prefix: 'app', style: 'kebab-case' },
       ],
-      // The package root pulls every Ionic component into the first bundle:
-      // import each component and controller from its own subpath.
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: '@ionic/angular',
-              allowTypeImports: true,
-              message: "Import from the component's own subpath, e.g. '@ionic/angular/ion-button'.",
-            },
-            {
-              name: '@ionic/angular/standalone',
-              message: "Ionic 9 has no '/standalone'; use the component's own subpath.",
-            },
-          ],
+          paths: ionicPaths,
         },
       ],
       '@typescript-eslint/no-unused-vars': unusedVars,
     },
   },
+  // Imports one way between the app folders (see ionicPaths and oneWay above).
+  oneWay(['src/app/pages/**/*.ts'], [above('Pages import', ['settings/start'])]),
+  oneWay(['src/app/store/**/*.ts'], [above('The store imports', ['settings/start', 'pages'])]),
+  oneWay(
+    ['src/app/services/**/*.ts'],
+    [above('Services import', ['settings/start', 'pages', 'store'])],
+  ),
+  oneWay(
+    ['src/app/native/**/*.ts'],
+    [
+      above('Native adapters import', [
+        'settings/start',
+        'pages',
+        'store',
+        'services',
+        'components',
+      ]),
+    ],
+  ),
+  oneWay(
+    ['src/app/components/**/*.ts'],
+    [above('Components import', ['settings/start', 'pages', 'store', 'services', 'native'])],
+  ),
+  oneWay(['src/app/helpers/**/*.ts'], [alone('Helpers import')]),
+  oneWay(['src/app/types/**/*.ts'], [alone('Record types import')]),
+  oneWay(
+    ['src/app/settings/*.ts'],
+    [
+      alone('Settings import'),
+      { regex: '^\\./start(/|$)', message: 'Settings import no other app folder.' },
+    ],
+  ),
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

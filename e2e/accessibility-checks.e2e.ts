@@ -459,7 +459,7 @@ test('toasts stand above the tab bar and the language buttons, which stay usable
   };
   await app.goto('/');
   await app.getByRole('button', { name: 'Registrarme' }).click();
-  await above(app.locator('ion-toast .toast-wrapper'), app.locator('app-idioma-botones'));
+  await above(app.locator('ion-toast .toast-wrapper'), app.locator('app-idioma-buttons'));
   // The buttons under a toast's old place still take their taps.
   await app.getByRole('button', { name: 'English' }).click();
   await expect(lang(app)).toHaveAttribute('lang', 'en');

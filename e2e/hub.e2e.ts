@@ -30,7 +30,7 @@ async function watch(app: Page): Promise<() => Promise<Watched>> {
     // Shifts of the last frames may not have been handed to the observer yet.
     Reflect.set(window, 'takeShifts', () => add(shifts.takeRecords()));
     const look = () => {
-      const el = document.querySelector('.barra-reservada');
+      const el = document.querySelector('.tab-bar-place');
       if (el) {
         const { top, height } = el.getBoundingClientRect();
         seen.reserved = { top, height };
@@ -72,7 +72,7 @@ for (const [mode, device] of [
         await expect(app.locator(`ion-tab-button[tab=${tab}]`)).toHaveClass(/tab-selected/);
         await expect(app.locator('ion-tab-button.tab-selected')).toHaveCount(1);
         await expect(app.locator('button.agregar')).toBeVisible();
-        await expect(app.locator('.barra-reservada')).toHaveCount(0);
+        await expect(app.locator('.tab-bar-place')).toHaveCount(0);
         // The first picture and the page's other drawing are in too.
         await app.waitForLoadState('networkidle');
         await drawn(app);

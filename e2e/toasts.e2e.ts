@@ -103,7 +103,7 @@ test.describe('at 200 % zoom', () => {
     const box = await shownToast(app);
     expect(overlap(box, (await app.locator('#bienvenida-registrar').boundingBox())!)).toBe(false);
     // Nor the language buttons below.
-    expect(overlap(box, (await app.locator('app-idioma-botones').boundingBox())!)).toBe(false);
+    expect(overlap(box, (await app.locator('app-idioma-buttons').boundingBox())!)).toBe(false);
   });
 
   test('the compose screen\'s failure toast leaves "Enviar momento" uncovered', async ({

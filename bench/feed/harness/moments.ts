@@ -1,4 +1,4 @@
-import { Like, Momento } from '../../../src/app/services/momento';
+import { Like, Momento } from '../../../src/app/types/momento';
 
 const NOMBRES = ['Laura Gómez', 'Diego Hernández Ruiz', 'Ana', 'María José Pérez', 'Carlos Ortega'];
 const EMPRESAS = ['Veltra Energía', 'Veltra Logística', 'Veltra Alimentos'];

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Browser } from '@capacitor/browser';
-import { isWebAddress } from '../services/web-address';
+import { isWebAddress } from '../helpers/web-address';
 
 /** Opens site pages in the system browser, outside the app. */
 @Injectable({ providedIn: 'root' })

@@ -1,4 +1,4 @@
-import { base64Bytes, base64DeFoto } from '../services/foto';
+import { base64Bytes, fotoBase64 } from '../helpers/foto';
 
 export interface JpegLimits {
   width: number;
@@ -32,7 +32,7 @@ export async function asJpeg(base64: string, format: string, limits: JpegLimits)
   context.fillRect(0, 0, canvas.width, canvas.height);
   context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
   bitmap.close();
-  const jpeg = base64DeFoto(canvas.toDataURL('image/jpeg', limits.quality / 100));
+  const jpeg = fotoBase64(canvas.toDataURL('image/jpeg', limits.quality / 100));
   if (jpeg === null) throw new Error('The picture could not be turned into a JPEG');
   return jpeg;
 }

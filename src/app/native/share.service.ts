@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import { isWebAddress } from '../services/web-address';
+import { isWebAddress } from '../helpers/web-address';
 import { PlatformService } from './platform.service';
 
 /** The two plugins behind sharing; tests hand in fakes. */

@@ -2,9 +2,9 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, throwError } from 'rxjs';
 import { SETTINGS } from '../settings/settings.token';
-import { Dispositivo, Idioma } from './dispositivo';
+import { Dispositivo, Idioma } from '../types/dispositivo';
 import { dispositivosAddress } from './dispositivo.service';
-import { badAnswer, hasTexts, pathPiece } from './records';
+import { badAnswer, hasTexts, pathPiece } from '../helpers/records';
 
 /** Saves of the device record on the group's API: the registration and the profile's changes. */
 @Injectable({ providedIn: 'root' })

@@ -6,7 +6,7 @@ import {
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Settings } from '../settings/settings';
-import { Dispositivo } from './dispositivo';
+import { Dispositivo } from '../types/dispositivo';
 import { DispositivoGuardadoService } from './dispositivo-guardado.service';
 import { DispositivoService } from './dispositivo.service';
 import { EmpresasService } from './empresas.service';
@@ -56,7 +56,7 @@ describe('the device record and company clients', () => {
   ])(
     'answers the lookup with %s asked for ahead, in one request, and the next lookup asks again',
     (_c, answer, expected) => {
-      dispositivos.adelantar('abc-123');
+      dispositivos.prefetch('abc-123');
       const ahead = http.expectOne(`${API}/dispositivos/dispositivo/abc-123`);
       const seen: unknown[] = [];
       dispositivos.estaRegistrado('abc-123').subscribe((a) => seen.push(a));

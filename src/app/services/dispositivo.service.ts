@@ -2,9 +2,9 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, of, throwError } from 'rxjs';
 import { SETTINGS, SettingsRecord } from '../settings/settings.token';
-import { Dispositivo } from './dispositivo';
-import { PedidosAdelantados } from './pedidos-adelantados';
-import { badAnswer, hasTexts, isRecord, pathPiece } from './records';
+import { Dispositivo } from '../types/dispositivo';
+import { PrefetchedRequests } from './prefetched-requests';
+import { badAnswer, hasTexts, isRecord, pathPiece } from '../helpers/records';
 
 const IDIOMAS: readonly unknown[] = ['es', 'en'];
 
@@ -17,7 +17,7 @@ export const dispositivosAddress = (config: SettingsRecord): string =>
 export class DispositivoService {
   private readonly http = inject(HttpClient);
   private readonly base = dispositivosAddress(inject(SETTINGS));
-  private readonly adelantados = inject(PedidosAdelantados);
+  private readonly adelantados = inject(PrefetchedRequests);
 
   private buscar(uuid: string): [string, Observable<unknown>] {
     const address = `${this.base}/dispositivo/${pathPiece(uuid)}`;
@@ -25,8 +25,8 @@ export class DispositivoService {
   }
 
   /** Asks for the phone's record ahead of the start-up's lookup, which then takes the answer. */
-  adelantar(uuid: string): void {
-    this.adelantados.adelantar(...this.buscar(uuid));
+  prefetch(uuid: string): void {
+    this.adelantados.prefetch(...this.buscar(uuid));
   }
 
   /**
@@ -36,7 +36,7 @@ export class DispositivoService {
    * may well have an account the API could not tell about.
    */
   estaRegistrado(uuid: string): Observable<Dispositivo | null> {
-    return this.adelantados.tomar(...this.buscar(uuid)).pipe(
+    return this.adelantados.claim(...this.buscar(uuid)).pipe(
       map((answer) => {
         if (isEmpty(answer)) return null;
         if (!hasTexts(answer, '_id', 'uuid') || !IDIOMAS.includes(answer['idioma'])) {

@@ -2,8 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { SETTINGS } from '../settings/settings.token';
-import { Empresa } from './dispositivo';
-import { badAnswer, isRecord } from './records';
+import { Empresa } from '../types/dispositivo';
+import { badAnswer, isRecord } from '../helpers/records';
 
 /** The companies a user can belong to. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { Dispositivo } from './dispositivo';
-import { MediaItem, Momento } from './momento';
+import { Dispositivo } from '../types/dispositivo';
+import { MediaItem, Momento } from '../types/momento';
 import { MomentUploadService, UploadEvent } from './moment-upload.service';
 import { MomentosService, PasoSubida } from './momentos.service';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject, concatMap, defer, last, map, of, tap, throwError } from 'rxjs';
-import { Dispositivo } from './dispositivo';
-import { MediaItem, Momento } from './momento';
+import { Dispositivo } from '../types/dispositivo';
+import { MediaItem, Momento } from '../types/momento';
 import { MomentosService } from './momentos.service';
 import { SinEmpresaError } from './sin-empresa';
 import { captionMedia, contenidoPortfolio, nombreEmpresa, tituloPortfolio } from './upload-fields';

@@ -2,12 +2,12 @@ import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
-import { Like, Publicacion } from './momento';
+import { Like, Publicacion } from '../types/momento';
 import { Settings } from '../settings/settings';
 import { SETTINGS, SettingsRecord } from '../settings/settings.token';
-import { TIME_LIMIT_MS } from '../settings/time-limit.interceptor';
+import { TIME_LIMIT_MS } from './time-limit';
 import { MomentosService } from './momentos.service';
-import { wpAddress } from './pagina-momentos';
+import { wpAddress } from './momentos-page';
 
 const API = 'http://site.test/ion-api/api';
 const WP = 'http://site.test/wp-json';

@@ -3,12 +3,12 @@ import { uploadClient } from './upload-client';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, filter, map, of, throwError } from 'rxjs';
 import { SETTINGS } from '../settings/settings.token';
-import { TIME_LIMIT_MS } from '../settings/time-limit.interceptor';
-import { badAnswer, hasTexts, isRecord, pathPiece } from './records';
-import { decodePhoto } from './foto';
-import { PedidosAdelantados } from './pedidos-adelantados';
-import { Query, paginaDeMomentos, wpAddress, wpHeaders } from './pagina-momentos';
-import { Like, MediaItem, Momento, Publicacion } from './momento';
+import { TIME_LIMIT_MS } from './time-limit';
+import { badAnswer, hasTexts, isRecord, pathPiece } from '../helpers/records';
+import { decodePhoto } from '../helpers/foto';
+import { PrefetchedRequests } from './prefetched-requests';
+import { Query, momentosPageRequest, wpAddress, wpHeaders } from './momentos-page';
+import { Like, MediaItem, Momento, Publicacion } from '../types/momento';
 import { wpFailures } from './wp-failure';
 
 /** The three text fields of a media upload. */
@@ -44,7 +44,7 @@ export class MomentosService {
   private readonly http = inject(HttpClient);
   private readonly upload = uploadClient();
   private readonly config = inject(SETTINGS);
-  private readonly adelantados = inject(PedidosAdelantados);
+  private readonly adelantados = inject(PrefetchedRequests);
   private readonly wpHeaders = wpHeaders(this.config);
 
   /**
@@ -52,8 +52,8 @@ export class MomentosService {
    * an empty page: WordPress refuses it with `rest_post_invalid_page_number`.
    */
   getMomentos(page = 1): Observable<Momento[]> {
-    const { address, request } = paginaDeMomentos(this.http, this.config, page);
-    return this.wp(this.adelantados.tomar(address, request)).pipe(
+    const { address, request } = momentosPageRequest(this.http, this.config, page);
+    return this.wp(this.adelantados.claim(address, request)).pipe(
       map((answer) => {
         if (!Array.isArray(answer)) throw badAnswer('a list of moments');
         return answer.filter(conId);

@@ -2,8 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { SETTINGS } from '../settings/settings.token';
-import { PedidosAdelantados } from './pedidos-adelantados';
-import { badAnswer, isRecord } from './records';
+import { PrefetchedRequests } from './prefetched-requests';
+import { badAnswer, isRecord } from '../helpers/records';
 
 /** An article of a language site, as WordPress lists it; only these fields are read. */
 export interface MagazinePost {
@@ -32,17 +32,17 @@ const aLista = map((answer: unknown) => {
 export class PostService {
   private readonly http = inject(HttpClient);
   private readonly base = inject(SETTINGS).WP_API_URL;
-  private readonly adelantados = inject(PedidosAdelantados);
+  private readonly adelantados = inject(PrefetchedRequests);
 
   /** Starts the request for a language's posts now, for the magazine to take when it opens. */
-  adelantar(idioma: string): Observable<MagazinePost[]> {
+  prefetch(idioma: string): Observable<MagazinePost[]> {
     const address = postsAddress(this.base, idioma);
-    return this.adelantados.adelantar(address, this.http.get<unknown>(address)).pipe(aLista);
+    return this.adelantados.prefetch(address, this.http.get<unknown>(address)).pipe(aLista);
   }
 
   /** Fails when the answer is not a list; elements that are not records are dropped. */
   getPosts(idioma: string): Observable<MagazinePost[]> {
     const address = postsAddress(this.base, idioma);
-    return this.adelantados.tomar(address, this.http.get<unknown>(address)).pipe(aLista);
+    return this.adelantados.claim(address, this.http.get<unknown>(address)).pipe(aLista);
   }
 }

@@ -2,8 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { SETTINGS } from '../settings/settings.token';
-import { wpAddress, wpHeaders } from './pagina-momentos';
-import { pathPiece } from './records';
+import { wpAddress, wpHeaders } from './momentos-page';
+import { pathPiece } from '../helpers/records';
 import { wpFailures } from './wp-failure';
 
 /** Why a person reports a moment: the reasons the site accepts. */

@@ -12,7 +12,7 @@ import {
 import { EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Observable } from 'rxjs';
-import { timeLimitInterceptor } from '../settings/time-limit.interceptor';
+import { timeLimitInterceptor } from './time-limit.interceptor';
 
 /**
  * The client a photo's upload goes through. In a browser that is XMLHttpRequest, the only

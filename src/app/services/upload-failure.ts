@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { isRecord } from './records';
+import { isRecord } from '../helpers/records';
 
 /** Why a send failed, as far as the user can act on it. */
 export type UploadFailure =

@@ -1,4 +1,4 @@
-import { Dispositivo } from './dispositivo';
+import { Dispositivo } from '../types/dispositivo';
 
 /** The sender's company: `empresa` itself when it is text, else the record's `nombre`. */
 export function nombreEmpresa(dispositivo: Dispositivo | null | undefined): string {

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, catchError, throwError } from 'rxjs';
-import { isRecord } from './records';
+import { isRecord } from '../helpers/records';
 
 /** WordPress explains its refusals in a `{code, message, data}` body: that body is the failure. */
 export function wpFailures<T>(request: Observable<T>): Observable<T> {

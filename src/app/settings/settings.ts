@@ -1,5 +1,6 @@
 import { DEPLOYMENT } from './deployment';
 
+// A scheme and host, never a trailing "/": tools/write-settings.mjs strips it.
 const SITE_URL = DEPLOYMENT.SITE_URL;
 
 /** Build-time configuration; never written at run time. */

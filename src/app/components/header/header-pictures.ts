@@ -2,6 +2,6 @@
 // without bringing in the header's code.
 
 /** The header's background, scaled to cover it. */
-export const FONDO_CABECERA = 'assets/img/bg-header.jpg';
+export const HEADER_BACKGROUND = 'assets/img/bg-header.jpg';
 /** The logo that is the header's title. */
-export const LOGO_CABECERA = 'assets/img/vizirozevo-logo.svg';
+export const HEADER_LOGO = 'assets/img/vizirozevo-logo.svg';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { FONDO_CABECERA, LOGO_CABECERA } from './header-pictures';
+import { HEADER_BACKGROUND, HEADER_LOGO } from './header-pictures';
 
 /** The toolbar at the top of the feed, profile and We-Are tabs. */
 @Component({
@@ -34,6 +34,6 @@ import { FONDO_CABECERA, LOGO_CABECERA } from './header-pictures';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HeaderComponent {
-  protected readonly fondo = `url('/${FONDO_CABECERA}')`;
-  protected readonly logo = LOGO_CABECERA;
+  protected readonly fondo = `url('/${HEADER_BACKGROUND}')`;
+  protected readonly logo = HEADER_LOGO;
 }

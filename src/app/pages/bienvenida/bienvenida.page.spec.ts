@@ -8,7 +8,7 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, firstValueFrom } from 'rxjs';
 import { flush } from '../../../testing/flush';
-import { despuesDelDibujo } from '../../components/despues-del-dibujo';
+import { afterPaint } from '../../helpers/after-paint';
 import { FakeOverlays } from '../../../testing/ionic-overlays';
 import { provideTestTranslations } from '../../../testing/translate';
 import { SplashScreenService } from '../../native/splash-screen.service';
@@ -63,7 +63,7 @@ async function setup({ sinConexion = false, drawn = true } = {}) {
   if (!drawn)
     return { fixture, page: fixture.componentInstance, actions$, dispatch, overlays, nav, store };
   // The logo's frame, then the fields' and the overlay's.
-  await despuesDelDibujo();
+  await afterPaint();
   await flush();
   fixture.detectChanges();
   await fixture.whenStable();
@@ -84,7 +84,7 @@ describe('BienvenidaPage', () => {
     expect(el.querySelector('img.logo')).not.toBeNull();
     expect(el.querySelector('ion-input')).toBeNull();
     expect(el.querySelector('.reserva-campos')).not.toBeNull();
-    await despuesDelDibujo();
+    await afterPaint();
     fixture.detectChanges();
     expect(el.querySelectorAll('ion-input')).toHaveLength(2);
     expect(el.querySelector('.reserva-campos')).toBeNull();

@@ -19,12 +19,15 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { despuesDelDibujo } from '../../components/despues-del-dibujo';
-import { EmpresaSelectComponent } from '../../components/empresa-select/empresa-select.component';
-import { EsperaService, desenlace } from '../../components/espera/espera.service';
-import { IdiomaBotonesComponent } from '../../components/idioma-botones/idioma-botones.component';
+import { afterPaint } from '../../helpers/after-paint';
+import { EmpresaSelectComponent } from '../empresa-select/empresa-select.component';
+import {
+  WaitingOverlayService,
+  outcome,
+} from '../../components/waiting-overlay/waiting-overlay.service';
+import { IdiomaButtonsComponent } from '../../components/idioma-buttons/idioma-buttons.component';
 import { SplashScreenService } from '../../native/splash-screen.service';
-import { Dispositivo, Idioma } from '../../services/dispositivo';
+import { Dispositivo, Idioma } from '../../types/dispositivo';
 import {
   createDispositivo,
   dispositivoCreated,
@@ -33,12 +36,13 @@ import {
 } from '../../store/dispositivo/dispositivo.actions';
 import { selectSinConexion } from '../../store/dispositivo/dispositivo.selectors';
 import { loadEmpresas } from '../../store/empresas/empresas.actions';
+import { hasRecord } from '../../helpers/records';
 
 @Component({
   selector: 'app-bienvenida',
   imports: [
     IonContent,
-    IdiomaBotonesComponent,
+    IdiomaButtonsComponent,
     IonInput,
     EmpresaSelectComponent,
     IonButton,
@@ -50,12 +54,12 @@ import { loadEmpresas } from '../../store/empresas/empresas.actions';
   templateUrl: './bienvenida.page.html',
   styleUrl: './bienvenida.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [EsperaService],
+  providers: [WaitingOverlayService],
 })
 export class BienvenidaPage implements OnInit {
   private readonly store = inject(Store);
   private readonly translate = inject(TranslateService);
-  private readonly espera = inject(EsperaService);
+  private readonly espera = inject(WaitingOverlayService);
   private readonly nav = inject(NavController);
   private readonly actions$ = inject(Actions);
   private readonly destroyRef = inject(DestroyRef);
@@ -77,18 +81,18 @@ export class BienvenidaPage implements OnInit {
 
   constructor() {
     void inject(SplashScreenService).hide();
-    afterNextRender(() => void despuesDelDibujo().then(() => this.campos.set(true)));
+    afterNextRender(() => void afterPaint().then(() => this.campos.set(true)));
   }
 
   async ngOnInit(): Promise<void> {
     // The screen is drawn first: its overlay and its company list come a frame later.
-    await despuesDelDibujo();
-    await this.espera.escuchar(
+    await afterPaint();
+    await this.espera.listen(
       createDispositivo,
-      desenlace(dispositivoCreated, async ({ dispositivo }) => {
-        if (tieneRegistro(dispositivo)) await this.alHub();
+      outcome(dispositivoCreated, async ({ dispositivo }) => {
+        if (hasRecord(dispositivo)) await this.alHub();
       }),
-      desenlace(dispositivoError, ({ error }) => this.espera.avisar(String(error), 'danger')),
+      outcome(dispositivoError, ({ error }) => this.espera.toast(String(error), 'danger')),
     );
     this.escucharBusqueda();
     this.store.dispatch(loadEmpresas());
@@ -139,8 +143,4 @@ export class BienvenidaPage implements OnInit {
       .pipe(ofType(dispositivoLoaded, dispositivoError), takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.reintentando.set(false));
   }
-}
-
-function tieneRegistro(dispositivo: Dispositivo | null | undefined): boolean {
-  return !!dispositivo && Object.keys(dispositivo).length > 0;
 }

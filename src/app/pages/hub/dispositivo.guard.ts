@@ -8,6 +8,7 @@ import {
   dispositivoLoaded,
   loadDispositivo,
 } from '../../store/dispositivo/dispositivo.actions';
+import { hasRecord } from '../../helpers/records';
 
 /**
  * Lets only a phone with a device record into the hub. Each entry looks the
@@ -36,9 +37,3 @@ export const DispositivoGuard: CanActivateFn = (): Observable<true | UrlTree> =>
     return outcome;
   });
 };
-
-function hasRecord(dispositivo: unknown): boolean {
-  return (
-    typeof dispositivo === 'object' && dispositivo !== null && Object.keys(dispositivo).length > 0
-  );
-}

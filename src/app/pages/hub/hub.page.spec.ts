@@ -8,7 +8,7 @@ import { SplashScreenService } from '../../native/splash-screen.service';
 import { CargarPage } from './cargar/cargar.page';
 import { EnviarPage } from './enviar/enviar.page';
 import { HubPage } from './hub.page';
-import { MODALES } from './modales';
+import { MODALS } from './modals';
 import { flush } from '../../../testing/flush';
 
 async function setup(closeWith: string | null | undefined) {
@@ -29,7 +29,7 @@ async function setup(closeWith: string | null | undefined) {
       provideRouter([]),
       provideIonicAngular({ useSetInputAPI: true }),
       provideTestTranslations(),
-      { provide: MODALES, useValue: async () => modals },
+      { provide: MODALS, useValue: async () => modals },
       { provide: SplashScreenService, useValue: splash },
     ],
   });
@@ -37,7 +37,7 @@ async function setup(closeWith: string | null | undefined) {
   fixture.detectChanges();
   const first = {
     bar: fixture.nativeElement.querySelector('ion-tab-bar'),
-    reserved: fixture.nativeElement.querySelector('.barra-reservada'),
+    reserved: fixture.nativeElement.querySelector('.tab-bar-place'),
   };
   // The tab bar comes once the first frame is drawn.
   await vi.waitFor(() => {
@@ -56,7 +56,7 @@ describe('HubPage', () => {
     const { fixture, first } = await setup(null);
     expect(first.bar).toBeNull();
     expect(first.reserved).not.toBeNull();
-    expect(fixture.nativeElement.querySelector('.barra-reservada')).toBeNull();
+    expect(fixture.nativeElement.querySelector('.tab-bar-place')).toBeNull();
     expect(fixture.nativeElement.querySelector('ion-tab-bar').getAttribute('slot')).toBe('bottom');
   });
 

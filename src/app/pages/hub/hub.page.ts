@@ -11,15 +11,15 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { despuesDelDibujo } from '../../components/despues-del-dibujo';
+import { afterPaint } from '../../helpers/after-paint';
 import { TabsComponent } from '../../components/tabs/tabs.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, images, newspaper, people, personCircle } from 'ionicons/icons';
 import { SplashScreenService } from '../../native/splash-screen.service';
-import { FirstScreen } from '../../settings/first-screen';
+import { FirstScreen } from '../../helpers/first-screen';
 import { CAPTURA } from './captura';
-import { MODALES } from './modales';
+import { MODALS } from './modals';
 
 // The photo flow's screens are loaded when first needed, so the hub draws without them.
 const cargarPage = () => import('./cargar/cargar.page').then((m) => m.CargarPage);
@@ -36,7 +36,7 @@ const enviarPage = () => import('./enviar/enviar.page').then((m) => m.EnviarPage
 })
 export class HubPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly modales = inject(MODALES);
+  private readonly modals = inject(MODALS);
   private readonly translate = inject(TranslateService);
   /** A capture screen is on its way: a second tap meanwhile opens no second one. */
   private abriendo = false;
@@ -44,16 +44,16 @@ export class HubPage {
    * The tab bar (and its photo button) is drawn after the first screen's first frame:
    * Ionic's tab bar costs about as much as that screen, whose picture comes sooner without it.
    */
-  protected readonly barra = signal(false);
+  protected readonly tabBar = signal(false);
 
   constructor() {
     addIcons({ newspaper, images, addCircleOutline, people, personCircle });
     void inject(SplashScreenService).hide();
-    afterNextRender(() => void despuesDelDibujo().then(() => this.barra.set(true)));
+    afterNextRender(() => void afterPaint().then(() => this.tabBar.set(true)));
     // Ready before "+" is tapped, unless it is tapped before the first screen is up.
     void inject(FirstScreen)
       .whenSettled()
-      .then(() => Promise.all([cargarPage(), enviarPage(), this.modales()]))
+      .then(() => Promise.all([cargarPage(), enviarPage(), this.modals()]))
       .catch(() => undefined);
   }
 
@@ -86,7 +86,7 @@ export class HubPage {
   }
 
   private async abrirCargar(): Promise<void> {
-    const modals = await this.modales();
+    const modals = await this.modals();
     const cargar = await modals.create({
       component: await cargarPage(),
       // Ionic moves the focus into the screen and gives it back when it closes.
@@ -101,7 +101,7 @@ export class HubPage {
   }
 
   async enviarFoto(foto: string): Promise<void> {
-    const modals = await this.modales();
+    const modals = await this.modals();
     const enviar = await modals.create({
       component: await enviarPage(),
       // Ionic moves the focus into the screen and gives it back when it closes.

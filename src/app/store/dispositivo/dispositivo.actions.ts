@@ -1,5 +1,5 @@
 import { createAction, props } from '@ngrx/store';
-import { Dispositivo, Idioma } from '../../services/dispositivo';
+import { Dispositivo, Idioma } from '../../types/dispositivo';
 
 export const loadDispositivo = createAction('[DISPOSITIVO] Load');
 export const dispositivoLoaded = createAction(

@@ -16,7 +16,7 @@ import { take, toArray } from 'rxjs/operators';
 import { Router } from '@angular/router';
 import { DeviceIdService } from '../../native/device-id.service';
 import { PlatformService } from '../../native/platform.service';
-import { Dispositivo } from '../../services/dispositivo';
+import { Dispositivo } from '../../types/dispositivo';
 import { DispositivoGuardadoService } from '../../services/dispositivo-guardado.service';
 import { DispositivoService } from '../../services/dispositivo.service';
 import { flush } from '../../../testing/flush';

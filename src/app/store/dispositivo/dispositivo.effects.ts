@@ -16,10 +16,10 @@ import {
 } from 'rxjs';
 import { DeviceIdService } from '../../native/device-id.service';
 import { PlatformService } from '../../native/platform.service';
-import { Idioma } from '../../services/dispositivo';
+import { Idioma } from '../../types/dispositivo';
 import { DispositivoService } from '../../services/dispositivo.service';
 import { dispositivoLoaded, loadDispositivo } from './dispositivo.actions';
-import { errorWithText, leerUuid, usarIdioma } from './pasos';
+import { errorWithText, readUuid, applyIdioma } from './steps';
 
 /** The phone's record, looked up at start and on every entry to the hub. */
 @Injectable()
@@ -59,11 +59,11 @@ export class DispositivoEffects {
    * could not be asked: only a miss may lead to a new registration.
    */
   private buscar(): Observable<Action> {
-    return leerUuid(this.deviceId).pipe(
+    return readUuid(this.deviceId).pipe(
       switchMap((uuid) => this.dispositivos.estaRegistrado(uuid)),
       concatMap((dispositivo) =>
         dispositivo
-          ? usarIdioma(this.translate, dispositivo.idioma as Idioma, true).pipe(
+          ? applyIdioma(this.translate, dispositivo.idioma as Idioma, true).pipe(
               map(() => dispositivoLoaded({ dispositivo })),
             )
           : errorWithText(this.translate, 'ERRORES.REGISTRO'),

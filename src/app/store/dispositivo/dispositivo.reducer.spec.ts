@@ -1,6 +1,6 @@
 import { Store, provideStore } from '@ngrx/store';
 import { TestBed } from '@angular/core/testing';
-import { Dispositivo } from '../../services/dispositivo';
+import { Dispositivo } from '../../types/dispositivo';
 import * as actions from './dispositivo.actions';
 import { DispositivoState, dispositivoFeature, initialState } from './dispositivo.reducer';
 import { selectDispositivo, selectIdioma } from './dispositivo.selectors';

@@ -1,4 +1,4 @@
-import { createValueSelector } from '../shared/same-value';
+import { createValueSelector } from '../../helpers/same-value';
 import { dispositivoFeature } from './dispositivo.reducer';
 
 /** The current device record, or null while there is none. */

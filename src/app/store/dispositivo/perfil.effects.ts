@@ -3,11 +3,11 @@ import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, catchError, concatMap, exhaustMap, filter, map, switchMap, take } from 'rxjs';
-import { Dispositivo } from '../../services/dispositivo';
+import { Dispositivo } from '../../types/dispositivo';
 import { DispositivoGuardadoService } from '../../services/dispositivo-guardado.service';
 import { idiomaUpdated, perfilUpdated, updateIdioma, updatePerfil } from './dispositivo.actions';
 import { selectDispositivo } from './dispositivo.selectors';
-import { errorWithText, usarIdioma } from './pasos';
+import { errorWithText, applyIdioma } from './steps';
 
 /** The profile's saves of the phone's record: its language and its data. */
 @Injectable()
@@ -25,7 +25,7 @@ export class PerfilEffects {
           this.dispositivos.cambiarIdioma(actual, idioma).pipe(
             // The interface follows only once the record has been saved.
             concatMap((dispositivo) =>
-              usarIdioma(this.translate, idioma, false).pipe(
+              applyIdioma(this.translate, idioma, false).pipe(
                 map(() => idiomaUpdated({ dispositivo })),
               ),
             ),

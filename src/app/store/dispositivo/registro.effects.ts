@@ -5,10 +5,10 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, catchError, concatMap, defer, map, switchMap } from 'rxjs';
 import { DeviceIdService } from '../../native/device-id.service';
 import { PlatformService } from '../../native/platform.service';
-import { Dispositivo } from '../../services/dispositivo';
+import { Dispositivo } from '../../types/dispositivo';
 import { DispositivoGuardadoService } from '../../services/dispositivo-guardado.service';
 import { createDispositivo, dispositivoCreated } from './dispositivo.actions';
-import { errorWithText, leerUuid } from './pasos';
+import { errorWithText, readUuid } from './steps';
 
 /** The registration of a new phone, from the welcome screen. */
 @Injectable()
@@ -34,7 +34,7 @@ export class RegistroEffects {
   );
 
   private registrar(form: Dispositivo): Observable<Action> {
-    return leerUuid(this.deviceId).pipe(
+    return readUuid(this.deviceId).pipe(
       switchMap((uuid) => this.dispositivos.registrar({ ...form, uuid })),
       map((dispositivo) => dispositivoCreated({ dispositivo })),
       catchError(() => errorWithText(this.translate, 'ERRORES.REGISTRO')),

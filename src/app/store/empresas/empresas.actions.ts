@@ -1,5 +1,5 @@
 import { createAction, props } from '@ngrx/store';
-import { Empresa } from '../../services/dispositivo';
+import { Empresa } from '../../types/dispositivo';
 
 export const loadEmpresas = createAction('[EMPRESAS] Load');
 export const empresasLoaded = createAction('[EMPRESAS] Loaded', props<{ empresas: Empresa[] }>());

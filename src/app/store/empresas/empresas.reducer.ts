@@ -1,5 +1,5 @@
 import { createFeature, createReducer, on } from '@ngrx/store';
-import { Empresa } from '../../services/dispositivo';
+import { Empresa } from '../../types/dispositivo';
 import { empresasError, empresasLoaded, loadEmpresas } from './empresas.actions';
 
 /** Where the list's latest load stands: a failed one leaves the list as it was. */

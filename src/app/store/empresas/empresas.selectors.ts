@@ -1,4 +1,4 @@
-import { createValueSelector } from '../shared/same-value';
+import { createValueSelector } from '../../helpers/same-value';
 import { empresasFeature } from './empresas.reducer';
 
 /** The company list in the order received; empty before the first load. */

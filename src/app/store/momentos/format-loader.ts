@@ -1,4 +1,4 @@
-import { loadOnce } from '../shared/lazy';
+import { loadOnce } from '../../helpers/lazy';
 
 // The relative-time wording (date-fns and two locales) loads with the first
 // page instead of with the app, to keep the first download small.

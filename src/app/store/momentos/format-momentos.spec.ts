@@ -1,4 +1,4 @@
-import { Momento } from '../../services/momento';
+import { Momento } from '../../types/momento';
 import { formatMomentos } from './format-momentos';
 
 const NOW = new Date(2026, 11, 22, 10, 0, 0);

@@ -2,7 +2,7 @@ import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
 import { parseISO } from 'date-fns/parseISO';
 import { enUS } from 'date-fns/locale/en-US';
 import { es } from 'date-fns/locale/es';
-import { Momento } from '../../services/momento';
+import { Momento } from '../../types/momento';
 import { instanteGmt } from './momentos.reducer';
 
 /**

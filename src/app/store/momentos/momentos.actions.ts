@@ -1,5 +1,5 @@
 import { createAction, props } from '@ngrx/store';
-import { Like, Momento } from '../../services/momento';
+import { Like, Momento } from '../../types/momento';
 import { UploadFailure } from '../../services/upload-failure';
 
 /** `fin`: the page was the last one (short, or past the end), so no next page is asked for. */

@@ -3,19 +3,19 @@ import { TestBed } from '@angular/core/testing';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action, Store, provideStore } from '@ngrx/store';
 import { Observable, Subject, concat, map, of, throwError } from 'rxjs';
-import { Dispositivo } from '../../services/dispositivo';
-import { Like, MediaItem, Momento } from '../../services/momento';
+import { Dispositivo } from '../../types/dispositivo';
+import { Like, MediaItem, Momento } from '../../types/momento';
 import { MomentosService } from '../../services/momentos.service';
 import { dispositivoLoaded } from '../dispositivo/dispositivo.actions';
 import { dispositivoFeature } from '../dispositivo/dispositivo.reducer';
-import { Idle } from '../shared/when-idle';
+import { Idle } from '../../helpers/idle';
 import * as a from './momentos.actions';
 import { loadFormatter } from './format-loader';
 import { MomentosEffects } from './momentos.effects';
 import { momentosFeature } from './momentos.reducer';
 import { selectMomentos } from './momentos.selectors';
 import { flush } from '../../../testing/flush';
-import { FirstPhotoGate } from '../../components/first-photo-gate';
+import { FirstPhotoGate } from '../../helpers/first-photo-gate';
 
 const ana: Dispositivo = {
   _id: 'd1',

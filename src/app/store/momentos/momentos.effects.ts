@@ -19,16 +19,16 @@ import {
   take,
   tap,
 } from 'rxjs';
-import { FirstPhotoGate } from '../../components/first-photo-gate';
-import { Dispositivo } from '../../services/dispositivo';
-import { Like, Momento } from '../../services/momento';
+import { FirstPhotoGate } from '../../helpers/first-photo-gate';
+import { Dispositivo } from '../../types/dispositivo';
+import { Like, Momento } from '../../types/momento';
 import { MomentosService } from '../../services/momentos.service';
 import { MomentUploadService } from '../../services/moment-upload.service';
 import { uploadFailure } from '../../services/upload-failure';
 import { SETTINGS } from '../../settings/settings.token';
 import { selectDispositivo } from '../dispositivo/dispositivo.selectors';
-import { loaded } from '../shared/lazy';
-import { Idle } from '../shared/when-idle';
+import { loaded } from '../../helpers/lazy';
+import { Idle } from '../../helpers/idle';
 import {
   addMomento,
   envioCerrado,
@@ -49,7 +49,7 @@ import {
 } from './momentos.actions';
 import { cancellable } from './cancellable';
 import { loadFormatter } from './format-loader';
-import { conLikes, conMiLike } from './mis-likes';
+import { withLikes, withOwnLike } from './own-likes';
 import { momentosFeature } from './momentos.reducer';
 import { selectCurrentPage, selectOwnMomentos } from './momentos.selectors';
 
@@ -123,7 +123,7 @@ export class MomentosEffects {
                 defer(() => this.momentos.getLikes(momento)).pipe(retry(LIKES_ATTEMPTS - 1)),
               ),
               map((likes) =>
-                likesLoaded({ momento: conLikes(momento, likes, dispositivo), likes }),
+                likesLoaded({ momento: withLikes(momento, likes, dispositivo), likes }),
               ),
             ),
           ),
@@ -218,7 +218,7 @@ export class MomentosEffects {
           .registraLike(like, Boolean(mio))
           .pipe(
             map((guardado) =>
-              momentoLiked({ momento: conMiLike(momento, guardado), like: guardado }),
+              momentoLiked({ momento: withOwnLike(momento, guardado), like: guardado }),
             ),
           );
       }),

@@ -1,5 +1,5 @@
 import { Action } from '@ngrx/store';
-import { Like, Momento } from '../../services/momento';
+import { Like, Momento } from '../../types/momento';
 import * as a from './momentos.actions';
 import { MomentosState, initialState, momentosFeature } from './momentos.reducer';
 import {

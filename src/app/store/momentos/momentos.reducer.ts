@@ -1,6 +1,6 @@
 import { EntityState, createEntityAdapter } from '@ngrx/entity';
 import { createFeature, createReducer, on } from '@ngrx/store';
-import { Momento } from '../../services/momento';
+import { Momento } from '../../types/momento';
 import {
   addMomento,
   likeError,

@@ -5,7 +5,7 @@ import { provideMockActions } from '@ngrx/effects/testing';
 import { Action, Store, provideStore } from '@ngrx/store';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { NetworkService } from '../../native/network.service';
-import { Dispositivo } from '../../services/dispositivo';
+import { Dispositivo } from '../../types/dispositivo';
 import { MomentUploadService, UploadEvent } from '../../services/moment-upload.service';
 import { dispositivoLoaded } from '../dispositivo/dispositivo.actions';
 import { dispositivoFeature } from '../dispositivo/dispositivo.reducer';

@@ -3,7 +3,7 @@ import { provideMockActions } from '@ngrx/effects/testing';
 import { Action, Store, provideStore } from '@ngrx/store';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { ReportAnswer, ReportService } from '../../services/report.service';
-import { Momento } from '../../services/momento';
+import { Momento } from '../../types/momento';
 import { momentosLoaded } from './momentos.actions';
 import { momentosFeature } from './momentos.reducer';
 import * as r from './report.actions';

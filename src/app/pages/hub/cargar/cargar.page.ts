@@ -16,7 +16,7 @@ import { BackButtonService } from '../../../native/back-button.service';
 import { CameraService } from '../../../native/camera.service';
 import { PlatformService } from '../../../native/platform.service';
 import { StatusBarService } from '../../../native/status-bar.service';
-import { fotoJpeg } from '../../../services/foto';
+import { fotoJpeg } from '../../../helpers/foto';
 import { Settings } from '../../../settings/settings';
 
 /** Where the preview begins, in CSS pixels from the top of the screen (below the top bar). */

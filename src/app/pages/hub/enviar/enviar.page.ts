@@ -29,9 +29,9 @@ import { close, cloudUpload } from 'ionicons/icons';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Actions, ofType } from '@ngrx/effects';
 import { Subject, catchError, concatMap, filter, merge, takeUntil } from 'rxjs';
-import { AvisoService } from '../../../components/espera/aviso.service';
+import { ToastService } from '../../../components/toast/toast.service';
 import { BackButtonService } from '../../../native/back-button.service';
-import { pictureAddress } from '../../../components/picture-address';
+import { pictureAddress } from '../../../helpers/picture-address';
 import { StatusBarService } from '../../../native/status-bar.service';
 import { UploadFailure } from '../../../services/upload-failure';
 import {
@@ -46,7 +46,7 @@ import {
 } from '../../../store/momentos/momentos.actions';
 import { COMMENT_MAX, COMMENT_NEAR, commentLength, failureTexts } from '../failure-text';
 import { SinEmpresaError } from '../../../services/sin-empresa';
-import { CLAVES_ENVIAR, TextosCancelar, textosEnviar } from './enviar-textos';
+import { ENVIAR_KEYS, CancelTexts, enviarTexts } from './enviar-texts';
 import { newKey } from './new-key';
 
 /** The compose screen: the photo, a comment and the send button; the store does the upload. */
@@ -72,7 +72,7 @@ export class EnviarPage implements OnInit {
   private readonly store = inject(Store);
   private readonly translate = inject(TranslateService);
   private readonly actions$ = inject(Actions);
-  private readonly aviso = inject(AvisoService);
+  private readonly aviso = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly alertCtrl = inject(AlertController);
   private readonly modals = inject(ModalController);
@@ -84,7 +84,7 @@ export class EnviarPage implements OnInit {
   protected readonly vista = computed(() => pictureAddress(this.foto()) ?? '');
   /** The comment exactly as typed. */
   readonly mensaje = signal('');
-  readonly cancelar = signal<TextosCancelar>({ titulo: '', mensaje: '', no: '', si: '' });
+  readonly cancelar = signal<CancelTexts>({ titulo: '', mensaje: '', no: '', si: '' });
   readonly textoEnviado = signal('');
   readonly textoError = signal('');
 
@@ -136,16 +136,16 @@ export class EnviarPage implements OnInit {
   ngOnInit(): void {
     void this.statusBar.default();
     this.translate
-      .stream(CLAVES_ENVIAR)
+      .stream(ENVIAR_KEYS)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((answer) => {
-        const textos = textosEnviar(answer);
+        const textos = enviarTexts(answer);
         this.cancelar.set(textos.cancelar);
         this.textoEnviado.set(textos.textoEnviado);
         this.textoError.set(textos.textoError);
         this.textoSinEmpresa.set(textos.textoSinEmpresa);
       });
-    this.escuchar();
+    this.listen();
   }
 
   enviarMomento(): void {
@@ -165,7 +165,7 @@ export class EnviarPage implements OnInit {
   /** Hands the moment to the feed, which sends it once the connection is back. */
   protected enviarLuego(): void {
     this.store.dispatch(queueMomento({ key: this.key, foto: this.foto(), texto: this.mensaje() }));
-    void this.aviso.avisar(this.translate.instant('ENVIAR.EN_COLA'), 'success');
+    void this.aviso.toast(this.translate.instant('ENVIAR.EN_COLA'), 'success');
     this.salir();
   }
 
@@ -190,7 +190,7 @@ export class EnviarPage implements OnInit {
   }
 
   /** The screen's answers to its own send, one after the other. */
-  private escuchar(): void {
+  private listen(): void {
     const mine = <T extends { key: string }>(action: T) => action.key === this.key;
     merge(
       this.actions$.pipe(ofType(addMomento, uploadProgress, uploadCancelled), filter(mine)),
@@ -208,7 +208,7 @@ export class EnviarPage implements OnInit {
           } else if (action.type === momentoAdded.type) {
             this.enviando.set(false);
             // The toast stays over the hub for its 4000 ms.
-            await this.aviso.avisar(this.textoEnviado(), 'success');
+            await this.aviso.toast(this.textoEnviado(), 'success');
             this.salir();
           } else if (action.type === momentosError.type) {
             const falla = this.enviando() ? (action.failure ?? null) : null;
@@ -217,7 +217,7 @@ export class EnviarPage implements OnInit {
             if (falla && falla.kind !== 'other') this.falla.set(falla);
             else {
               const sinEmpresa = action.error instanceof SinEmpresaError;
-              await this.aviso.avisar(
+              await this.aviso.toast(
                 sinEmpresa ? this.textoSinEmpresa() : this.textoError(),
                 'danger',
               );

@@ -10,7 +10,7 @@ import { flush } from '../../../../testing/flush';
 import { FakeOverlays } from '../../../../testing/ionic-overlays';
 import { provideTestTranslations } from '../../../../testing/translate';
 import { CameraService, FotoOpciones } from '../../../native/camera.service';
-import { Dispositivo } from '../../../services/dispositivo';
+import { Dispositivo } from '../../../types/dispositivo';
 import {
   dispositivoError,
   perfilUpdated,

@@ -29,13 +29,16 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 import { filter, firstValueFrom, map } from 'rxjs';
-import { EmpresaSelectComponent } from '../../../components/empresa-select/empresa-select.component';
-import { EsperaService, desenlace } from '../../../components/espera/espera.service';
-import { IdiomaBotonesComponent } from '../../../components/idioma-botones/idioma-botones.component';
+import { EmpresaSelectComponent } from '../../empresa-select/empresa-select.component';
+import {
+  WaitingOverlayService,
+  outcome,
+} from '../../../components/waiting-overlay/waiting-overlay.service';
+import { IdiomaButtonsComponent } from '../../../components/idioma-buttons/idioma-buttons.component';
 import { HeaderComponent } from '../../../components/header/header.component';
 import { CameraService, FotoCamara, FotoOrigen } from '../../../native/camera.service';
-import { FOTO_PREFIJO } from '../../../services/foto';
-import { Dispositivo, Idioma, Sexo } from '../../../services/dispositivo';
+import { FOTO_PREFIX } from '../../../helpers/foto';
+import { Dispositivo, Idioma, Sexo } from '../../../types/dispositivo';
 import { Settings } from '../../../settings/settings';
 import {
   dispositivoError,
@@ -50,9 +53,9 @@ import {
 import { loadEmpresas } from '../../../store/empresas/empresas.actions';
 import { nombreEmpresa } from '../../../services/upload-fields';
 import { mailto } from './mailto';
-import { CLAVES_FOTO, SIN_TEXTOS, TextosFoto, textosFoto } from './perfil-textos';
-import { correoDe, empresaDe, fotoDe } from './perfil-vista';
-import { opcionesSexo } from './sexos';
+import { FOTO_KEYS, NO_TEXTS, FotoTexts, fotoTexts } from './perfil-texts';
+import { correoDe, empresaDe, fotoDe } from './perfil-view';
+import { sexoOptions } from './sexo-options';
 
 /** The record as the edit block works on it; the three edited fields start as null. */
 export type Cambios = Omit<Dispositivo, 'bio' | 'celular' | 'sexo'> & {
@@ -65,7 +68,7 @@ export type Cambios = Omit<Dispositivo, 'bio' | 'celular' | 'sexo'> & {
   selector: 'app-perfil',
   imports: [
     HeaderComponent,
-    IdiomaBotonesComponent,
+    IdiomaButtonsComponent,
     IonContent,
     IonGrid,
     IonRow,
@@ -83,12 +86,12 @@ export type Cambios = Omit<Dispositivo, 'bio' | 'celular' | 'sexo'> & {
   templateUrl: './perfil.page.html',
   styleUrl: './perfil.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [EsperaService],
+  providers: [WaitingOverlayService],
 })
 export class PerfilPage implements OnInit {
   private readonly store = inject(Store);
   private readonly translate = inject(TranslateService);
-  private readonly espera = inject(EsperaService);
+  private readonly espera = inject(WaitingOverlayService);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly camera = inject(CameraService);
   private readonly destroyRef = inject(DestroyRef);
@@ -109,11 +112,11 @@ export class PerfilPage implements OnInit {
   readonly editando = signal(false);
   /** The working copy the edit block writes into. */
   readonly cambios = signal<Cambios>({ bio: null, celular: null, sexo: null });
-  readonly textosFoto = signal<TextosFoto>(SIN_TEXTOS);
+  readonly fotoTexts = signal<FotoTexts>(NO_TEXTS);
 
   readonly sexos$ = this.translate
     .stream('PERFIL.TIPOS_SEXO')
-    .pipe(map((grupo) => opcionesSexo(grupo)));
+    .pipe(map((grupo) => sexoOptions(grupo)));
 
   protected readonly foto = computed(() => fotoDe(this.dispositivo()));
   protected readonly empresa = computed(() => empresaDe(this.dispositivo()));
@@ -157,17 +160,17 @@ export class PerfilPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     this.translate
-      .stream(CLAVES_FOTO)
+      .stream(FOTO_KEYS)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((answer) => this.textosFoto.set(textosFoto(answer)));
+      .subscribe((answer) => this.fotoTexts.set(fotoTexts(answer)));
 
-    await this.espera.escuchar(
+    await this.espera.listen(
       updatePerfil,
-      desenlace(perfilUpdated, () => {
+      outcome(perfilUpdated, () => {
         this.editando.set(false);
-        return this.espera.avisar(this.textosFoto().actualizado, 'success');
+        return this.espera.toast(this.fotoTexts().actualizado, 'success');
       }),
-      desenlace(dispositivoError, () => this.espera.avisar(this.textosFoto().error, 'danger')),
+      outcome(dispositivoError, () => this.espera.toast(this.fotoTexts().error, 'danger')),
     );
   }
 
@@ -193,7 +196,7 @@ export class PerfilPage implements OnInit {
   }
 
   async seleccionarFoto(): Promise<void> {
-    const textos = this.textosFoto();
+    const textos = this.fotoTexts();
     const sheet = await this.actionSheetCtrl.create({
       header: textos.titulo,
       buttons: [
@@ -225,7 +228,7 @@ export class PerfilPage implements OnInit {
     }
     // A save under way (the language, say) ends first: this one then sends the record it left.
     await firstValueFrom(this.store.select(selectGuardando).pipe(filter((g) => !g)));
-    this.store.dispatch(updatePerfil({ cambios: { foto: FOTO_PREFIJO + base64 } }));
+    this.store.dispatch(updatePerfil({ cambios: { foto: FOTO_PREFIX + base64 } }));
   }
 
   private async mostrarEdicion(): Promise<void> {

@@ -33,18 +33,18 @@ import {
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 import { BrowserService } from '../../../native/browser.service';
-import { isWebAddress } from '../../../services/web-address';
-import { Idioma } from '../../../services/dispositivo';
-import { fotoDecodificada } from '../../../components/foto-lista';
+import { isWebAddress } from '../../../helpers/web-address';
+import { Idioma } from '../../../types/dispositivo';
+import { fotoDecoded } from '../../../helpers/foto-ready';
 import { MagazinePost, PostService } from '../../../services/post.service';
 import { Settings } from '../../../settings/settings';
 import { selectIdioma } from '../../../store/dispositivo/dispositivo.selectors';
 import { DecodeEntitiesPipe } from './decode-entities.pipe';
 import { StripTagsPipe } from './strip-tags.pipe';
 
-const cargarCarrusel = () => import('./carrusel');
+const loadCarousel = () => import('./carousel');
 
-const SITE = Settings.SITE_URL.replace(/\/+$/, '');
+const SITE = Settings.SITE_URL;
 const SIN_FOTO = 'assets/img/bg-revista.jpg';
 // Everything up to and including the "/" that ends the host name.
 const HASTA_EL_HOST = /^([a-z][a-z\d+.-]*:\/\/[^/?#]*\/)/i;
@@ -104,7 +104,7 @@ export class RevistaPage implements OnInit {
   /** The first picture is in and decoded (or failed): the others may load now, not before. */
   protected readonly primeraLista = signal(false);
   protected readonly sinFoto = SIN_FOTO;
-  private readonly carrusel = viewChild<ElementRef<SwiperContainer>>('carrusel');
+  private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
   private readonly bullets = viewChild<ElementRef<HTMLElement>>('bullets');
   /** Carousels whose start is under way: an effect run meanwhile starts none again. */
   private readonly arrancando = new WeakSet<HTMLElement>();
@@ -115,16 +115,16 @@ export class RevistaPage implements OnInit {
     // and only the pictures wait, the first one first. Until it starts, the slides after
     // the first are hidden, so that their bars never take the focus where it cannot follow.
     afterRenderEffect(() => {
-      const el = this.carrusel()?.nativeElement;
+      const el = this.carousel()?.nativeElement;
       const bullets = this.bullets()?.nativeElement;
       if (!el || !bullets || this.arrancando.has(el)) return;
       this.arrancando.add(el);
-      void cargarCarrusel()
+      void loadCarousel()
         .catch(() => null)
-        .then((carrusel) => {
-          if (!carrusel || !el.isConnected) return;
+        .then((carousel) => {
+          if (!carousel || !el.isConnected) return;
           const pagination = { ...(this.slideOpts.pagination as object), el: bullets };
-          Object.assign(el, { ...this.slideOpts, modules: carrusel.modules, pagination });
+          Object.assign(el, { ...this.slideOpts, modules: carousel.modules, pagination });
           el.initialize();
         });
     });
@@ -132,7 +132,7 @@ export class RevistaPage implements OnInit {
 
   ngOnInit(): void {
     this.cargando.set(true);
-    void cargarCarrusel().catch(() => undefined);
+    void loadCarousel().catch(() => undefined);
     const idioma$ = this.store.select(selectIdioma).pipe(
       filter((code): code is Idioma => code !== null),
       distinctUntilChanged(),
@@ -166,7 +166,7 @@ export class RevistaPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    this.carrusel()?.nativeElement.swiper?.update();
+    this.carousel()?.nativeElement.swiper?.update();
   }
 
   async abrirPagina(address: string | undefined): Promise<void> {
@@ -184,7 +184,7 @@ export class RevistaPage implements OnInit {
   }
 
   protected primeraCargada(event: Event): void {
-    void fotoDecodificada(event.target).then(() => this.primeraLista.set(true));
+    void fotoDecoded(event.target).then(() => this.primeraLista.set(true));
   }
 
   protected sinImagen(event: Event): void {

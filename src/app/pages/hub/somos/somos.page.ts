@@ -21,11 +21,11 @@ import { arrowForward } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { HeaderComponent } from '../../../components/header/header.component';
 import { BrowserService } from '../../../native/browser.service';
-import { Idioma } from '../../../services/dispositivo';
+import { Idioma } from '../../../types/dispositivo';
 import { Settings } from '../../../settings/settings';
 import { selectIdioma } from '../../../store/dispositivo/dispositivo.selectors';
 
-const SITE = Settings.SITE_URL.replace(/\/+$/, '');
+const SITE = Settings.SITE_URL;
 
 @Component({
   selector: 'app-somos',

@@ -5,7 +5,7 @@ import {
   inject,
 } from '@angular/core';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { loadOnce } from '../../../../store/shared/lazy';
+import { loadOnce } from '../../../../helpers/lazy';
 
 /**
  * The action sheet controller of a card's "more" button, loaded with its first tap:

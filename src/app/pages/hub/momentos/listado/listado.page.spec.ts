@@ -9,7 +9,7 @@ import { Subject, firstValueFrom } from 'rxjs';
 import { FakeOverlays } from '../../../../../testing/ionic-overlays';
 import { provideTestTranslations } from '../../../../../testing/translate';
 import { ShareService } from '../../../../native/share.service';
-import { Momento } from '../../../../services/momento';
+import { Momento } from '../../../../types/momento';
 import { selectIdioma } from '../../../../store/dispositivo/dispositivo.selectors';
 import {
   likeError,

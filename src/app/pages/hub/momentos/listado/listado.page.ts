@@ -28,10 +28,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, cloudOfflineOutline, imagesOutline } from 'ionicons/icons';
 import { distinctUntilChanged, map, of, switchMap, take, timer } from 'rxjs';
-import { despuesDelDibujo } from '../../../../components/despues-del-dibujo';
+import { afterPaint } from '../../../../helpers/after-paint';
 import { HeaderComponent } from '../../../../components/header/header.component';
-import { NombreSpinnerDirective } from '../../../../components/nombre-spinner/nombre-spinner.directive';
-import { Momento } from '../../../../services/momento';
+import { SpinnerNameDirective } from '../../../../components/spinner-name/spinner-name.directive';
+import { Momento } from '../../../../types/momento';
 import { selectIdioma } from '../../../../store/dispositivo/dispositivo.selectors';
 import {
   likeMomento,
@@ -51,10 +51,10 @@ import { selectMomentosVisibles } from '../../../../store/momentos/report.select
 import { CAPTURA } from '../../captura';
 import { MomentoSkeletonComponent } from '../momento-skeleton/momento-skeleton.component';
 import { MomentoComponent } from '../momento/momento.component';
-import { FinCercaDirective } from './fin-cerca.directive';
+import { NearEndDirective } from './near-end.directive';
 import { OwnMomentsComponent } from '../own-moments/own-moments.component';
-import { MedidaVariableStrategy } from './medida-variable.strategy';
-import { MomentoAcciones } from './momento-acciones';
+import { VariableSizeStrategy } from './variable-size.strategy';
+import { MomentoAcciones } from './momento-actions';
 
 /** How late the first page may be before placeholder cards stand in for it. */
 export const SKELETON_DELAY_MS = 200;
@@ -80,8 +80,8 @@ interface Indicator {
     MomentoComponent,
     MomentoSkeletonComponent,
     TranslatePipe,
-    NombreSpinnerDirective,
-    FinCercaDirective,
+    SpinnerNameDirective,
+    NearEndDirective,
     OwnMomentsComponent,
   ],
   templateUrl: './listado.page.html',
@@ -94,7 +94,7 @@ interface Indicator {
       // About a screen's height of cards drawn above and below what shows.
       useFactory: () => {
         const momentos = inject(Store).selectSignal(selectMomentosVisibles);
-        return new MedidaVariableStrategy({
+        return new VariableSizeStrategy({
           estimate: 620,
           buffer: 900,
           // New cards come once less than a third of that is left: a card or so at a time.
@@ -193,7 +193,7 @@ export class ListadoPage implements OnInit {
     const offset = this.scrollOffset;
     // On the first visit, after its first frame: the measure lays the page out
     // again, which would hold the first photo back.
-    if (offset === null) return void despuesDelDibujo().then(() => viewport.checkViewportSize());
+    if (offset === null) return void afterPaint().then(() => viewport.checkViewportSize());
     viewport.checkViewportSize();
     if (viewport.measureScrollOffset() !== offset) viewport.scrollToOffset(offset);
   }

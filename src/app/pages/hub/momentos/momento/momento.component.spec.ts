@@ -4,9 +4,9 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { provideTestTranslations } from '../../../../../testing/translate';
-import { FIRST_PHOTO_WAIT_MS, FirstPhotoGate } from '../../../../components/first-photo-gate';
+import { FIRST_PHOTO_WAIT_MS, FirstPhotoGate } from '../../../../helpers/first-photo-gate';
 import { HapticsService } from '../../../../native/haptics.service';
-import { Like, Momento } from '../../../../services/momento';
+import { Like, Momento } from '../../../../types/momento';
 import { MomentoComponent } from './momento.component';
 
 const like = (meGusta: unknown, dispositivo = 'd1'): Like =>

@@ -19,14 +19,14 @@ import {
   heartOutline,
   sendOutline,
 } from 'ionicons/icons';
-import { FirstPhotoGate } from '../../../../components/first-photo-gate';
-import { fotoDecodificada } from '../../../../components/foto-lista';
+import { FirstPhotoGate } from '../../../../helpers/first-photo-gate';
+import { fotoDecoded } from '../../../../helpers/foto-ready';
 import { HapticsService } from '../../../../native/haptics.service';
-import { pictureAddress } from '../../../../components/picture-address';
-import { Momento } from '../../../../services/momento';
+import { pictureAddress } from '../../../../helpers/picture-address';
+import { Momento } from '../../../../types/momento';
 import { DoubleTap } from './double-tap';
 import { PinchZoom } from './pinch-zoom';
-import { textoPlano } from './texto-plano';
+import { plainText } from './plain-text';
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -71,7 +71,7 @@ export class MomentoComponent {
     return limpio?.de === this.titulo() ? limpio.html : null;
   });
   /** The comment as plain text: the photo's alternative text, and the comment itself when it has no tags. */
-  protected readonly comentario = computed(() => textoPlano(this.titulo()));
+  protected readonly comentario = computed(() => plainText(this.titulo()));
   private readonly gate = inject(FirstPhotoGate);
   private readonly direccion = computed(() => pictureAddress(this.momento().featured_image_src));
   /** The photo to draw: the first card's at once, the others' once the first is in. */
@@ -152,8 +152,8 @@ export class MomentoComponent {
   }
 
   /** The first card's photo is in (or failed): the others may come. */
-  protected fotoLista(event: Event): void {
-    if (this.prioridad()) void fotoDecodificada(event.target).then(() => this.gate.release());
+  protected fotoReady(event: Event): void {
+    if (this.prioridad()) void fotoDecoded(event.target).then(() => this.gate.release());
   }
 
   protected onPointerUp(event: PointerEvent): void {

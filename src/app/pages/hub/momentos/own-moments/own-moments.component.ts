@@ -6,8 +6,8 @@ import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { concatMap } from 'rxjs';
-import { AvisoService } from '../../../../components/espera/aviso.service';
-import { pictureAddress } from '../../../../components/picture-address';
+import { ToastService } from '../../../../components/toast/toast.service';
+import { pictureAddress } from '../../../../helpers/picture-address';
 import {
   dropOwnMomento,
   momentoPublished,
@@ -34,12 +34,12 @@ export class OwnMomentsComponent {
   protected readonly own = this.store.selectSignal(selectOwnMomentos);
 
   constructor() {
-    const aviso = inject(AvisoService);
+    const aviso = inject(ToastService);
     // Told once: the waiting card is gone, the published one is in the feed.
     inject(Actions)
       .pipe(
         ofType(momentoPublished),
-        concatMap(() => aviso.avisar(this.translate.instant('ENVIAR.PROPIO.PUBLICADO'), 'success')),
+        concatMap(() => aviso.toast(this.translate.instant('ENVIAR.PROPIO.PUBLICADO'), 'success')),
         takeUntilDestroyed(inject(DestroyRef)),
       )
       .subscribe();

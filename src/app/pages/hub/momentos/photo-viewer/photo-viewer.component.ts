@@ -80,7 +80,7 @@ export class PhotoViewerComponent {
    * viewer opens (most often it is in already).
    */
   private async start(): Promise<void> {
-    const { zoomModules } = await import('../../revista/carrusel');
+    const { zoomModules } = await import('../../revista/carousel');
     const el = this.carril().nativeElement;
     Object.assign(el, {
       modules: zoomModules,

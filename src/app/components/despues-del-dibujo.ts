@@ -1,3 +1,0 @@
-/** Resolves in a task after the next frame has been drawn: what waits for it never delays that frame. */
-export const despuesDelDibujo = (): Promise<void> =>
-  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));

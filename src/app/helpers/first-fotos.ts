@@ -1,0 +1,22 @@
+import { isWebAddress } from './web-address';
+
+/**
+ * Asks for the first photos of a list (the feed's, the magazine's) the moment
+ * the list is in: ahead of the requests the same answer starts (the feed's
+ * likes), which would otherwise take the connections to the site first. The
+ * first alone by default: a second asked beside it would halve its share of the link.
+ */
+export function preloadFirstFotos(doc: Document, fotos: readonly unknown[], cuantas = 1): void {
+  for (const foto of fotos.slice(0, cuantas))
+    if (isWebAddress(foto)) preloadImage(doc, foto, 'high');
+}
+
+/** Fetches a picture ahead of the element or style that will show it. */
+export function preloadImage(doc: Document, href: string, prioridad?: 'high' | 'low'): void {
+  const link = doc.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = href;
+  if (prioridad) link.setAttribute('fetchpriority', prioridad);
+  doc.head.appendChild(link);
+}

@@ -1,0 +1,17 @@
+// Parsed into a template's content, markup is inert: nothing in it runs or loads.
+let plantilla: HTMLTemplateElement | null = null;
+
+/**
+ * What a screen reader should hear of a post field's HTML: the text alone, character
+ * references resolved, runs of blanks as one.
+ */
+export function plainText(html: string): string {
+  let text = html;
+  if (/[<&]/.test(html)) {
+    plantilla ??= document.createElement('template');
+    plantilla.innerHTML = html;
+    text = plantilla.content.textContent ?? '';
+    plantilla.innerHTML = '';
+  }
+  return text.replace(/\s+/g, ' ').trim();
+}

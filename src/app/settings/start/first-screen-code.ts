@@ -1,0 +1,39 @@
+import { TAB_LOADERS, Tab } from '../../pages/hub/tab-loaders';
+import { loadFormatter } from '../../store/momentos/format-loader';
+
+// The code of the screen the app opens on is fetched while the app starts,
+// rather than once the router asks for it: the hub and its tab then come side
+// by side instead of one after the other. The router's own imports of the
+// same chunks are then answered from the module cache.
+const tabs: Record<Tab, () => Promise<unknown>> = {
+  ...TAB_LOADERS,
+  // The feed's first page is shown with its relative times, whose code is its own
+  // chunk: fetched by the feed's own loader, which then has it at hand.
+  listado: () => Promise.all([TAB_LOADERS.listado(), loadFormatter()]),
+};
+
+export type FirstScreenName = 'bienvenida' | Tab;
+
+/** The screen an address opens on, or null where that is the router's to tell. */
+export function firstScreen(path: string): FirstScreenName | null {
+  if (/^\/bienvenida(\/|$)/.test(path)) return 'bienvenida';
+  // "/" and "/hub" open the hub's first tab.
+  const match = /^\/(?:hub(?:\/([a-z]+))?)?\/?$/.exec(path);
+  if (!match) return null;
+  const tab = match[1] ?? 'revista';
+  return Object.hasOwn(tabs, tab) ? (tab as Tab) : 'revista';
+}
+
+const bienvenida = () => import('../../pages/bienvenida/bienvenida.routes');
+
+export function fetchFirstScreen(path: string): void {
+  const quietly = (load: () => Promise<unknown>) => void load().catch(() => undefined);
+  const screen = firstScreen(path);
+  if (screen === null) return;
+  if (screen === 'bienvenida') return quietly(bienvenida);
+  quietly(() => import('../../pages/hub/hub.routes'));
+  quietly(tabs[screen]);
+  // A phone without a record is sent to the welcome screen once its lookup has
+  // missed: that code comes in an idle moment while the lookup is out.
+  (self.requestIdleCallback ?? setTimeout)(() => quietly(bienvenida));
+}
