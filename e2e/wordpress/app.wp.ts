@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '../fixtures';
-import { SITE, runCron, wp } from './site';
+import { SITE, admin, runCron, wp } from './site';
 import { pullToRefresh } from '../gestures';
 import { decoded } from '../texts';
 
@@ -135,4 +135,31 @@ test('a moment sent from the app waits for the editors with its sender and compa
   // WordPress shows straight quotes as typographic ones; the rest is as typed.
   await expect(mine.locator('.comentario span')).toHaveText('te quiero <3 & “equipo”');
   await expect(mine.locator('.comentario').locator('script, b, img')).toHaveCount(0);
+});
+
+test('a moment reported from the app reaches the editors with its reason and leaves the feed; "Deshacer" withdraws it', async ({
+  app,
+  peer,
+}) => {
+  await peer.registerDevice(SENDER);
+  await app.goto('/hub/listado');
+  // The newest card: the feed draws only the cards near the screen.
+  await expect(cards(app).first()).toBeVisible();
+  const id = (await cards(app).first().getAttribute('data-key'))!;
+  const card = app.locator(`app-listado app-momento[data-key="${id}"]`);
+  const reports = () => JSON.parse(admin('reports', id)) as { count: number; reasons: string[] };
+  expect(reports()).toEqual({ count: 0, reasons: [] });
+
+  await card.getByRole('button', { name: /^Más opciones del momento de / }).click();
+  await app.locator('ion-action-sheet').getByRole('button', { name: 'Reportar' }).click();
+  await app
+    .locator('ion-action-sheet', { hasText: '¿Por qué reportas este momento?' })
+    .getByRole('button', { name: 'Es spam o publicidad' })
+    .click();
+  await expect(card).toHaveCount(0);
+  await expect.poll(reports).toEqual({ count: 1, reasons: ['spam'] });
+
+  await app.locator('ion-toast').getByRole('button', { name: 'Deshacer' }).click();
+  await expect(card).toHaveCount(1);
+  await expect.poll(reports).toEqual({ count: 0, reasons: [] });
 });

@@ -9,6 +9,7 @@
  *     php admin.php <wordpress folder> reinstall <JSON keys>         (activates, puts keys and options back)
  *     php admin.php <wordpress folder> role <site path> <role|"">   (the app account's role there)
  *     php admin.php <wordpress folder> super-admin <0|1>
+ *     php admin.php <wordpress folder> reports <post id>             (prints {count, reasons} as JSON)
  *
  * @package VeltraLive
  */
@@ -73,6 +74,15 @@ switch ( $veltra_args[0] ) {
 		break;
 	case 'super-admin':
 		'1' === $veltra_args[1] ? grant_super_admin( $veltra_app->ID ) : revoke_super_admin( $veltra_app->ID );
+		break;
+	case 'reports':
+		$veltra_reports = get_post_meta( (int) $veltra_args[1], Veltra_Live_Reports::META );
+		echo wp_json_encode(
+			array(
+				'count'   => (int) get_post_meta( (int) $veltra_args[1], Veltra_Live_Reports::COUNT, true ),
+				'reasons' => array_map( fn( $entry ) => explode( '|', $entry )[1] ?? '', $veltra_reports ),
+			)
+		);
 		break;
 	default:
 		exit( 2 );
