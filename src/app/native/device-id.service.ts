@@ -15,8 +15,9 @@ export class DeviceIdService {
   private readonly device = inject(DEVICE_PLUGIN);
 
   /**
-   * Rejects outside a native app: the web fallback of the plugin would keep
-   * an id in the browser's storage, and the app stores nothing on the phone.
+   * Rejects outside a native app: the web fallback of the plugin would make up
+   * an id and keep it in the browser's storage, where a desktop browser has the
+   * shared fallback id.
    */
   async read(): Promise<string> {
     if (!this.platform.isNative()) throw new Error('No device id outside a native app');

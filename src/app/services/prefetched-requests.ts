@@ -1,14 +1,14 @@
 import { Injectable } from '@angular/core';
 import { Observable, ReplaySubject, defer } from 'rxjs';
-
-/** How long an answer asked for ahead waits for its screen before it counts as stale. */
-export const PREFETCH_TTL_MS = 30_000;
+import { PREFETCH_TTL_MS, takeEarly } from '../helpers/early-requests';
+import { fromEarly } from './early-answer';
 
 /**
  * Requests started ahead of the screen that needs them, while the app is still
  * starting: the first caller for the same address takes the answer, once, as
  * if it had asked itself (a failure included). An answer nobody took in time
- * is dropped: the next caller asks anew.
+ * is dropped: the next caller asks anew. What the start-up asked for before this
+ * service existed (`askEarly`) counts as asked for here.
  */
 @Injectable({ providedIn: 'root' })
 export class PrefetchedRequests {
@@ -16,6 +16,7 @@ export class PrefetchedRequests {
 
   /** Starts the request; what it returns follows the answer without taking it from its screen. */
   prefetch<T>(clave: string, pedido: Observable<T>): Observable<T> {
+    this.adoptEarly(clave);
     const enCamino = this.pedidos.get(clave);
     if (enCamino) return enCamino.asObservable() as Observable<T>;
     const respuesta = new ReplaySubject<unknown>();
@@ -40,10 +41,17 @@ export class PrefetchedRequests {
   /** The answer asked for ahead under `clave`, or else the caller's own request. */
   claim<T>(clave: string, propio: Observable<T>): Observable<T> {
     return defer(() => {
+      this.adoptEarly(clave);
       const adelantado = this.pedidos.get(clave);
       if (!adelantado) return propio;
       this.pedidos.delete(clave);
       return adelantado as Observable<T>;
     });
+  }
+
+  private adoptEarly(clave: string): void {
+    if (this.pedidos.has(clave)) return;
+    const early = takeEarly(clave);
+    if (early) this.prefetch(clave, fromEarly(early));
   }
 }

@@ -9,7 +9,6 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { DispositivoEffects } from '../../store/dispositivo/dispositivo.effects';
 import { dispositivoFeature } from '../../store/dispositivo/dispositivo.reducer';
-import { provideFirstScreenData } from './first-screen-data';
 import { IdlePreloading } from './idle-preloading';
 import { provideLookupAhead } from './lookup-ahead';
 import { provideIonic } from './provide-ionic';
@@ -50,6 +49,5 @@ export const appConfig: ApplicationConfig = {
       }),
       fallbackLang: 'es',
     }),
-    provideFirstScreenData(),
   ],
 };

@@ -1,26 +1,23 @@
 import { EnvironmentProviders, inject, provideEnvironmentInitializer } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { firstValueFrom } from 'rxjs';
 import { DeviceIdService } from '../../native/device-id.service';
 import { PlatformService } from '../../native/platform.service';
-import { DispositivoService } from '../../services/dispositivo.service';
-import { NO_UUID_DEVICE, readUuid } from '../../store/dispositivo/steps';
+import { readUuid } from '../../store/dispositivo/steps';
+import { askFirstScreenData } from './first-screen-data';
 
 /**
- * The device lookup goes out as soon as the app's services exist, before the
- * rest of the start-up has run: every first screen waits for its answer. The
- * start-up's own lookup then takes that answer as its request's. Off a phone
- * the id is the shared fallback, known at once; on a phone it is read once the
- * platform is ready.
+ * On a phone the id for the device lookup is read through the native layer,
+ * which exists once the app's services do: the first screen's requests go out
+ * as soon as it is read. Off a phone `main.ts` sent them before the app's code
+ * had loaded, with the shared id.
  */
 export function provideLookupAhead(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
-    const deviceId = inject(DeviceIdService);
-    const dispositivos = inject(DispositivoService);
     const platform = inject(PlatformService);
-    if (!platform.isNative()) return dispositivos.prefetch(NO_UUID_DEVICE);
-    void platform
-      .ready()
-      .then(() => firstValueFrom(readUuid(deviceId)))
-      .then((uuid) => dispositivos.prefetch(uuid));
+    if (!platform.isNative()) return;
+    const deviceId = inject(DeviceIdService);
+    const uuid = platform.ready().then(() => firstValueFrom(readUuid(deviceId)));
+    askFirstScreenData(inject(DOCUMENT), uuid);
   });
 }
