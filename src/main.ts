@@ -1,3 +1,4 @@
+import { readDeviceId } from './app/native/device-id';
 import { isNativePlatform } from './app/native/native-platform';
 import { askFirstScreenData } from './app/settings/start/first-screen-data';
 import { fetchFirstScreen } from './app/settings/start/first-screen-code';
@@ -6,10 +7,13 @@ import { Settings } from './app/settings/settings';
 import { NO_UUID_DEVICE } from './app/types/dispositivo';
 
 // Only what the first requests need runs before the app's code (Angular, Ionic,
-// the store) has loaded: off a phone they go out now; on a phone, once the
-// native layer gives the phone's id.
+// the store) has loaded, so that they cross the network while it loads. The
+// phone's id comes from the native layer, which is there before any script.
 preconnect(document, Settings.SITE_URL);
-if (!isNativePlatform()) askFirstScreenData(document, NO_UUID_DEVICE);
+askFirstScreenData(
+  document,
+  isNativePlatform() ? readDeviceId().catch(() => NO_UUID_DEVICE) : NO_UUID_DEVICE,
+);
 fetchFirstScreen(location.pathname);
 
 void import('./app/settings/start/bootstrap');

@@ -1,9 +1,10 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Device } from '@capacitor/device';
+import { DeviceIdPlugin, readDeviceId } from './device-id';
 import { PlatformService } from './platform.service';
 
 /** The plugin itself; tests hand in a fake. */
-export const DEVICE_PLUGIN = new InjectionToken('device plugin', {
+export const DEVICE_PLUGIN = new InjectionToken<DeviceIdPlugin>('device plugin', {
   providedIn: 'root',
   factory: () => Device,
 });
@@ -21,8 +22,6 @@ export class DeviceIdService {
    */
   async read(): Promise<string> {
     if (!this.platform.isNative()) throw new Error('No device id outside a native app');
-    const { identifier } = await this.device.getId();
-    if (!identifier) throw new Error('Empty device id');
-    return identifier;
+    return readDeviceId(this.device);
   }
 }

@@ -10,7 +10,6 @@ import { routes } from './app.routes';
 import { DispositivoEffects } from '../../store/dispositivo/dispositivo.effects';
 import { dispositivoFeature } from '../../store/dispositivo/dispositivo.reducer';
 import { IdlePreloading } from './idle-preloading';
-import { provideLookupAhead } from './lookup-ahead';
 import { provideIonic } from './provide-ionic';
 import { Settings } from '../settings';
 import { timeLimitInterceptor } from '../../services/time-limit.interceptor';
@@ -19,7 +18,6 @@ const devChecks = !Settings.production;
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideLookupAhead(),
     provideBrowserGlobalErrorListeners(),
     provideIonic({ useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
