@@ -180,7 +180,7 @@ for (const lang of ['es', 'en'] as const) {
       await expectNoViolations(app, 'a report sent, with its undo toast');
 
       await app.locator('app-momento').first().locator('.ampliar').click();
-      await expect(app.locator('app-photo-viewer swiper-slide.swiper-slide-active')).toBeAttached();
+      await expect(app.locator('app-foto-viewer swiper-slide.swiper-slide-active')).toBeAttached();
       await expectNoViolations(app, 'photo viewer');
     });
 

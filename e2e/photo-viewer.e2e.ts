@@ -6,7 +6,7 @@ import { fingers, pinchOpen } from './gestures';
 import type { Peer } from './peer';
 
 const cards = (app: Page) => app.locator('app-listado app-momento');
-const viewer = (app: Page) => app.locator('ion-modal app-photo-viewer');
+const viewer = (app: Page) => app.locator('ion-modal app-foto-viewer');
 
 async function openFeed(app: Page, peer: Peer): Promise<void> {
   await peer.registerDevice({ idioma: 'es' });

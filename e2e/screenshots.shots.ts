@@ -74,7 +74,7 @@ test('a photo of the feed, full screen', async ({ app, peer }) => {
   const foto = app.locator('app-momento').first().locator('.foto img');
   await expect(foto).toBeVisible();
   await app.locator('app-momento').first().locator('.ampliar').click();
-  await expect(app.locator('app-photo-viewer swiper-slide.swiper-slide-active')).toBeAttached();
+  await expect(app.locator('app-foto-viewer swiper-slide.swiper-slide-active')).toBeAttached();
   await shoot(app, 'visor');
 });
 

@@ -17,16 +17,16 @@ export const dispositivosAddress = (config: SettingsRecord): string =>
 export class DispositivoService {
   private readonly http = inject(HttpClient);
   private readonly base = dispositivosAddress(inject(SETTINGS));
-  private readonly adelantados = inject(PrefetchedRequests);
+  private readonly prefetched = inject(PrefetchedRequests);
 
-  private buscar(uuid: string): [string, Observable<unknown>] {
+  private lookUp(uuid: string): [string, Observable<unknown>] {
     const address = `${this.base}/dispositivo/${pathPiece(uuid)}`;
     return [address, this.http.get<unknown>(address)];
   }
 
   /** Asks for the phone's record ahead of the start-up's lookup, which then takes the answer. */
   prefetch(uuid: string): void {
-    this.adelantados.prefetch(...this.buscar(uuid));
+    this.prefetched.prefetch(...this.lookUp(uuid));
   }
 
   /**
@@ -35,8 +35,8 @@ export class DispositivoService {
    * not JSON, a record without its ids or language) is an error: the phone
    * may well have an account the API could not tell about.
    */
-  estaRegistrado(uuid: string): Observable<Dispositivo | null> {
-    return this.adelantados.claim(...this.buscar(uuid)).pipe(
+  isRegistered(uuid: string): Observable<Dispositivo | null> {
+    return this.prefetched.claim(...this.lookUp(uuid)).pipe(
       map((answer) => {
         if (isEmpty(answer)) return null;
         if (!hasTexts(answer, '_id', 'uuid') || !IDIOMAS.includes(answer['idioma'])) {

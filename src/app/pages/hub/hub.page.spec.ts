@@ -84,7 +84,7 @@ describe('HubPage', () => {
 
   it('hands the photo of the capture screen to the compose screen, exactly as returned', async () => {
     const { hub, opened } = await setup('data:image/jpeg;base64,/9j/AAA');
-    await hub.tomaFoto();
+    await hub.takeFoto();
     await vi.waitFor(() => expect(opened).toHaveLength(2));
     expect(opened).toEqual([
       {
@@ -107,7 +107,7 @@ describe('HubPage', () => {
     'opens no compose screen when the capture closes with %o',
     async (data) => {
       const { hub, opened } = await setup(data);
-      await hub.tomaFoto();
+      await hub.takeFoto();
       await flush();
       expect(opened.map((o) => o.component)).toEqual([CargarPage]);
     },
@@ -115,7 +115,7 @@ describe('HubPage', () => {
 
   it('opens one capture screen however often "+" is tapped while it loads', async () => {
     const { hub, opened } = await setup(null);
-    await Promise.all([hub.tomaFoto(), hub.tomaFoto(), hub.tomaFoto()]);
+    await Promise.all([hub.takeFoto(), hub.takeFoto(), hub.takeFoto()]);
     expect(opened.map((o) => o.component)).toEqual([CargarPage]);
   });
 });

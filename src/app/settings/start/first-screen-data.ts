@@ -7,7 +7,7 @@ import {
 } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { EMPTY, catchError, filter, switchMap, take } from 'rxjs';
-import { HEADER_BACKGROUND, HEADER_LOGO } from '../../components/header/header-pictures';
+import { HEADER_BACKGROUND, HEADER_LOGO } from '../../components/header/header-images';
 import { preloadImage, preloadFirstFotos } from '../../helpers/first-fotos';
 import { momentosPageRequest } from '../../services/momentos-page';
 import { PrefetchedRequests } from '../../services/prefetched-requests';
@@ -56,9 +56,9 @@ export function provideFirstScreenData(): EnvironmentProviders {
       // The moments' client comes with the feed's code; its first page is the same
       // request, asked for here once the guard lets the phone in, rather than once that code is in.
       const { address, request } = momentosPageRequest(inject(HttpClient), inject(SETTINGS), 1);
-      const adelantados = inject(PrefetchedRequests);
+      const prefetched = inject(PrefetchedRequests);
       idioma$
-        .pipe(switchMap(() => adelantados.prefetch(address, request).pipe(catchError(() => EMPTY))))
+        .pipe(switchMap(() => prefetched.prefetch(address, request).pipe(catchError(() => EMPTY))))
         .subscribe((answer) => {
           if (!Array.isArray(answer)) return;
           preloadFirstFotos(

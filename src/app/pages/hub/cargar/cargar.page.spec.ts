@@ -20,7 +20,7 @@ function setup(options: { native?: boolean } = {}) {
     capture: vi.fn(async (_o: object) => JPEG + '='),
     flip: vi.fn(async () => void log.push('flip')),
   };
-  const camera = { getPhoto: vi.fn(async (_o: object) => JPEG + 'A') };
+  const camera = { getFoto: vi.fn(async (_o: object) => JPEG + 'A') };
   const statusBar = {
     default: vi.fn(async () => void log.push('status:default')),
     light: vi.fn(async (): Promise<void> => void log.push('status:light')),
@@ -164,8 +164,8 @@ describe('CargarPage', () => {
     page.ionViewDidEnter();
     await flush();
     expect(debug).not.toHaveBeenCalled();
-    await page.abrirGaleria();
-    expect(camera.getPhoto).toHaveBeenCalled();
+    await page.openGallery();
+    expect(camera.getFoto).toHaveBeenCalled();
     expect(modals.dismiss).toHaveBeenCalledWith(`data:image/jpeg;base64,${JPEG}A`);
   });
 
@@ -189,8 +189,8 @@ describe('CargarPage', () => {
     const { click, camera, modals, log } = setup();
     click('.galeria');
     await flush();
-    expect(camera.getPhoto).toHaveBeenCalledWith({
-      origen: 'galeria',
+    expect(camera.getFoto).toHaveBeenCalledWith({
+      source: 'galeria',
       quality: 65,
       width: 1200,
       height: 1200,
@@ -202,13 +202,13 @@ describe('CargarPage', () => {
   it('stays open with the preview running after a cancelled pick, and the shutter still works', async () => {
     const { page, camera, preview, modals } = setup();
     page.ionViewDidEnter();
-    camera.getPhoto.mockRejectedValueOnce(new Error('User cancelled photos app'));
-    await page.abrirGaleria();
+    camera.getFoto.mockRejectedValueOnce(new Error('User cancelled photos app'));
+    await page.openGallery();
     expect(debug).toHaveBeenCalledTimes(1);
     expect(preview.stop).not.toHaveBeenCalled();
     expect(modals.dismiss).not.toHaveBeenCalled();
 
-    await page.tomarFoto();
+    await page.shootFoto();
     expect(modals.dismiss).toHaveBeenCalledExactlyOnceWith(`data:image/jpeg;base64,${JPEG}=`);
   });
 
@@ -220,7 +220,7 @@ describe('CargarPage', () => {
   ])('stays open and only notes it in the debug log when %s', async (_what, capture) => {
     const { page, preview, modals } = setup();
     preview.capture.mockImplementationOnce(capture);
-    await page.tomarFoto();
+    await page.shootFoto();
     expect(debug).toHaveBeenCalledTimes(1);
     expect(preview.stop).not.toHaveBeenCalled();
     expect(modals.dismiss).not.toHaveBeenCalled();
@@ -228,8 +228,8 @@ describe('CargarPage', () => {
 
   it('never hands on a library picture that cannot be decoded', async () => {
     const { page, camera, modals } = setup();
-    camera.getPhoto.mockResolvedValueOnce('not base64 at all!');
-    await page.abrirGaleria();
+    camera.getFoto.mockResolvedValueOnce('not base64 at all!');
+    await page.openGallery();
     expect(modals.dismiss).not.toHaveBeenCalled();
     expect(debug).toHaveBeenCalledTimes(1);
   });
@@ -244,7 +244,7 @@ describe('CargarPage', () => {
 
   it('closes once, even when the shutter and the close button are pressed together', async () => {
     const { page, modals } = setup();
-    const shot = page.tomarFoto();
+    const shot = page.shootFoto();
     page.close();
     await shot;
     expect(modals.dismiss).toHaveBeenCalledExactlyOnceWith(null);

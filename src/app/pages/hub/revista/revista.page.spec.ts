@@ -119,9 +119,9 @@ describe('RevistaPage', () => {
 
   it('is not loading when created, then asks for the posts of the current language', async () => {
     const t = await setup('es');
-    expect(t.page.cargando()).toBe(false);
+    expect(t.page.loading()).toBe(false);
     await t.fixture.whenStable();
-    expect(t.page.cargando()).toBe(true);
+    expect(t.page.loading()).toBe(true);
     expect(t.requests.map((r) => r.idioma)).toEqual(['es']);
     expect(t.page.url()).toBe(`${SITE}/es/`);
     expect(loadingLayer(t.el())).not.toBeNull();
@@ -136,7 +136,7 @@ describe('RevistaPage', () => {
     const t = await setup(null);
     await t.fixture.whenStable();
     expect(t.requests).toEqual([]);
-    expect(t.page.cargando()).toBe(true);
+    expect(t.page.loading()).toBe(true);
     await t.setIdioma('en');
     expect(t.requests.map((r) => r.idioma)).toEqual(['en']);
     expect(t.page.url()).toBe(`${SITE}/en/`);
@@ -146,7 +146,7 @@ describe('RevistaPage', () => {
     const t = await setup('es');
     await t.fixture.whenStable();
     await t.answer(0, [post('c'), post('a'), post('b')]);
-    expect(t.page.cargando()).toBe(false);
+    expect(t.page.loading()).toBe(false);
     expect(loadingLayer(t.el())).toBeNull();
     expect(notice(t.el())).toBeNull();
     // Every slide comes with the answer, each title a heading; only the first picture is fetched.
@@ -247,9 +247,9 @@ describe('RevistaPage', () => {
     const t = await setup('es');
     await t.fixture.whenStable();
     await t.setIdioma('en');
-    expect(t.page.cargando()).toBe(true);
+    expect(t.page.loading()).toBe(true);
     await t.answer(0, [post('viejo')]);
-    expect(t.page.cargando()).toBe(true);
+    expect(t.page.loading()).toBe(true);
     expect(slides(t.el())).toEqual([]);
     await t.answer(1, [post('new')]);
     await t.firstPictureIn();
@@ -264,7 +264,7 @@ describe('RevistaPage', () => {
     const t = await setup('es');
     await t.fixture.whenStable();
     await t.fail(0);
-    expect(t.page.cargando()).toBe(false);
+    expect(t.page.loading()).toBe(false);
     expect(loadingLayer(t.el())).toBeNull();
     expect(t.el().querySelector('swiper-container')).toBeNull();
     expect(notice(t.el())?.getAttribute('role')).toBe('alert');
@@ -274,9 +274,9 @@ describe('RevistaPage', () => {
     expect(notice(t.el())?.textContent).not.toContain('offline');
 
     // A tap while the new try is on its way asks nothing more.
-    const reintentar = notice(t.el())!.querySelector('ion-button')!;
-    reintentar.click();
-    t.page.reintentar();
+    const retry = notice(t.el())!.querySelector('ion-button')!;
+    retry.click();
+    t.page.retry();
     await t.fixture.whenStable();
     expect(t.requests.map((r) => r.idioma)).toEqual(['es', 'es']);
     expect(loadingLayer(t.el())).not.toBeNull();
@@ -292,7 +292,7 @@ describe('RevistaPage', () => {
     await t.setIdioma('en');
     expect(t.requests.map((r) => r.idioma)).toEqual(['es', 'en']);
     await t.answer(1, [post('a')]);
-    expect(t.page.cargando()).toBe(false);
+    expect(t.page.loading()).toBe(false);
     expect(notice(t.el())).toBeNull();
     expect(slides(t.el())).toHaveLength(2);
   });
@@ -302,7 +302,7 @@ describe('RevistaPage', () => {
     await t.fixture.whenStable();
     await t.answer(0, [post('a')]);
     await t.setIdioma('en');
-    expect(t.page.cargando()).toBe(true);
+    expect(t.page.loading()).toBe(true);
     expect(loadingLayer(t.el())).not.toBeNull();
     expect(t.el().querySelector('swiper-container')).toBeNull();
   });
@@ -319,7 +319,7 @@ describe('RevistaPage', () => {
     expect(t.opened).toEqual([`${SITE}/en/a/`, `${SITE}/en/`]);
   });
 
-  describe('abrirPagina', () => {
+  describe('openPage', () => {
     it.each([
       ['es', 'https://veltra.example/mi-articulo/', 'https://veltra.example/es/mi-articulo/'],
       ['es', 'https://veltra.example/', 'https://veltra.example/es/'],
@@ -335,7 +335,7 @@ describe('RevistaPage', () => {
     ] as const)('in %s opens %s as %s', async (idioma, address, expected) => {
       const t = await setup(idioma);
       await t.fixture.whenStable();
-      await t.page.abrirPagina(address);
+      await t.page.openPage(address);
       expect(t.opened).toEqual([expected]);
     });
 
@@ -344,7 +344,7 @@ describe('RevistaPage', () => {
       async (address) => {
         const t = await setup('es');
         await t.fixture.whenStable();
-        await expect(t.page.abrirPagina(address)).resolves.toBeUndefined();
+        await expect(t.page.openPage(address)).resolves.toBeUndefined();
         expect(t.opened).toEqual([]);
       },
     );

@@ -74,7 +74,7 @@ describe('SomosPage', () => {
   it('opens nothing, and does not fail, before the language is known', async () => {
     const t = await setup(null);
     expect(t.page.url()).toBe('');
-    await expect(t.page.abrirSomos()).resolves.toBeUndefined();
+    await expect(t.page.openSomos()).resolves.toBeUndefined();
     expect(t.opened).toEqual([]);
   });
 

@@ -25,11 +25,11 @@ import {
   refreshMomentos,
 } from '../../../../store/momentos/momentos.actions';
 import {
-  selectFinMomentos,
-  selectLikesEnCamino,
+  selectMomentosEnd,
+  selectLikesInFlight,
   selectOwnMomentos,
 } from '../../../../store/momentos/momentos.selectors';
-import { selectMomentosVisibles as selectMomentos } from '../../../../store/momentos/report.selectors';
+import { selectVisibleMomentos as selectMomentos } from '../../../../store/momentos/report.selectors';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import {
   momentoReported,
@@ -41,11 +41,13 @@ import { ACTION_SHEETS } from './action-sheets';
 import { ListadoPage, SKELETON_DELAY_MS } from './listado.page';
 import { flush, settle } from '../../../../../testing/flush';
 
-const ES_CARGAR = 'Ocurrió un error al cargar los momentos, por favor intenta de nuevo.';
-const EN_CARGAR =
+const LOAD_ERROR_ES = 'Ocurrió un error al cargar los momentos, por favor intenta de nuevo.';
+const LOAD_ERROR_EN =
   'An unexpected error ocurred when trying to load moments. Please try again later.';
-const ES_LIKE = 'Ocurrió un error al registrar tu like en el momento. Por favor intenta de nuevo.';
-const EN_LIKE = 'An unexpected error ocurred when liking your moment. Please try again later.';
+const LIKE_ERROR_ES =
+  'Ocurrió un error al registrar tu like en el momento. Por favor intenta de nuevo.';
+const LIKE_ERROR_EN =
+  'An unexpected error ocurred when liking your moment. Please try again later.';
 
 const momento = (id: number, extra: Partial<Momento> = {}): Momento => ({
   id,
@@ -86,8 +88,8 @@ async function setup({ momentos = [], answer = () => [], clock = false }: Option
         selectors: [
           { selector: selectMomentos, value: momentos },
           { selector: selectIdioma, value: 'es' },
-          { selector: selectFinMomentos, value: false },
-          { selector: selectLikesEnCamino, value: {} },
+          { selector: selectMomentosEnd, value: false },
+          { selector: selectLikesInFlight, value: {} },
           { selector: selectOwnMomentos, value: [] },
         ],
       }),
@@ -153,7 +155,7 @@ describe('ListadoPage', () => {
         a.type === loadMomentos.type ? [momentosError({ error: new Error('500') })] : [],
     });
     await flush();
-    actions$.next(momentosRefreshed({ momentos: [], fin: true }));
+    actions$.next(momentosRefreshed({ momentos: [], end: true }));
     fixture.detectChanges();
     expect(el.querySelector('.aviso-feed[role=alert]')).toBeNull();
     expect(el.querySelector('.aviso-feed.vacio')).not.toBeNull();
@@ -162,7 +164,7 @@ describe('ListadoPage', () => {
   it('a first page that is empty shows the empty state, whose button opens the capture screen', async () => {
     const { el, fixture } = await setup({
       answer: (a) =>
-        a.type === loadMomentos.type ? [momentosLoaded({ momentos: [], fin: true })] : [],
+        a.type === loadMomentos.type ? [momentosLoaded({ momentos: [], end: true })] : [],
     });
     fixture.detectChanges();
     expect(el.querySelector('.aviso-feed.vacio')?.textContent).toContain('Todavía no hay momentos');
@@ -198,8 +200,8 @@ describe('ListadoPage', () => {
   it("shows one card per moment in collection order, with the record's language", async () => {
     const { el, store, fixture } = await setup({ momentos: [momento(3), momento(2), momento(1)] });
     expect(el.querySelectorAll('app-momento-skeleton').length).toBe(0);
-    const nombres = [...el.querySelectorAll('app-momento .nombre')].map((n) => n.textContent);
-    expect(nombres).toEqual(['Persona 3', 'Persona 2', 'Persona 1']);
+    const names = [...el.querySelectorAll('app-momento .nombre')].map((n) => n.textContent);
+    expect(names).toEqual(['Persona 3', 'Persona 2', 'Persona 1']);
     expect(el.querySelector('app-momento .tiempo')?.textContent).toBe('hace un momento');
     store.overrideSelector(selectIdioma, 'en');
     store.refreshState();
@@ -208,7 +210,7 @@ describe('ListadoPage', () => {
   });
 
   it('sends a like with the moment of the card that was tapped', async () => {
-    const m = momento(2, { likesActivos: [] });
+    const m = momento(2, { activeLikes: [] });
     const { el, dispatched } = await setup({ momentos: [momento(3), m] });
     el.querySelectorAll<HTMLButtonElement>('app-momento .accion-like')[1].click();
     expect(dispatched.at(-1)).toEqual(likeMomento({ momento: m }));
@@ -239,13 +241,13 @@ describe('ListadoPage', () => {
       'pull-to-refresh',
       indicators.refresher,
       refreshMomentos.type,
-      momentosRefreshed({ momentos: [], fin: false }),
+      momentosRefreshed({ momentos: [], end: false }),
     ],
     [
       'infinite scroll',
       indicators.infinite,
       loadMoreMomentos.type,
-      moreMomentosLoaded({ momentos: [], fin: true }),
+      moreMomentosLoaded({ momentos: [], end: true }),
     ],
   ] as const)('the %s indicator', (_name, start, type, ownAnswer) => {
     const like = momentoLiked({ momento: momento(1), like: { _id: 'l1' } as never });
@@ -256,7 +258,7 @@ describe('ListadoPage', () => {
       [
         'a like answered and an upload done meanwhile',
         0,
-        [like, momentoAdded({ key: 'k', foto: 'x', texto: 'y', id: 9 })],
+        [like, momentoAdded({ key: 'k', foto: 'x', text: 'y', id: 9 })],
       ],
       ['no answer yet', 0, []],
     ])('after %s is ended %i time(s)', async (_case, ends, answers) => {
@@ -278,7 +280,7 @@ describe('ListadoPage', () => {
     fixture.detectChanges();
     expect(spinning(el)).toBe(true);
     expect(dispatched.filter((a) => a.type === loadMoreMomentos.type).length).toBe(1);
-    actions$.next(moreMomentosLoaded({ momentos: [], fin: false }));
+    actions$.next(moreMomentosLoaded({ momentos: [], end: false }));
     page.loadData();
     expect(dispatched.filter((a) => a.type === loadMoreMomentos.type).length).toBe(2);
   });
@@ -286,9 +288,9 @@ describe('ListadoPage', () => {
   it('asks for nothing more once the last page has come, even before the list is drawn again', async () => {
     const { page, dispatched, actions$, store } = await setup({ momentos: [momento(1)] });
     page.loadData();
-    store.overrideSelector(selectFinMomentos, true);
+    store.overrideSelector(selectMomentosEnd, true);
     store.refreshState();
-    actions$.next(moreMomentosLoaded({ momentos: [], fin: true }));
+    actions$.next(moreMomentosLoaded({ momentos: [], end: true }));
     page.loadData();
     expect(dispatched.filter((a) => a.type === loadMoreMomentos.type).length).toBe(1);
   });
@@ -298,7 +300,7 @@ describe('ListadoPage', () => {
     page.loadData();
     store.overrideSelector(selectMomentos, [momento(3), momento(2), momento(1)]);
     store.refreshState();
-    actions$.next(moreMomentosLoaded({ momentos: [momento(3), momento(2)], fin: false }));
+    actions$.next(moreMomentosLoaded({ momentos: [momento(3), momento(2)], end: false }));
     // A report of the end from before the new cards are in, when the old end was still near.
     page.loadData();
     expect(dispatched.filter((a) => a.type === loadMoreMomentos.type).length).toBe(1);
@@ -308,7 +310,7 @@ describe('ListadoPage', () => {
     const { el, store, fixture } = await setup({ momentos: [momento(1)] });
     const end = () => el.querySelector<HTMLElement>('.mas-momentos')!;
     expect(end().hidden).toBe(false);
-    store.overrideSelector(selectFinMomentos, true);
+    store.overrideSelector(selectMomentosEnd, true);
     store.refreshState();
     fixture.detectChanges();
     expect(end().hidden).toBe(true);
@@ -316,7 +318,7 @@ describe('ListadoPage', () => {
 
   it('shows on its heart that a like of that moment is on its way', async () => {
     const { el, store, fixture } = await setup({ momentos: [momento(2), momento(1)] });
-    store.overrideSelector(selectLikesEnCamino, { 1: 2 });
+    store.overrideSelector(selectLikesInFlight, { 1: 2 });
     store.refreshState();
     fixture.detectChanges();
     const busy = [...el.querySelectorAll('app-momento .accion-like')].map((b) =>
@@ -338,10 +340,10 @@ describe('ListadoPage', () => {
     await firstValueFrom(translate.use('es'));
     await flush();
     expect(toasts).toEqual([
-      { message: ES_CARGAR, color: 'danger', duration: 4000, covered: false },
-      { message: ES_LIKE, color: 'danger', duration: 4000, covered: false },
-      { message: EN_LIKE, color: 'danger', duration: 4000, covered: false },
-      { message: EN_CARGAR, color: 'danger', duration: 4000, covered: false },
+      { message: LOAD_ERROR_ES, color: 'danger', duration: 4000, covered: false },
+      { message: LIKE_ERROR_ES, color: 'danger', duration: 4000, covered: false },
+      { message: LIKE_ERROR_EN, color: 'danger', duration: 4000, covered: false },
+      { message: LOAD_ERROR_EN, color: 'danger', duration: 4000, covered: false },
     ]);
   });
 
@@ -358,7 +360,7 @@ describe('ListadoPage', () => {
         return outcome();
       });
       const m = momento(4);
-      await page.compartir(m);
+      await page.share(m);
       expect(share.shareFile.mock.calls).toEqual([[m.featured_image_src]]);
       expect(coveredWhileSharing).toBe(1);
       expect(overlays.shown()).toBe(0);
@@ -452,7 +454,7 @@ describe('ListadoPage, share without a share sheet', () => {
   ])('copies the address of %s, with a toast', async (_what, extra, copied) => {
     const { page, share, toasts, overlays } = await setup();
     share.canShare.mockReturnValue(false);
-    await page.compartir(momento(1, extra));
+    await page.share(momento(1, extra));
     expect(share.copyAddress.mock.calls).toEqual([[copied]]);
     expect(share.shareFile).not.toHaveBeenCalled();
     expect(overlays.inPage()).toBe(0);
@@ -470,7 +472,7 @@ describe('ListadoPage, share without a share sheet', () => {
     const { page, share, toasts } = await setup();
     share.canShare.mockReturnValue(false);
     share.copyAddress.mockRejectedValueOnce(new Error('denied'));
-    await page.compartir(momento(1));
+    await page.share(momento(1));
     expect(toasts.map((t) => [t.message, t.color])).toEqual([
       ['No pudimos copiar el enlace del momento.', 'danger'],
     ]);
