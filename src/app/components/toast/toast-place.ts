@@ -4,7 +4,7 @@ import type { ToastOptions } from '@ionic/angular';
 export const TOAST_ANCHORS = ['hub-tab-bar', 'bienvenida-idiomas'];
 
 /** Each screen's main button, which a toast never covers (at 200 % zoom it may sit low). */
-export const TOAST_MAIN_BUTTONS = ['bienvenida-registrar', 'enviar-momento', 'perfil-guardar'];
+export const TOAST_MAIN_BUTTONS = ['bienvenida-register', 'enviar-momento', 'perfil-save'];
 
 /** Room kept for a toast: three lines of text at the narrowest width, with its margins. */
 const TOAST_HEIGHT = 160;

@@ -82,11 +82,11 @@ describe('BienvenidaPage', () => {
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('img.logo')).not.toBeNull();
     expect(el.querySelector('ion-input')).toBeNull();
-    expect(el.querySelector('.reserva-campos')).not.toBeNull();
+    expect(el.querySelector('.field-reserve')).not.toBeNull();
     await afterPaint();
     fixture.detectChanges();
     expect(el.querySelectorAll('ion-input')).toHaveLength(2);
-    expect(el.querySelector('.reserva-campos')).toBeNull();
+    expect(el.querySelector('.field-reserve')).toBeNull();
   });
 
   it('offers to try again, not to register, when the lookup could not reach the API', async () => {
@@ -95,7 +95,7 @@ describe('BienvenidaPage', () => {
     const el: HTMLElement = fixture.nativeElement;
     expect(text(el)).toContain(OFFLINE);
     expect(el.querySelector('ion-input[name=nombre]')).toBeNull();
-    const retry = el.querySelector<HTMLElement>('ion-button.reintentar')!;
+    const retry = el.querySelector<HTMLElement>('ion-button.retry')!;
     expect(text(retry)).toBe('Reintentar');
 
     retry.click();
@@ -118,7 +118,7 @@ describe('BienvenidaPage', () => {
     actions$.next(dispositivoError({ error: OFFLINE, offline: true }));
     await flush();
     fixture.detectChanges();
-    const retry = fixture.nativeElement.querySelector('ion-button.reintentar');
+    const retry = fixture.nativeElement.querySelector('ion-button.retry');
     expect(retry.disabled).toBe(false);
     page.retry();
     expect(nav.navigateRoot).toHaveBeenCalledTimes(2);

@@ -66,7 +66,7 @@ describe('HubPage', () => {
       (b: HTMLElement) => b.textContent?.trim(),
     );
     expect(labels).toEqual(['Edición', 'Momentos', 'Somos', 'Perfil']);
-    expect(fixture.nativeElement.querySelector('.agregar ion-icon').getAttribute('name')).toBe(
+    expect(fixture.nativeElement.querySelector('.add ion-icon').getAttribute('name')).toBe(
       'add-circle-outline',
     );
   });
@@ -74,12 +74,12 @@ describe('HubPage', () => {
   it('keeps the photo button, named in the interface language, outside the tab list', async () => {
     const { fixture } = await setup(null);
     const el: HTMLElement = fixture.nativeElement;
-    const agregar = el.querySelector('button.agregar')!;
-    expect(agregar.closest('ion-tab-bar')).toBeNull();
-    expect(agregar.getAttribute('aria-label')).toBe('Enviar un momento');
+    const addButton = el.querySelector('button.add')!;
+    expect(addButton.closest('ion-tab-bar')).toBeNull();
+    expect(addButton.getAttribute('aria-label')).toBe('Enviar un momento');
     await firstValueFrom(TestBed.inject(TranslateService).use('en'));
     fixture.detectChanges();
-    expect(agregar.getAttribute('aria-label')).toBe('Send a moment');
+    expect(addButton.getAttribute('aria-label')).toBe('Send a moment');
   });
 
   it('hands the photo of the capture screen to the compose screen, exactly as returned', async () => {

@@ -64,7 +64,7 @@ export class HubPage {
   protected tabOrder(event: KeyboardEvent): void {
     if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
     const from = event.target as Element;
-    const addButton = this.host.querySelector<HTMLElement>('.agregar');
+    const addButton = this.host.querySelector<HTMLElement>('.add');
     const tab = (nombre: string) =>
       this.host.querySelector(`ion-tab-button[tab=${nombre}]`)?.shadowRoot?.querySelector('a');
     const [before, after] = event.shiftKey ? ['somos', 'listado'] : ['listado', 'somos'];

@@ -173,7 +173,7 @@ describe('CargarPage', () => {
     const { page, click, preview, log } = setup();
     page.ionViewDidEnter();
     await flush();
-    click('.disparador');
+    click('.shutter');
     await flush();
     expect(preview.capture).toHaveBeenCalledWith({ width: 1200, height: 1200, quality: 50 });
     expect(log).toEqual([
@@ -187,7 +187,7 @@ describe('CargarPage', () => {
 
   it('picks from the library once the platform is ready, at quality 65 and 1200 × 1200', async () => {
     const { click, camera, modals, log } = setup();
-    click('.galeria');
+    click('.gallery');
     await flush();
     expect(camera.getFoto).toHaveBeenCalledWith({
       source: 'galeria',
@@ -238,7 +238,7 @@ describe('CargarPage', () => {
     const { click, preview, statusBar, log } = setup();
     preview.stop.mockImplementation(() => new Promise(() => log.push('stop')));
     statusBar.light.mockImplementation(() => new Promise(() => log.push('status:light')));
-    click('.cerrar');
+    click('.close');
     expect(log).toEqual(['status:default', 'stop', 'status:light', 'dismiss:null']);
   });
 
@@ -253,8 +253,8 @@ describe('CargarPage', () => {
   it('switches the camera on every press and ignores a browser that cannot', async () => {
     const { click, preview, modals } = setup();
     preview.flip.mockRejectedValue(new Error('flip not supported under the web platform'));
-    click('.girar');
-    click('.girar');
+    click('.flip');
+    click('.flip');
     await flush();
     expect(preview.flip).toHaveBeenCalledTimes(2);
     expect(modals.dismiss).not.toHaveBeenCalled();
@@ -283,6 +283,6 @@ describe('CargarPage', () => {
 
   it('labels the gallery button in the current language', () => {
     const { el } = setup();
-    expect(el.querySelector('.galeria')?.textContent?.trim()).toBe('Seleccionar desde la galería');
+    expect(el.querySelector('.gallery')?.textContent?.trim()).toBe('Seleccionar desde la galería');
   });
 });

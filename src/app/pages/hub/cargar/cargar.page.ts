@@ -22,7 +22,7 @@ import { Settings } from '../../../settings/settings';
 /** Where the preview begins, in CSS pixels from the top of the screen (below the top bar). */
 export const PREVIEW_TOP = 88;
 /** The element the preview is drawn into in a browser; on a phone it is drawn over the screen. */
-export const PREVIEW_PARENT = 'cargar-vista-previa';
+export const PREVIEW_PARENT = 'cargar-preview';
 
 /**
  * The capture screen: a live preview in the upper half, the shutter below it, the library picker

@@ -83,7 +83,7 @@ describe('EnviarPage', () => {
   it('opens with dark status-bar content, nothing covering it, and its texts', async () => {
     const { page, el, log } = await setup();
     expect(log).toEqual(['status:default']);
-    expect(el.querySelector('.enviando')).toBeNull();
+    expect(el.querySelector('.sending')).toBeNull();
     expect(page.cancel()).toEqual({
       title: 'Cancelar envío',
       message: 'Tienes un momento pendiente de subir, ¿deseas cancelar el envío?',
@@ -106,7 +106,7 @@ describe('EnviarPage', () => {
       .map(([a]) => a as Action & { key?: string })
       .filter((a) => a.type === addMomento.type)
       .at(-1)?.key ?? '';
-  const sending = (el: HTMLElement) => el.querySelector('.enviando[role=dialog]');
+  const sending = (el: HTMLElement) => el.querySelector('.sending[role=dialog]');
 
   it.each([
     ['an empty comment', ''],
@@ -162,7 +162,7 @@ describe('EnviarPage', () => {
     page.enviarMomento();
     const key = keyOf(dispatch);
     fixture.detectChanges();
-    (sending(el)!.querySelector('ion-button.cancelar-envio') as HTMLElement).click();
+    (sending(el)!.querySelector('ion-button.cancel-send') as HTMLElement).click();
     expect(dispatch).toHaveBeenLastCalledWith(cancelUpload({ key }));
     actions$.next(uploadCancelled({ key }));
     fixture.detectChanges();
@@ -176,7 +176,7 @@ describe('EnviarPage', () => {
 
   it("past the site's limit sends nothing and says why, the text kept; the counter shows near it", async () => {
     const { el, write, dispatch, fixture } = await setup();
-    const lengthNote = () => el.querySelector('#mensaje-largo')!;
+    const lengthNote = () => el.querySelector('#message-length')!;
     write('a'.repeat(1999));
     fixture.detectChanges();
     expect(lengthNote().textContent?.trim()).toBe('');
@@ -231,9 +231,9 @@ describe('EnviarPage', () => {
       actions$.next(momentosError({ error: 'x', failure }));
       await flush();
       fixture.detectChanges();
-      const notice = el.querySelector('.falla[role=alert]')!;
+      const notice = el.querySelector('.failure[role=alert]')!;
       for (const text of texts) expect(notice.textContent).toContain(text);
-      expect(notice.querySelector('ion-button.luego') !== null).toBe(later);
+      expect(notice.querySelector('ion-button.later') !== null).toBe(later);
       expect(overlays.toasts).toEqual([]);
       expect(sending(el)).toBeNull();
     },
@@ -247,7 +247,7 @@ describe('EnviarPage', () => {
     actions$.next(momentosError({ error: 'x', failure: { kind: 'offline' } }));
     await flush();
     fixture.detectChanges();
-    (el.querySelector('ion-button.luego') as HTMLElement).click();
+    (el.querySelector('ion-button.later') as HTMLElement).click();
     await flush();
     expect(dispatch).toHaveBeenCalledWith(queueMomento({ key, foto: FOTO, text: 'Luego' }));
     expect(overlays.toasts.map((t) => t.message)).toEqual([
@@ -338,7 +338,7 @@ describe('EnviarPage', () => {
 
   it('asks even with no comment; "Sí, cancelar" restores the status bar and closes without sending', async () => {
     const { el, log, overlays, dispatch } = await setup();
-    (el.querySelector('ion-button.cerrar') as HTMLElement).click();
+    (el.querySelector('ion-button.close') as HTMLElement).click();
     await flush();
     overlays.press('Sí, cancelar');
     // The screen closes only after its alert has gone.

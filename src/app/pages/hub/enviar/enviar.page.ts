@@ -72,7 +72,7 @@ export class EnviarPage implements OnInit {
   private readonly store = inject(Store);
   private readonly translate = inject(TranslateService);
   private readonly actions$ = inject(Actions);
-  private readonly aviso = inject(ToastService);
+  private readonly toasts = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly alertCtrl = inject(AlertController);
   private readonly modals = inject(ModalController);
@@ -106,8 +106,8 @@ export class EnviarPage implements OnInit {
   protected readonly near = computed(() => this.textLength() >= COMMENT_NEAR);
   protected readonly over = computed(() => this.textLength() > COMMENT_MAX);
   private readonly textarea = viewChild(IonTextarea);
-  private readonly sendingDialog = viewChild<ElementRef<HTMLElement>>('enviandoDialogo');
-  private readonly sendButton = viewChild('botonEnviar', { read: ElementRef<HTMLElement> });
+  private readonly sendingDialog = viewChild<ElementRef<HTMLElement>>('sendingDialog');
+  private readonly sendButton = viewChild('sendButton', { read: ElementRef<HTMLElement> });
   readonly noEmpresaText = signal('');
   private leaving = false;
   private readonly closed$ = new Subject<void>();
@@ -165,7 +165,7 @@ export class EnviarPage implements OnInit {
   /** Hands the moment to the feed, which sends it once the connection is back. */
   protected sendLater(): void {
     this.store.dispatch(queueMomento({ key: this.key, foto: this.foto(), text: this.message() }));
-    void this.aviso.toast(this.translate.instant('ENVIAR.EN_COLA'), 'success');
+    void this.toasts.toast(this.translate.instant('ENVIAR.EN_COLA'), 'success');
     this.leave();
   }
 
@@ -208,7 +208,7 @@ export class EnviarPage implements OnInit {
           } else if (action.type === momentoAdded.type) {
             this.sending.set(false);
             // The toast stays over the hub for its 4000 ms.
-            await this.aviso.toast(this.sentText(), 'success');
+            await this.toasts.toast(this.sentText(), 'success');
             this.leave();
           } else if (action.type === momentosError.type) {
             const failure = this.sending() ? (action.failure ?? null) : null;
@@ -217,7 +217,10 @@ export class EnviarPage implements OnInit {
             if (failure && failure.kind !== 'other') this.failure.set(failure);
             else {
               const noEmpresa = action.error instanceof NoEmpresaError;
-              await this.aviso.toast(noEmpresa ? this.noEmpresaText() : this.errorText(), 'danger');
+              await this.toasts.toast(
+                noEmpresa ? this.noEmpresaText() : this.errorText(),
+                'danger',
+              );
             }
           } else {
             this.sending.set(false);

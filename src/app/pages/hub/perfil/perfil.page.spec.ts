@@ -146,7 +146,7 @@ describe('PerfilPage', () => {
     ],
   ])('draws %s as its source', async (_what, foto, src) => {
     const { el } = await setup({ ...LAURA, foto });
-    expect(el.querySelector('img.foto-imagen')?.getAttribute('src')).toBe(src);
+    expect(el.querySelector('img.foto-image')?.getAttribute('src')).toBe(src);
   });
 
   it.each([
@@ -375,7 +375,7 @@ describe('PerfilPage', () => {
     expect((dispatch.mock.calls[0][0] as unknown as { error: unknown }).error).toBe(cancelled);
     expect(overlays.shown()).toBe(0);
     expect(overlays.toasts).toEqual([toast(ERROR_ES, 'danger')]);
-    expect(el.querySelector('img.foto-imagen')?.getAttribute('src')).toBe(
+    expect(el.querySelector('img.foto-image')?.getAttribute('src')).toBe(
       'assets/img/no-profile.jpg',
     );
   });

@@ -93,7 +93,7 @@ export class PerfilPage implements OnInit {
   private readonly camera = inject(CameraService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
-  private readonly editing = viewChild('edicion', { read: ElementRef<HTMLElement> });
+  private readonly editing = viewChild('editing', { read: ElementRef<HTMLElement> });
   private readonly firstField = viewChild(IonTextarea, {
     read: ElementRef<HTMLIonTextareaElement>,
   });

@@ -103,11 +103,11 @@ async function setup(idioma: Idioma | null = 'es'): Promise<Setup> {
 
 const slides = (el: HTMLElement) => [...el.querySelectorAll('swiper-slide')];
 const headings = (el: HTMLElement) =>
-  slides(el).map((s) => s.querySelector('.titulo')?.textContent?.trim());
+  slides(el).map((s) => s.querySelector('.title')?.textContent?.trim());
 const pictures = (el: HTMLElement) =>
   slides(el).map((s) => s.querySelector('img')?.getAttribute('src') ?? null);
-const loadingLayer = (el: HTMLElement) => el.querySelector('.cargando');
-const notice = (el: HTMLElement) => el.querySelector<HTMLElement>('.aviso');
+const loadingLayer = (el: HTMLElement) => el.querySelector('.loading');
+const notice = (el: HTMLElement) => el.querySelector<HTMLElement>('.notice');
 const LAST = '¿Quieres ver más artículos?';
 
 describe('RevistaPage', () => {
@@ -151,7 +151,7 @@ describe('RevistaPage', () => {
     expect(notice(t.el())).toBeNull();
     // Every slide comes with the answer, each title a heading; only the first picture is fetched.
     expect(headings(t.el())).toEqual(['Título c', 'Título a', 'Título b', LAST]);
-    expect(slides(t.el()).map((s) => s.querySelector('.titulo')?.tagName)).toEqual([
+    expect(slides(t.el()).map((s) => s.querySelector('.title')?.tagName)).toEqual([
       'H2',
       'H2',
       'H2',
@@ -161,7 +161,7 @@ describe('RevistaPage', () => {
     expect(slides(t.el())[0].querySelector('img')?.getAttribute('fetchpriority')).toBe('high');
     await t.firstPictureIn();
     const last = slides(t.el())[3];
-    expect(last.querySelector('.extracto')?.textContent).toBe(
+    expect(last.querySelector('.excerpt')?.textContent).toBe(
       'Presiona aquí para ir al sitio web de Veltra Live',
     );
     expect(pictures(t.el())).toEqual([
@@ -172,7 +172,7 @@ describe('RevistaPage', () => {
     ]);
     // Each bar is one button, named by its title.
     expect(
-      slides(t.el()).map((s) => s.querySelector('button.barra')?.getAttribute('aria-label')),
+      slides(t.el()).map((s) => s.querySelector('button.bar')?.getAttribute('aria-label')),
     ).toEqual(['Título c', 'Título a', 'Título b', LAST]);
   });
 
@@ -224,13 +224,13 @@ describe('RevistaPage', () => {
     ]);
     await t.firstPictureIn();
     const [first, bare] = slides(t.el());
-    expect(first.querySelector('.titulo')?.textContent?.trim()).toBe('Café “Veltra” & co');
-    const excerpt = first.querySelector('.extracto')!;
+    expect(first.querySelector('.title')?.textContent?.trim()).toBe('Café “Veltra” & co');
+    const excerpt = first.querySelector('.excerpt')!;
     expect(excerpt.textContent?.replace(/\s+/g, ' ').trim()).toBe('Café & t’s alert(1)');
     expect(excerpt.querySelector('*')).toBeNull();
     // A post without title, excerpt or picture still gets a slide.
-    expect(bare.querySelector('.titulo')?.textContent?.trim()).toBe('');
-    expect(bare.querySelector('.extracto')?.textContent).toBe('');
+    expect(bare.querySelector('.title')?.textContent?.trim()).toBe('');
+    expect(bare.querySelector('.excerpt')?.textContent).toBe('');
     expect(bare.querySelector('img')?.getAttribute('src')).toBe('assets/img/bg-revista.jpg');
   });
 
@@ -312,7 +312,7 @@ describe('RevistaPage', () => {
     await t.fixture.whenStable();
     await t.answer(0, [post('a', { link: `${SITE}/en/a/` })]);
     await t.firstPictureIn();
-    const bars = t.el().querySelectorAll<HTMLElement>('swiper-slide .barra');
+    const bars = t.el().querySelectorAll<HTMLElement>('swiper-slide .bar');
     bars[0].click();
     bars[1].click();
     await t.fixture.whenStable();

@@ -80,7 +80,7 @@ describe('SomosPage', () => {
 
   it('shows the header picture from the site and the texts of the current language', async () => {
     const t = await setup('es');
-    expect(t.el.querySelector('.cabecera img')?.getAttribute('src')).toBe(
+    expect(t.el.querySelector('.banner img')?.getAttribute('src')).toBe(
       `${SITE}/wp-content/uploads/2016/02/hdr_somos.jpg`,
     );
     const text = () => t.el.textContent?.replace(/\s+/g, ' ') ?? '';

@@ -40,7 +40,7 @@ export class FotoViewerComponent {
   readonly alt = input('');
 
   private readonly modals = inject(ModalController);
-  private readonly track = viewChild.required<ElementRef<SwiperContainer>>('carril');
+  private readonly track = viewChild.required<ElementRef<SwiperContainer>>('track');
   private readonly closeButton = viewChild.required<ElementRef<HTMLButtonElement>>('closeButton');
   /** How far the photo is dragged down now, in pixels. */
   protected readonly drag = signal(0);

@@ -140,11 +140,11 @@ describe('ListadoPage', () => {
     fixture.detectChanges();
     expect(dispatched).toEqual([loadMomentos()]);
     expect(toasts).toEqual([]);
-    const alert = el.querySelector('.aviso-feed[role=alert]');
+    const alert = el.querySelector('.feed-notice[role=alert]');
     expect(alert?.textContent).toContain('No pudimos cargar los momentos');
-    expect(el.querySelector('.cargando')).toBeNull();
+    expect(el.querySelector('.loading')).toBeNull();
 
-    el.querySelector<HTMLElement>('ion-button.reintentar')!.click();
+    el.querySelector<HTMLElement>('ion-button.retry')!.click();
     await flush();
     expect(dispatched).toEqual([loadMomentos(), loadMomentos()]);
   });
@@ -157,8 +157,8 @@ describe('ListadoPage', () => {
     await flush();
     actions$.next(momentosRefreshed({ momentos: [], end: true }));
     fixture.detectChanges();
-    expect(el.querySelector('.aviso-feed[role=alert]')).toBeNull();
-    expect(el.querySelector('.aviso-feed.vacio')).not.toBeNull();
+    expect(el.querySelector('.feed-notice[role=alert]')).toBeNull();
+    expect(el.querySelector('.feed-notice.empty')).not.toBeNull();
   });
 
   it('a first page that is empty shows the empty state, whose button opens the capture screen', async () => {
@@ -167,14 +167,16 @@ describe('ListadoPage', () => {
         a.type === loadMomentos.type ? [momentosLoaded({ momentos: [], end: true })] : [],
     });
     fixture.detectChanges();
-    expect(el.querySelector('.aviso-feed.vacio')?.textContent).toContain('Todavía no hay momentos');
-    expect(el.querySelector('app-momento-skeleton, .cargando')).toBeNull();
+    expect(el.querySelector('.feed-notice.empty')?.textContent).toContain(
+      'Todavía no hay momentos',
+    );
+    expect(el.querySelector('app-momento-skeleton, .loading')).toBeNull();
   });
 
   it('shows five placeholders once the first page is late, and no end-of-list trigger', async () => {
     const { el, fixture } = await setup({ clock: true });
     // The loading region is there at once, its placeholder cards only a moment later.
-    expect(el.querySelector('.cargando[role=status]')).not.toBeNull();
+    expect(el.querySelector('.loading[role=status]')).not.toBeNull();
     await vi.advanceTimersByTimeAsync(SKELETON_DELAY_MS - 1);
     await fixture.whenStable();
     expect(el.querySelectorAll('app-momento-skeleton').length).toBe(0);
@@ -182,7 +184,7 @@ describe('ListadoPage', () => {
     await fixture.whenStable();
     expect(el.querySelectorAll('app-momento-skeleton').length).toBe(5);
     expect(el.querySelectorAll('app-momento').length).toBe(0);
-    expect(el.querySelector<HTMLElement>('.mas-momentos')?.hidden).toBe(true);
+    expect(el.querySelector<HTMLElement>('.more-momentos')?.hidden).toBe(true);
   });
 
   it('draws no placeholder for a first page that comes in time', async () => {
@@ -202,23 +204,23 @@ describe('ListadoPage', () => {
     expect(el.querySelectorAll('app-momento-skeleton').length).toBe(0);
     const names = [...el.querySelectorAll('app-momento .nombre')].map((n) => n.textContent);
     expect(names).toEqual(['Persona 3', 'Persona 2', 'Persona 1']);
-    expect(el.querySelector('app-momento .tiempo')?.textContent).toBe('hace un momento');
+    expect(el.querySelector('app-momento .time')?.textContent).toBe('hace un momento');
     store.overrideSelector(selectIdioma, 'en');
     store.refreshState();
     fixture.detectChanges();
-    expect(el.querySelector('app-momento .tiempo')?.textContent).toBe('a moment ago');
+    expect(el.querySelector('app-momento .time')?.textContent).toBe('a moment ago');
   });
 
   it('sends a like with the moment of the card that was tapped', async () => {
     const m = momento(2, { activeLikes: [] });
     const { el, dispatched } = await setup({ momentos: [momento(3), m] });
-    el.querySelectorAll<HTMLButtonElement>('app-momento .accion-like')[1].click();
+    el.querySelectorAll<HTMLButtonElement>('app-momento .action-like')[1].click();
     expect(dispatched.at(-1)).toEqual(likeMomento({ momento: m }));
   });
 
   /** Whether the next page's spinner turns at the end of the list. */
   const spinning = (el: HTMLElement) =>
-    el.querySelector('.mas-momentos')!.classList.contains('infinite-scroll-loading');
+    el.querySelector('.more-momentos')!.classList.contains('infinite-scroll-loading');
 
   // Each starts its request and returns how many times its indicator has been ended so far.
   const indicators = {
@@ -308,7 +310,7 @@ describe('ListadoPage', () => {
 
   it('rests the infinite scroll once the last page has arrived', async () => {
     const { el, store, fixture } = await setup({ momentos: [momento(1)] });
-    const end = () => el.querySelector<HTMLElement>('.mas-momentos')!;
+    const end = () => el.querySelector<HTMLElement>('.more-momentos')!;
     expect(end().hidden).toBe(false);
     store.overrideSelector(selectMomentosEnd, true);
     store.refreshState();
@@ -321,7 +323,7 @@ describe('ListadoPage', () => {
     store.overrideSelector(selectLikesInFlight, { 1: 2 });
     store.refreshState();
     fixture.detectChanges();
-    const busy = [...el.querySelectorAll('app-momento .accion-like')].map((b) =>
+    const busy = [...el.querySelectorAll('app-momento .action-like')].map((b) =>
       b.getAttribute('aria-busy'),
     );
     expect(busy).toEqual(['false', 'true']);
@@ -372,7 +374,7 @@ describe('ListadoPage', () => {
   it('opens the share flow from a card', async () => {
     const m = momento(5);
     const { el, share } = await setup({ momentos: [m] });
-    el.querySelector<HTMLButtonElement>('app-momento .accion-share')!.click();
+    el.querySelector<HTMLButtonElement>('app-momento .action-share')!.click();
     await flush();
     expect(share.shareFile).toHaveBeenCalledWith(m.featured_image_src);
   });
@@ -381,7 +383,7 @@ describe('ListadoPage', () => {
 describe("ListadoPage, a card's report", () => {
   it('"more", then "Reportar", then a reason reports the moment with that reason', async () => {
     const { el, overlays, dispatched } = await setup({ momentos: [momento(2), momento(1)] });
-    el.querySelectorAll<HTMLButtonElement>('app-momento .accion-mas')[1].click();
+    el.querySelectorAll<HTMLButtonElement>('app-momento .action-more')[1].click();
     await flush();
     expect(overlays.dialogs.at(-1)!.buttons.map((b) => b.text)).toEqual(['Reportar', 'Cancelar']);
     overlays.press('Reportar');
@@ -406,7 +408,7 @@ describe("ListadoPage, a card's report", () => {
   it('"Cancelar" on either sheet reports nothing', async () => {
     const { el, overlays, dispatched } = await setup({ momentos: [momento(1)] });
     for (const steps of [['Cancelar'], ['Reportar', 'Cancelar']]) {
-      el.querySelector<HTMLButtonElement>('app-momento .accion-mas')!.click();
+      el.querySelector<HTMLButtonElement>('app-momento .action-more')!.click();
       for (const step of steps) {
         await flush();
         overlays.press(step);

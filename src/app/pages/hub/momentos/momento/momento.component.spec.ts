@@ -79,9 +79,9 @@ describe('MomentoComponent', () => {
     expect(foto.getAttribute('src')).toBe(base.featured_image_src);
     expect(foto.getAttribute('loading')).toBe('lazy');
     expect(foto.getAttribute('decoding')).toBe('async');
-    expect(text('.comentario strong')).toBe('Laura.');
-    expect(text('.comentario')).toBe('Laura. Fin de semana “increíble”');
-    expect(text('.tiempo')).toBe('3 minutes ago');
+    expect(text('.comment strong')).toBe('Laura.');
+    expect(text('.comment')).toBe('Laura. Fin de semana “increíble”');
+    expect(text('.time')).toBe('3 minutes ago');
   });
 
   it.each([
@@ -91,7 +91,7 @@ describe('MomentoComponent', () => {
     ['fr', ''],
     ['constructor', ''],
   ])('with idioma %s the age reads "%s"', (idioma, expected) => {
-    expect(render(base, idioma).text('.tiempo')).toBe(expected);
+    expect(render(base, idioma).text('.time')).toBe(expected);
   });
 
   it.each([
@@ -99,7 +99,7 @@ describe('MomentoComponent', () => {
     ['  Ana María', 'Ana.'],
     ['', '.'],
   ])('takes the first word of "%s" for the comment line', (nombre, expected) => {
-    expect(render({ ...base, acf: { nombre } }).text('.comentario strong')).toBe(expected);
+    expect(render({ ...base, acf: { nombre } }).text('.comment strong')).toBe(expected);
   });
 
   it.each([
@@ -108,7 +108,7 @@ describe('MomentoComponent', () => {
     ['meGusta "true"', like('true'), 'heart-outline', 'dark'],
     ['no miLike', undefined, 'heart-outline', 'dark'],
   ])('with $0 the heart is $2 in $3', (_case, ownLike, name, color) => {
-    const icon = render({ ...base, ownLike }).el.querySelector('.accion-like ion-icon')!;
+    const icon = render({ ...base, ownLike }).el.querySelector('.action-like ion-icon')!;
     expect(icon.getAttribute('name')).toBe(name);
     expect(icon.getAttribute('color')).toBe(color);
   });
@@ -135,7 +135,7 @@ describe('MomentoComponent', () => {
     ['failed, then liked here', { likes: null, activeLikes: [like(true)] }, false],
   ])('with its likes %s, the count line is kept empty for them: %s', (_case, fields, kept) => {
     const { el } = render({ ...base, ...fields });
-    const waiting = el.querySelector('.texto .likes-espera');
+    const waiting = el.querySelector('.text .likes-waiting');
     expect(waiting !== null).toBe(kept);
     // Nothing to hear: the line only holds the place.
     if (waiting) expect(waiting.getAttribute('aria-hidden')).toBe('true');
@@ -150,7 +150,7 @@ describe('MomentoComponent', () => {
   ])('without %s it shows empty text and keeps the photo box', (_case, missing) => {
     const { el, text } = render({ ...base, ...missing } as Momento);
     expect(el.querySelector('.foto')).not.toBeNull();
-    for (const part of ['.nombre', '.empresa', '.comentario', '.tiempo']) {
+    for (const part of ['.nombre', '.empresa', '.comment', '.time']) {
       expect(text(part)).not.toContain('undefined');
       expect(text(part)).not.toContain('null');
     }
@@ -216,7 +216,7 @@ describe('MomentoComponent', () => {
         '<em>hola</em><script>window.__pwned=1</script><img src=x onerror="window.__pwned=1"><iframe src="x"></iframe>',
     };
     const { el, fixture } = render({ ...base, title });
-    const comment = el.querySelector('.comentario')!;
+    const comment = el.querySelector('.comment')!;
     await vi.waitFor(() => {
       fixture.detectChanges();
       expect(comment.querySelector('em')?.textContent).toBe('hola');
@@ -235,7 +235,7 @@ describe('MomentoComponent', () => {
     ['plain text', 'Amanecer en la terminal', 'Amanecer en la terminal'],
   ])('shows a comment without tags but with %s as its text', (_case, rendered, shown) => {
     const { el } = render({ ...base, title: { rendered } });
-    const title = el.querySelector('.comentario .titulo')!;
+    const title = el.querySelector('.comment .title')!;
     expect(title.textContent).toBe(shown);
     expect(title.children.length).toBe(0);
   });
@@ -276,8 +276,8 @@ describe('MomentoComponent', () => {
       await firstValueFrom(TestBed.inject(TranslateService).use(lang));
       fixture.detectChanges();
       expect(el.querySelector('.foto img')?.getAttribute('alt')).toBe(alt);
-      expect(el.querySelector('.accion-like')?.getAttribute('aria-label')).toBe(heart);
-      expect(el.querySelector('.accion-share')?.getAttribute('aria-label')).toBe(share);
+      expect(el.querySelector('.action-like')?.getAttribute('aria-label')).toBe(heart);
+      expect(el.querySelector('.action-share')?.getAttribute('aria-label')).toBe(share);
     },
   );
 
@@ -286,7 +286,7 @@ describe('MomentoComponent', () => {
     [like(false), 'false'],
     [undefined, 'false'],
   ])('the heart tells whether it is pressed (%o)', (ownLike, pressed) => {
-    const heart = render({ ...base, ownLike }).el.querySelector('.accion-like')!;
+    const heart = render({ ...base, ownLike }).el.querySelector('.action-like')!;
     expect(heart.getAttribute('aria-pressed')).toBe(pressed);
   });
 
@@ -296,8 +296,8 @@ describe('MomentoComponent', () => {
 
   it('emits its moment from the heart and from the send button', () => {
     const { el, likes, shares } = render(base);
-    el.querySelector<HTMLButtonElement>('.accion-like')!.click();
-    el.querySelector<HTMLButtonElement>('.accion-share')!.click();
+    el.querySelector<HTMLButtonElement>('.action-like')!.click();
+    el.querySelector<HTMLButtonElement>('.action-share')!.click();
     expect(likes).toEqual([base]);
     expect(shares).toEqual([base]);
   });
@@ -364,38 +364,38 @@ describe('MomentoComponent, the instant heart', () => {
     const { fixture, el, text } = render(momento as Momento);
     fixture.componentRef.setInput('pending', pending);
     fixture.detectChanges();
-    const heart = el.querySelector('.accion-like ion-icon')!;
+    const heart = el.querySelector('.action-like ion-icon')!;
     expect(heart.getAttribute('name')).toBe(icon);
     expect(heart.getAttribute('color')).toBe(icon === 'heart' ? 'danger' : 'dark');
     expect(text('.likes')).toBe(count);
-    expect(el.querySelector('.accion-like')!.getAttribute('aria-busy')).toBe(String(pending > 0));
+    expect(el.querySelector('.action-like')!.getAttribute('aria-busy')).toBe(String(pending > 0));
   });
 
   it('a like whose count is unknown shows no count until it is known', () => {
     const { fixture, el } = render({ ...base, likes: null });
     fixture.componentRef.setInput('pending', 1);
     fixture.detectChanges();
-    expect(el.querySelector('.accion-like ion-icon')!.getAttribute('name')).toBe('heart');
+    expect(el.querySelector('.action-like ion-icon')!.getAttribute('name')).toBe('heart');
     expect(el.querySelector('.likes')).toBeNull();
   });
 
   it('filling the heart bursts and ticks once; emptying it does neither', () => {
     const { fixture, el, likes, haptics } = render(notLiked);
-    el.querySelector<HTMLButtonElement>('.accion-like')!.click();
+    el.querySelector<HTMLButtonElement>('.action-like')!.click();
     fixture.componentRef.setInput('pending', 1);
     fixture.detectChanges();
     expect(likes).toHaveLength(1);
     expect(haptics.tick).toHaveBeenCalledTimes(1);
-    expect(el.querySelectorAll('.accion-like .rafaga')).toHaveLength(1);
+    expect(el.querySelectorAll('.action-like .burst')).toHaveLength(1);
     // Only a double tap raises the heart on the photo.
-    expect(el.querySelector('.corazon-foto')).toBeNull();
+    expect(el.querySelector('.heart-foto')).toBeNull();
 
-    el.querySelector<HTMLButtonElement>('.accion-like')!.click();
+    el.querySelector<HTMLButtonElement>('.action-like')!.click();
     fixture.componentRef.setInput('pending', 2);
     fixture.detectChanges();
     expect(likes).toHaveLength(2);
     expect(haptics.tick).toHaveBeenCalledTimes(1);
-    expect(el.querySelector('.accion-like .rafaga')).toBeNull();
+    expect(el.querySelector('.action-like .burst')).toBeNull();
   });
 
   it('a double tap that likes raises the heart on the photo', () => {
@@ -405,7 +405,7 @@ describe('MomentoComponent, the instant heart', () => {
     tap(foto);
     fixture.detectChanges();
     expect(likes).toHaveLength(1);
-    expect(el.querySelector('.foto .corazon-foto')).not.toBeNull();
+    expect(el.querySelector('.foto .heart-foto')).not.toBeNull();
   });
 });
 
@@ -416,8 +416,8 @@ describe("MomentoComponent, the card's other buttons", () => {
     const opened: { momento: Momento; alt: string }[] = [];
     fixture.componentInstance.more.subscribe((m) => mores.push(m));
     fixture.componentInstance.enlarge.subscribe((a) => opened.push(a));
-    const more = el.querySelector<HTMLButtonElement>('.accion-mas')!;
-    const enlarge = el.querySelector<HTMLButtonElement>('.foto .ampliar')!;
+    const more = el.querySelector<HTMLButtonElement>('.action-more')!;
+    const enlarge = el.querySelector<HTMLButtonElement>('.foto .enlarge')!;
     expect(more.getAttribute('aria-label')).toBe('Más opciones del momento de Laura Gómez Ruiz');
     expect(enlarge.getAttribute('aria-label')).toBe(
       'Ver en pantalla completa la foto de Laura Gómez Ruiz',
@@ -433,7 +433,7 @@ describe("MomentoComponent, the card's other buttons", () => {
 
   it('two quick taps on the full-screen button are no double tap on the photo', () => {
     const { el, likes } = render(base);
-    const enlarge = el.querySelector('.foto .ampliar')!;
+    const enlarge = el.querySelector('.foto .enlarge')!;
     tap(enlarge);
     tap(enlarge);
     dblclick(enlarge);

@@ -94,7 +94,7 @@ export class MomentoComponent {
     return Math.max(0, active.length + change);
   });
   /** Each new like replays the burst: the heart's, and on a double tap the photo's. */
-  protected readonly rafaga = signal(0);
+  protected readonly burst = signal(0);
   protected readonly fotoBurst = signal(0);
   /**
    * Where no count shows: the likes are still on their way (not failed), so their
@@ -140,7 +140,7 @@ export class MomentoComponent {
     const filled = !this.meGusta();
     this.like.emit(this.momento());
     if (!filled) return;
-    this.rafaga.update((n) => n + 1);
+    this.burst.update((n) => n + 1);
     if (fromFoto) this.fotoBurst.update((n) => n + 1);
     void this.haptics.tick();
   }
@@ -156,7 +156,7 @@ export class MomentoComponent {
 
   protected onPointerUp(event: PointerEvent): void {
     // The fingers of a pinch, and taps on the full-screen button, are no taps on the photo.
-    if (this.pinch.busy() || (event.target as Element | null)?.closest?.('.ampliar'))
+    if (this.pinch.busy() || (event.target as Element | null)?.closest?.('.enlarge'))
       return this.doubleTap.cancel();
     if (this.doubleTap.up(event)) this.toggleLike(true);
   }
@@ -187,7 +187,7 @@ export class MomentoComponent {
   }
 
   protected onDoubleClick(event: MouseEvent): void {
-    if ((event.target as Element | null)?.closest?.('.ampliar')) return;
+    if ((event.target as Element | null)?.closest?.('.enlarge')) return;
     if (this.doubleTap.isMouseDoubleClick(event)) this.toggleLike(true);
   }
 }
