@@ -86,7 +86,7 @@ export function smallTargets(page: Page): Promise<string[]> {
       '[tabindex="0"]',
     ].join(',');
     // Inside these the host is the control; a link inside a sentence is exempt.
-    const inner = 'ion-input *, ion-textarea *, ion-select *, ion-button *, .comentario a';
+    const inner = 'ion-input *, ion-textarea *, ion-select *, ion-button *, .comment a';
     const onScreen = (r: DOMRect) =>
       r.width > 0 &&
       r.height > 0 &&

@@ -63,7 +63,7 @@ for (const idioma of ['es', 'en'] as const) {
     await heart.click();
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
     await expect(card.getByRole('button', { name: `${n.compartir} ${sender}` })).toBeVisible();
-    const comment = (await card.locator('.comentario > span').innerText()).trim();
+    const comment = (await card.locator('.comment > span').innerText()).trim();
     await expect(card.getByRole('img', { name: `${n.foto} ${sender}: ${comment}` })).toBeVisible();
 
     await app.locator('ion-tab-button[tab=perfil]').click();
@@ -207,10 +207,10 @@ test.describe('at 200 % zoom', () => {
     await registered(peer, 'es');
     await openHub(app);
     await app.locator('ion-tab-button[tab=perfil]').click();
-    const photo = app.locator('app-perfil .foto-imagen');
+    const photo = app.locator('app-perfil .foto-image');
     await expect(photo).toBeVisible();
     const box = (await photo.boundingBox())!;
-    const badge = (await app.locator('app-perfil .foto-boton').boundingBox())!;
+    const badge = (await app.locator('app-perfil .foto-button').boundingBox())!;
     expect(box.width).toBeGreaterThanOrEqual(1.5 * badge.width);
     await expect(app.locator('app-perfil .empresa')).toBeInViewport();
     await expect(app.getByRole('button', { name: 'English' })).toBeVisible();
@@ -246,7 +246,7 @@ test.describe('at 200 % zoom, the magazine', () => {
     const heading = slide.getByRole('heading', { level: 2 });
     await expect(heading).toHaveText(titulo);
     const measures = await slide.evaluate((el) => {
-      const h = el.querySelector<HTMLElement>('.titulo')!;
+      const h = el.querySelector<HTMLElement>('.title')!;
       const lineHeight = parseFloat(getComputedStyle(h).lineHeight);
       return {
         cut: h.scrollHeight > h.clientHeight + 1 || getComputedStyle(h).textOverflow === 'ellipsis',
@@ -262,7 +262,7 @@ test.describe('at 200 % zoom, the magazine', () => {
     // Grown up over the picture's foot, still inside the slide.
     expect(measures.barTop).toBeGreaterThan(measures.slideTop);
     expect(measures.barTop).toBeLessThan(measures.slideTop + measures.picture);
-    await expect(slide.locator('.barra')).toBeInViewport();
+    await expect(slide.locator('.bar')).toBeInViewport();
   });
 });
 
@@ -332,7 +332,7 @@ test('a control reached by keyboard shows a focus ring', async ({ app, peer }) =
   await expect(app.locator('app-revista swiper-slide').first()).toBeVisible();
   // Tab leads on to the next slide's bar once the carousel has started.
   await expect(app.locator('app-revista .swiper-pagination-bullet').first()).toBeVisible();
-  await app.locator('app-revista swiper-slide .barra').first().focus();
+  await app.locator('app-revista swiper-slide .bar').first().focus();
   await app.keyboard.press('Tab');
   await ringOn('magazine bar');
   await app.locator('ion-tab-button[tab=listado]').focus();
@@ -344,7 +344,7 @@ test('a control reached by keyboard shows a focus ring', async ({ app, peer }) =
   await ringOn('photo button');
   await app.locator('ion-tab-button[tab=listado]').click();
   await expect(app.locator('app-momento').first()).toBeVisible();
-  await app.locator('app-momento .accion-like').first().focus();
+  await app.locator('app-momento .action-like').first().focus();
   await app.keyboard.press('Tab');
   await ringOn('share button');
 });
@@ -358,7 +358,7 @@ test('opening the edit block brings it into view and starts in its first field',
   await app.getByRole('button', { name: 'Editar perfil' }).click();
   await expect(app.locator('ion-textarea[name=bio] textarea')).toBeFocused();
   await expect(app.getByRole('button', { name: 'Actualizar', exact: true })).toBeInViewport();
-  await expect(app.locator('app-perfil .edicion')).toBeInViewport({ ratio: 1 });
+  await expect(app.locator('app-perfil .editing')).toBeInViewport({ ratio: 1 });
 });
 
 test('the carousel bullets stand out from the bar at 3:1 or more', async ({ app, peer }) => {
@@ -390,7 +390,7 @@ test('the finish: dark capture screen, one button case, three-line titles, place
 
   await registered(peer, 'es');
   await openHub(app);
-  const titulo = app.locator('app-revista swiper-slide .titulo').first();
+  const titulo = app.locator('app-revista swiper-slide .title').first();
   await expect(titulo).toBeVisible();
   // A title two lines long shows whole, no longer cut after one.
   const { lines, cut } = await titulo.evaluate((h) => ({
@@ -469,7 +469,7 @@ test('toasts stand above the tab bar and the language buttons, which stay usable
   await app.locator('ion-tab-button[tab=listado]').click();
   // A like that fails: its toast (a first page that fails says so in the feed itself).
   await peer.fault({ method: 'POST', path: '/ion-api/api/likes/', status: 500 });
-  await app.locator('app-momento .accion-like').first().click();
+  await app.locator('app-momento .action-like').first().click();
   await above(app.locator('ion-toast .toast-wrapper'), app.locator('ion-tab-bar'));
   await app.locator('ion-tab-button[tab=somos]').click();
   await expect(app).toHaveURL(/\/hub\/somos$/);
@@ -491,8 +491,8 @@ test("the phone's dark appearance turns the surfaces night and keeps the washes 
         page: style('app-somos ion-content').getPropertyValue('--background').trim(),
         card: style('app-somos ion-card-title').color,
         cardBack: style('app-somos ion-card').getPropertyValue('--background').trim(),
-        wash: style('app-somos .velo').backgroundImage,
-        overPhoto: style('app-somos .cabecera-textos h1').color,
+        wash: style('app-somos .veil').backgroundImage,
+        overPhoto: style('app-somos .banner-texts h1').color,
         tabBar: style('ion-tab-bar').getPropertyValue('--background').trim(),
         selectedTab: style('ion-tab-button.tab-selected').color,
       };

@@ -96,12 +96,12 @@ for (const lang of ['es', 'en'] as const) {
       await peer.registerDevice({ idioma: lang });
       await peer.fault({ path: '/ion-api/api/*', times: 50, network: true });
       await app.goto('/');
-      await expect(app.locator('.sin-conexion')).toBeVisible();
+      await expect(app.locator('.offline')).toBeVisible();
       if (lang === 'en') await app.getByRole('button', { name: 'English' }).click();
       await expect(app.locator('html')).toHaveAttribute('lang', lang);
       await expectNoViolations(app, "welcome, can't connect");
 
-      await app.locator('ion-button.reintentar').click();
+      await app.locator('ion-button.retry').click();
       await expect(app.locator('ion-toast')).toBeVisible();
       await expectNoViolations(app, "welcome, can't connect, after a retry");
     });
@@ -133,7 +133,7 @@ for (const lang of ['es', 'en'] as const) {
       await peer.fault({ method: 'GET', path: `/${lang}/wp-json/wp/v2/posts`, delayMs: 4000 });
       await peer.fault({ method: 'GET', path: PORTFOLIO, delayMs: 8000, times: 3 });
       await openHub(app, lang);
-      await expect(app.locator('app-revista .cargando')).toBeVisible();
+      await expect(app.locator('app-revista .loading')).toBeVisible();
       await expectNoViolations(app, 'magazine loading');
 
       await tab(app, 'listado').click();
@@ -145,7 +145,7 @@ for (const lang of ['es', 'en'] as const) {
       await registered(peer, lang);
       await peer.fault({ method: 'GET', path: PORTFOLIO, status: 500 });
       await app.goto('/hub/listado');
-      await expect(app.locator('app-listado .aviso-feed[role=alert]')).toBeVisible();
+      await expect(app.locator('app-listado .feed-notice[role=alert]')).toBeVisible();
       await expectNoViolations(app, "feed's first page failed");
 
       await peer.fault({
@@ -155,8 +155,8 @@ for (const lang of ['es', 'en'] as const) {
         contentType: 'application/json; charset=UTF-8',
         body: '[]',
       });
-      await app.locator('app-listado ion-button.reintentar').click();
-      await expect(app.locator('app-listado .aviso-feed.vacio')).toBeVisible();
+      await app.locator('app-listado ion-button.retry').click();
+      await expect(app.locator('app-listado .feed-notice.empty')).toBeVisible();
       await expectNoViolations(app, 'empty feed');
     });
 
@@ -168,7 +168,7 @@ for (const lang of ['es', 'en'] as const) {
       await app.goto('/hub/listado');
       const card = app.locator('app-momento').first();
       await expect(card).toBeVisible();
-      await card.locator('.accion-mas').click();
+      await card.locator('.action-more').click();
       await expect(app.locator('ion-action-sheet')).toBeVisible();
       await expectNoViolations(app, "a card's more sheet");
       await app.locator('ion-action-sheet button').first().click();
@@ -179,8 +179,8 @@ for (const lang of ['es', 'en'] as const) {
       await expect(app.locator('ion-toast')).toBeVisible();
       await expectNoViolations(app, 'a report sent, with its undo toast');
 
-      await app.locator('app-momento').first().locator('.ampliar').click();
-      await expect(app.locator('app-photo-viewer swiper-slide.swiper-slide-active')).toBeAttached();
+      await app.locator('app-momento').first().locator('.enlarge').click();
+      await expect(app.locator('app-foto-viewer swiper-slide.swiper-slide-active')).toBeAttached();
       await expectNoViolations(app, 'photo viewer');
     });
 
@@ -199,11 +199,11 @@ for (const lang of ['es', 'en'] as const) {
       });
       await peer.registerDevice({ idioma: lang, empresa: undefined });
       await openHub(app, lang);
-      await expect(app.locator('app-revista .aviso')).toBeVisible();
+      await expect(app.locator('app-revista .notice')).toBeVisible();
       await expectNoViolations(app, 'magazine failed');
-      await app.locator('app-revista .aviso ion-button').click();
+      await app.locator('app-revista .notice ion-button').click();
       await expect(app.locator('app-revista swiper-slide')).toHaveCount(1);
-      await expect(app.locator('app-revista .aviso')).toBeVisible();
+      await expect(app.locator('app-revista .notice')).toBeVisible();
       await expectNoViolations(app, 'magazine empty');
 
       await peer.fault({ method: 'GET', path: '/ion-api/api/empresas', status: 500, times: 5 });
@@ -225,7 +225,9 @@ for (const lang of ['es', 'en'] as const) {
       await app
         .locator('app-listado cdk-virtual-scroll-viewport')
         .evaluate((v) => v.scrollTo(0, v.scrollHeight));
-      await expect(app.locator('app-listado .mas-momentos')).toHaveClass(/infinite-scroll-loading/);
+      await expect(app.locator('app-listado .more-momentos')).toHaveClass(
+        /infinite-scroll-loading/,
+      );
       await expectNoViolations(app, 'feed loading its next page');
     });
 
@@ -235,7 +237,7 @@ for (const lang of ['es', 'en'] as const) {
       await expect(app.locator('app-perfil .nombre')).toBeVisible();
 
       await app.getByRole('button', { name: text[lang].editar }).click();
-      await expect(app.locator('app-perfil .edicion')).toBeVisible();
+      await expect(app.locator('app-perfil .editing')).toBeVisible();
       await expectNoViolations(app, 'profile edit block');
 
       await app.locator('ion-select[name=sexo]').click();
@@ -258,25 +260,25 @@ for (const lang of ['es', 'en'] as const) {
       await takePhoto(app, lang);
       await peer.fault({ method: 'POST', path: '/wp-json/wp/v2/media', hang: true });
       await enviar(app).locator('ion-button.enviar').click();
-      await expect(enviar(app).locator('.enviando')).toBeVisible();
+      await expect(enviar(app).locator('.sending')).toBeVisible();
       await expectNoViolations(app, 'compose screen sending');
-      await enviar(app).locator('ion-button.cancelar-envio').click();
-      await expect(enviar(app).locator('.enviando')).toHaveCount(0);
+      await enviar(app).locator('ion-button.cancel-send').click();
+      await expect(enviar(app).locator('.sending')).toHaveCount(0);
 
       const comentario = enviar(app).locator('ion-textarea textarea');
       await comentario.fill('a'.repeat(2201));
-      await expect(enviar(app).locator('#mensaje-largo [role=alert]')).toBeVisible();
-      await expect(comentario).toHaveAttribute('aria-describedby', /mensaje-largo/);
+      await expect(enviar(app).locator('#message-length [role=alert]')).toBeVisible();
+      await expect(comentario).toHaveAttribute('aria-describedby', /message-length/);
       await expectNoViolations(app, 'compose screen past the comment limit');
       await comentario.fill('a'.repeat(2100));
-      await expect(enviar(app).locator('#mensaje-largo .contador')).toBeVisible();
+      await expect(enviar(app).locator('#message-length .counter')).toBeVisible();
       await expectNoViolations(app, 'compose screen near the comment limit');
 
       await app.context().setOffline(true);
       await enviar(app).locator('ion-button.enviar').click();
-      await expect(enviar(app).locator('.falla')).toBeVisible();
+      await expect(enviar(app).locator('.failure')).toBeVisible();
       await expectNoViolations(app, 'compose screen offline');
-      await enviar(app).locator('ion-button.luego').click();
+      await enviar(app).locator('ion-button.later').click();
       await expectHubReachable(app, 'hub after a moment was queued, with its toast');
       await tab(app, 'listado').click();
       await expect(app.locator('app-own-moments article[data-status=queued]')).toBeVisible();

@@ -51,7 +51,7 @@ test('on the compose screen the back button asks first, and the comment survives
 }) => {
   await openHub(app, peer);
   await openCapture(app);
-  await cargar(app).locator('ion-button.disparador').click();
+  await cargar(app).locator('ion-button.shutter').click();
   await expect(enviar(app)).toBeVisible();
   await comentario(app).fill('  Mi primer momento  ');
 
@@ -91,7 +91,7 @@ test('while a moment is being sent the back button stops the send, like its "Can
 }) => {
   await openHub(app, peer);
   await openCapture(app);
-  await cargar(app).locator('ion-button.disparador').click();
+  await cargar(app).locator('ion-button.shutter').click();
   await comentario(app).fill('Enviando');
   await peer.fault({ method: 'POST', path: '/wp-json/wp/v2/media', hang: true });
   await enviar(app).locator('ion-button.enviar').click();

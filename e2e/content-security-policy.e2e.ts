@@ -60,7 +60,7 @@ test('registration, magazine, feed, capture, compose and profile run with nothin
 
   // The camera's preview, the shot as a data: picture, and its sending.
   await openCapture(app);
-  await app.locator('app-cargar ion-button.disparador').click();
+  await app.locator('app-cargar ion-button.shutter').click();
   const foto = app.locator('app-enviar img.foto');
   await expect(foto).toHaveAttribute('src', /^data:image\/jpeg/);
   await settled(app);
@@ -70,15 +70,15 @@ test('registration, magazine, feed, capture, compose and profile run with nothin
 
   // The profile's photo from the library.
   await app.locator('ion-tab-button[tab=perfil]').click();
-  await app.locator('app-perfil .foto-boton').click();
+  await app.locator('app-perfil .foto-button').click();
   const chooser = app.waitForEvent('filechooser');
   await app.getByRole('button', { name: 'Subir de la galería' }).click();
   await (await chooser).setFiles(FOTO);
-  await expect(app.locator('app-perfil img.foto-imagen')).toHaveAttribute('src', /^data:image/);
+  await expect(app.locator('app-perfil img.foto-image')).toHaveAttribute('src', /^data:image/);
   await expect
     .poll(() =>
       app
-        .locator('app-perfil img.foto-imagen')
+        .locator('app-perfil img.foto-image')
         .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
     )
     .toBeGreaterThan(0);

@@ -17,9 +17,9 @@ interface WpMoment {
 
 const cards = (app: Page) => app.locator('app-listado app-momento');
 const card = (app: Page, comment: string) => cards(app).filter({ hasText: comment });
-const heart = (app: Page, comment: string) => card(app, comment).locator('.accion-like ion-icon');
+const heart = (app: Page, comment: string) => card(app, comment).locator('.action-like ion-icon');
 /** The end of the list, where the next page's spinner shows while it loads. */
-const infinite = (app: Page) => app.locator('app-listado .mas-momentos');
+const infinite = (app: Page) => app.locator('app-listado .more-momentos');
 const pagesAsked = async (peer: Peer) =>
   (await peer.log())
     .filter((r) => r.method === 'GET' && r.path === PORTFOLIO)
@@ -44,7 +44,7 @@ const scroller = (app: Page) => app.locator('app-listado .ion-content-scroll-hos
 const scrollToEnd = (app: Page) =>
   scroller(app).evaluate(async (el) => {
     const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    const more = el.querySelector<HTMLElement>('.mas-momentos');
+    const more = el.querySelector<HTMLElement>('.more-momentos');
     let asked = false;
     const seen = new MutationObserver(() => {
       asked ||= !!more?.classList.contains('infinite-scroll-loading');
@@ -130,7 +130,7 @@ test('scrolled on at a steady pace, the next page is asked for a screen before t
   await openFeed(app, peer);
   // How far below the bottom edge the list still went when its end asked for the next page.
   const left = await scroller(app).evaluate(async (el) => {
-    const more = el.querySelector<HTMLElement>('.mas-momentos')!;
+    const more = el.querySelector<HTMLElement>('.more-momentos')!;
     const found: { px: number; screen: number }[] = [];
     const seen = new MutationObserver(() => {
       if (!found.length && more.classList.contains('infinite-scroll-loading'))
@@ -164,12 +164,12 @@ test('a like fills the heart and counts 1, a second tap withdraws it and counts 
   await expect(card(app, comment).locator('.likes')).toHaveText('0 likes');
   await expect(heart(app, comment)).toHaveAttribute('name', 'heart-outline');
 
-  await card(app, comment).locator('.accion-like').click();
+  await card(app, comment).locator('.action-like').click();
   await expect(card(app, comment).locator('.likes')).toHaveText('1 like');
   await expect(heart(app, comment)).toHaveAttribute('name', 'heart');
   await expect(heart(app, comment)).toHaveAttribute('color', 'danger');
 
-  await card(app, comment).locator('.accion-like').click();
+  await card(app, comment).locator('.action-like').click();
   await expect(card(app, comment).locator('.likes')).toHaveText('0 likes');
   await expect(heart(app, comment)).toHaveAttribute('name', 'heart-outline');
   await expect(heart(app, comment)).toHaveAttribute('color', 'dark');
@@ -288,7 +288,7 @@ test('two quick taps on a heart with a slow answer make one like record, and the
   const id = await publishMoment(peer, comment);
   await openFeed(app, peer);
   await peer.fault({ method: 'POST', path: '/ion-api/api/likes/', delayMs: 1500 });
-  const boton = card(app, comment).locator('.accion-like');
+  const boton = card(app, comment).locator('.action-like');
   await boton.click();
   await boton.click();
   await expect(boton).toHaveAttribute('aria-busy', 'true');
@@ -314,7 +314,7 @@ test.describe('with the phone in another time zone than the site', () => {
     const comment = 'Recién llegado desde otra zona';
     await publishMoment(peer, comment);
     await openFeed(app, peer);
-    await expect(card(app, comment).locator('.tiempo')).toHaveText(
+    await expect(card(app, comment).locator('.time')).toHaveText(
       /^hace (menos de \d+ segundos|\d+ segundos|medio minuto|menos de un minuto|1 minuto)$/,
     );
   });
@@ -350,7 +350,7 @@ test('markup in a title is shown as text and formatting and never runs', async (
   });
 
   await openFeed(app, peer);
-  const comments = cards(app).locator('.comentario > span');
+  const comments = cards(app).locator('.comment > span');
   await expect(comments.nth(0)).toHaveText('Hola equipo');
   await expect(comments.nth(1)).toHaveText('Foto rota');
   await expect(comments.nth(2)).toHaveText('Marco vacío');
@@ -365,11 +365,9 @@ test('markup in a title is shown as text and formatting and never runs', async (
   await expect(safeLink).toHaveAttribute('href', 'https://veltra.example/x');
   await expect(safeLink).toHaveAttribute('target', '_blank');
   await expect(safeLink).toHaveAttribute('rel', 'noopener noreferrer');
-  await expect(cards(app).locator('.comentario').locator('script, img, iframe, svg')).toHaveCount(
-    0,
-  );
+  await expect(cards(app).locator('.comment').locator('script, img, iframe, svg')).toHaveCount(0);
   const attributes = await cards(app)
-    .locator('.comentario *')
+    .locator('.comment *')
     .evaluateAll((els) => els.flatMap((el) => el.getAttributeNames()));
   expect(attributes.filter((a) => a.startsWith('on'))).toEqual([]);
   expect(await app.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
@@ -394,11 +392,11 @@ test('a comment of 2,200 characters, the longest the site takes, is shown whole,
   await openFeed(app, peer);
   const first = cards(app).first();
   await expect(first.locator('.nombre')).toHaveText('Ana Ruiz');
-  const comment = first.locator('.comentario span');
+  const comment = first.locator('.comment span');
   await expect(comment).toHaveText(long.replace(/\s+/g, ' ').trim());
   const fits = await first.evaluate((el) => {
     const card = el.getBoundingClientRect();
-    const text = el.querySelector('.comentario')!.getBoundingClientRect();
+    const text = el.querySelector('.comment')!.getBoundingClientRect();
     return {
       inside: text.right <= card.right + 0.5,
       width: card.width,
@@ -417,11 +415,11 @@ test('a count that comes late takes the line kept for it: nothing below it moves
   await peer.fault({ method: 'GET', path: '/ion-api/api/likes/wp/*', delayMs: 1500, times: 100 });
   await openFeed(app, peer);
   const first = cards(app).first();
-  await expect(first.locator('.likes-espera')).toBeVisible();
-  const before = await first.locator('.comentario').boundingBox();
+  await expect(first.locator('.likes-waiting')).toBeVisible();
+  const before = await first.locator('.comment').boundingBox();
   await expect(first.locator('.likes')).toHaveText(/^\s*\d+ likes?\s*$/, { timeout: 10_000 });
-  await expect(first.locator('.likes-espera')).toHaveCount(0);
-  expect((await first.locator('.comentario').boundingBox())?.y).toBe(before?.y);
+  await expect(first.locator('.likes-waiting')).toHaveCount(0);
+  expect((await first.locator('.comment').boundingBox())?.y).toBe(before?.y);
 });
 
 test('likes that do not come as a list leave the feed working, without counts', async ({
@@ -450,7 +448,7 @@ test('likes that do not come as a list leave the feed working, without counts', 
 
   // A like still works and counts only this phone's like.
   const first = cards(app).first();
-  await first.locator('.accion-like').click();
+  await first.locator('.action-like').click();
   await expect(first.locator('.likes')).toHaveText('1 like');
   await scrollToEnd(app);
   await expectLoaded(app, peer, 20);
@@ -480,13 +478,13 @@ test('deep in the feed a card still likes and shares, a refresh at the top still
 
   const last = cards(app).last();
   await expect(last).toHaveAttribute('data-key', String(ids[24]));
-  await last.locator('.accion-like').click();
-  await expect(last.locator('.accion-like ion-icon')).toHaveAttribute('name', 'heart');
+  await last.locator('.action-like').click();
+  await expect(last.locator('.action-like ion-icon')).toHaveAttribute('name', 'heart');
   const liked = (await peer.log()).filter(
     (r) => r.path.startsWith('/ion-api/api/likes') && r.method === 'POST',
   );
   expect(liked.map((r) => (r.body as { wpId: number }).wpId)).toEqual([ids[24]]);
-  await last.locator('.accion-share').click();
+  await last.locator('.action-share').click();
   await expect.poll(loadings).toBe(1);
   await expect(app.locator('ion-loading')).toHaveCount(0);
 
@@ -532,7 +530,7 @@ test('sharing shows the overlay while the sheet is open and, cancelled, closes i
   });
   const loadings = await countShown(app, 'ion-loading');
   await openFeed(app, peer);
-  await cards(app).first().locator('.accion-share').click();
+  await cards(app).first().locator('.action-share').click();
   await expect.poll(loadings).toBe(1);
   await expect(app.locator('ion-loading')).toHaveCount(0);
   const seen = await app.evaluate(() => {
@@ -554,7 +552,7 @@ test('a like answered while the next page is on its way leaves that page its spi
   await peer.fault({ method: 'GET', path: PORTFOLIO, delayMs: 3000 });
   await scrollToEnd(app);
   await expect(infinite(app)).toHaveClass(/infinite-scroll-loading/);
-  const boton = cards(app).last().locator('.accion-like');
+  const boton = cards(app).last().locator('.action-like');
   await boton.click();
   await expect(boton).toHaveAttribute('aria-pressed', 'true');
   await expect(boton).toHaveAttribute('aria-busy', 'false');
@@ -573,12 +571,12 @@ test('a first page that fails says so in the feed with "Reintentar", which bring
   await peer.registerDevice({ idioma: 'es' });
   await peer.fault({ method: 'GET', path: PORTFOLIO, status: 500 });
   await app.goto('/hub/listado');
-  const aviso = app.locator('app-listado .aviso-feed[role=alert]');
+  const aviso = app.locator('app-listado .feed-notice[role=alert]');
   await expect(aviso).toContainText('No pudimos cargar los momentos');
   await expect(aviso).toContainText('Revisa tu conexión e intenta de nuevo.');
   // Told once, by the feed itself: no toast, no placeholders announced as loading.
   await expect(app.locator('ion-toast')).toHaveCount(0);
-  await expect(app.locator('app-listado .cargando')).toHaveCount(0);
+  await expect(app.locator('app-listado .loading')).toHaveCount(0);
 
   await aviso.getByRole('button', { name: 'Reintentar' }).click();
   await expect(cards(app).first()).toBeVisible();
@@ -594,8 +592,8 @@ test('a first page that hangs ends in the same message once the request has time
   await peer.registerDevice({ idioma: 'en' });
   await peer.fault({ method: 'GET', path: PORTFOLIO, hang: true });
   await app.goto('/hub/listado');
-  await expect(app.locator('app-listado .cargando[role=status]')).toBeVisible();
-  await expect(app.locator('app-listado .aviso-feed[role=alert]')).toContainText(
+  await expect(app.locator('app-listado .loading[role=status]')).toBeVisible();
+  await expect(app.locator('app-listado .feed-notice[role=alert]')).toContainText(
     "We couldn't load the moments",
     { timeout: 30_000 },
   );
@@ -615,9 +613,9 @@ test('an empty feed invites to send the first moment, and its button opens the c
     times: 3,
   });
   await app.goto('/hub/listado');
-  const vacio = app.locator('app-listado .aviso-feed.vacio');
+  const vacio = app.locator('app-listado .feed-notice.empty');
   await expect(vacio).toContainText('Todavía no hay momentos');
-  await expect(app.locator('app-listado .cargando, app-momento-skeleton')).toHaveCount(0);
+  await expect(app.locator('app-listado .loading, app-momento-skeleton')).toHaveCount(0);
   await vacio.getByRole('button', { name: 'Enviar un momento' }).click();
   await expect(app.locator('app-cargar')).toBeVisible();
 });

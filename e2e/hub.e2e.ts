@@ -71,7 +71,7 @@ for (const [mode, device] of [
         await expect(app.locator('html')).toHaveClass(new RegExp(`\\b${mode}\\b`));
         await expect(app.locator(`ion-tab-button[tab=${tab}]`)).toHaveClass(/tab-selected/);
         await expect(app.locator('ion-tab-button.tab-selected')).toHaveCount(1);
-        await expect(app.locator('button.agregar')).toBeVisible();
+        await expect(app.locator('button.add')).toBeVisible();
         await expect(app.locator('.tab-bar-place')).toHaveCount(0);
         // The first picture and the page's other drawing are in too.
         await app.waitForLoadState('networkidle');

@@ -8,10 +8,10 @@ const slides = (app: Page) => app.locator('app-revista swiper-slide');
 const bullets = (app: Page) => app.locator('app-revista .bullets .swiper-pagination-bullet');
 const activeBullet = (app: Page) =>
   app.locator('app-revista .bullets .swiper-pagination-bullet-active');
-const bar = (app: Page, index: number) => slides(app).nth(index).locator('.barra');
-const slideTitles = (app: Page) => slides(app).locator('.titulo');
-const loadingLayer = (app: Page) => app.locator('app-revista .cargando');
-const notice = (app: Page) => app.locator('app-revista .aviso');
+const bar = (app: Page, index: number) => slides(app).nth(index).locator('.bar');
+const slideTitles = (app: Page) => slides(app).locator('.title');
+const loadingLayer = (app: Page) => app.locator('app-revista .loading');
+const notice = (app: Page) => app.locator('app-revista .notice');
 const retry = (app: Page) => notice(app).getByRole('button', { name: 'Reintentar' });
 const ERROR_ES = 'No pudimos cargar los artículos. Revisa tu conexión e intenta de nuevo.';
 
@@ -201,14 +201,14 @@ test('markup in titles and excerpts never runs', async ({ app, peer }) => {
   await expect(slides(app)).toHaveCount(2);
   const first = slides(app).nth(0);
   // Both are text with their references decoded; the title's markup shows as characters.
-  await expect(first.locator('.titulo')).toHaveText(
+  await expect(first.locator('.title')).toHaveText(
     '<img src=x onerror="window.__pwned=\'title\'">Café & t’s',
   );
-  await expect(first.locator('.extracto')).toContainText('Hola');
-  await expect(first.locator('.extracto')).toContainText(
+  await expect(first.locator('.excerpt')).toContainText('Hola');
+  await expect(first.locator('.excerpt')).toContainText(
     '<img src=x onerror="window.__pwned=\'entity\'">',
   );
-  await expect(first.locator('.extracto')).toContainText('Café');
+  await expect(first.locator('.excerpt')).toContainText('Café');
   await expect(first.locator('p *')).toHaveCount(0);
   await expect(first.locator('img')).toHaveAttribute('src', 'assets/img/bg-revista.jpg');
   // Every picture has loaded or failed, so any handler it carried would have run by now.
@@ -282,7 +282,7 @@ test("the We-Are page shows its texts and opens the site's Spanish page", async 
   await expect(somos.locator('h2')).toHaveText('Somos');
   await expect(somos.locator('h1')).toHaveText('Un punto de encuentro');
   await expect(somos.getByText('Creamos valor, unimos ideas')).toBeVisible();
-  await expect(somos.locator('.cabecera img')).toHaveAttribute(
+  await expect(somos.locator('.banner img')).toHaveAttribute(
     'src',
     `${peer.url}/wp-content/uploads/2016/02/hdr_somos.jpg`,
   );

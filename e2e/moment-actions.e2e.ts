@@ -29,13 +29,13 @@ test('the heart fills and counts at once, before the like has its answer', async
   const first = cards(app).first();
   const count = Number((await first.locator('.likes strong').textContent()) ?? 'NaN');
   await peer.fault({ method: 'POST', path: '/ion-api/api/likes/', hang: true });
-  await first.locator('.accion-like').click();
-  await expect(first.locator('.accion-like ion-icon')).toHaveAttribute('name', 'heart');
-  await expect(first.locator('.accion-like ion-icon')).toHaveAttribute('color', 'danger');
+  await first.locator('.action-like').click();
+  await expect(first.locator('.action-like ion-icon')).toHaveAttribute('name', 'heart');
+  await expect(first.locator('.action-like ion-icon')).toHaveAttribute('color', 'danger');
   await expect(first.locator('.likes strong')).toHaveText(String(count + 1));
-  await expect(first.locator('.accion-like')).toHaveAttribute('aria-pressed', 'true');
+  await expect(first.locator('.action-like')).toHaveAttribute('aria-pressed', 'true');
   // Still unanswered: the heart was not the answer's.
-  await expect(first.locator('.accion-like')).toHaveAttribute('aria-busy', 'true');
+  await expect(first.locator('.action-like')).toHaveAttribute('aria-busy', 'true');
   expect((await likeRequests(peer)).map((r) => r.method)).toEqual(['POST']);
 });
 
@@ -51,11 +51,11 @@ test('a like that fails returns the heart and count to what the site holds, with
   const before = await stored();
   const count = await first.locator('.likes').textContent();
   await peer.fault({ method: 'POST', path: '/ion-api/api/likes/', status: 500, delayMs: 800 });
-  await first.locator('.accion-like').click();
-  await expect(first.locator('.accion-like ion-icon')).toHaveAttribute('name', 'heart');
+  await first.locator('.action-like').click();
+  await expect(first.locator('.action-like ion-icon')).toHaveAttribute('name', 'heart');
   await expect(app.locator('ion-toast')).toHaveText(DAR_LIKE);
-  await expect(first.locator('.accion-like ion-icon')).toHaveAttribute('name', 'heart-outline');
-  await expect(first.locator('.accion-like')).toHaveAttribute('aria-pressed', 'false');
+  await expect(first.locator('.action-like ion-icon')).toHaveAttribute('name', 'heart-outline');
+  await expect(first.locator('.action-like')).toHaveAttribute('aria-pressed', 'false');
   await expect(first.locator('.likes')).toHaveText(count!);
   expect(await stored()).toEqual(before);
 });
@@ -162,7 +162,7 @@ test.describe('in a browser without a share sheet', () => {
     const post = await peer.request<{ link: string }>('GET', `${PORTFOLIO}/${id}`, undefined, {
       Authorization: `Basic ${Buffer.from('veltra-app:Vx7k 2Lmq 9Rt4 Hb3n Qw8z Pd5s').toString('base64')}`,
     });
-    await cards(app).first().locator('.accion-share').click();
+    await cards(app).first().locator('.action-share').click();
     await expect(app.locator('ion-toast')).toContainText('Copiamos el enlace del momento');
     expect(await app.evaluate(() => navigator.clipboard.readText())).toBe(post.link);
     await expect(app.locator('ion-loading')).toHaveCount(0);

@@ -59,7 +59,7 @@ test('a sent moment waits at the top of the feed on this phone, then becomes the
   await expect(own(app)).toHaveCount(1);
   await expect(own(app)).toContainText('Esperando revisión');
   await expect(own(app)).toContainText('Solo tú lo ves, en este teléfono, hasta que se publique.');
-  await expect(own(app).locator('.comentario')).toHaveText('Mi primer momento');
+  await expect(own(app).locator('.comment')).toHaveText('Mi primer momento');
   await expect(own(app).locator('img')).toHaveAttribute('src', src);
   await expect(feedCards(app, 'Mi primer momento')).toHaveCount(0);
 
@@ -155,7 +155,7 @@ test('offline, "Enviar cuando haya conexión" queues the moment in the feed, and
 
   await expect(own(app)).toContainText(EN_COLA);
   await expect(own(app)).toContainText('Si cierras la app antes, se perderá.');
-  await expect(own(app).locator('.comentario')).toHaveText('Desde el túnel');
+  await expect(own(app).locator('.comment')).toHaveText('Desde el túnel');
   await peerQuiet(peer);
   expect(await posted(peer, '/wp-json/wp/v2/media')).toBe(0);
 
@@ -216,7 +216,7 @@ test('a queued moment the site refuses with a 429 is not tried again by itself; 
   await expect(own(app)).toContainText('No se pudo enviar');
   await expect(own(app)).toContainText('Hay demasiados momentos esperando revisión.');
   await expect(own(app)).toContainText('Podrás enviar el tuyo dentro de 2 minutos.');
-  await expect(own(app).locator('.comentario')).toHaveText('Hora punta');
+  await expect(own(app).locator('.comment')).toHaveText('Hora punta');
   await expect(own(app).locator('img')).toHaveAttribute('src', src);
   // A later page proves the connection: a refused moment still waits for the user.
   await pullToRefresh(app);
@@ -269,7 +269,7 @@ test('the comment counter shows near the limit, and past it "Enviar momento" sen
 }) => {
   await openHub(app, peer);
   await takePhoto(app);
-  const largo = enviar(app).locator('#mensaje-largo');
+  const largo = enviar(app).locator('#message-length');
   await comentario(app).fill('a'.repeat(1999));
   await expect(largo).toBeEmpty();
   await comentario(app).fill('a'.repeat(2000));

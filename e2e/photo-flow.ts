@@ -17,7 +17,7 @@ export const enviar = (app: Page) => app.locator('app-enviar');
 export const comentario = (app: Page) => enviar(app).locator('ion-textarea textarea');
 export const sending = (app: Page) =>
   enviar(app).getByRole('dialog', { name: 'Enviando tu momento…' });
-export const notice = (app: Page) => enviar(app).locator('.falla');
+export const notice = (app: Page) => enviar(app).locator('.failure');
 /** The moments that wait for the editors. */
 export const pending = (peer: Peer) => peer.get<PendingPost[]>('/__peer/posts?status=pending');
 
@@ -34,7 +34,7 @@ export async function previewRunning(page: Page): Promise<void> {
 
 /** Taps the centre button and waits until the capture screen's preview shows frames. */
 export async function openCapture(app: Page): Promise<void> {
-  await app.locator('button.agregar').click();
+  await app.locator('button.add').click();
   await expect(app.locator('app-cargar')).toBeVisible();
   await previewRunning(app);
 }
@@ -53,7 +53,7 @@ export async function openHub(app: Page, peer: Peer, tab?: 'listado' | 'somos'):
 /** Takes a shutter photo; resolves with the photo text the compose screen shows. */
 export async function takePhoto(app: Page): Promise<string> {
   await openCapture(app);
-  await app.locator('app-cargar ion-button.disparador').click();
+  await app.locator('app-cargar ion-button.shutter').click();
   const enviar = app.locator('app-enviar');
   await expect(enviar).toBeVisible();
   await expect(app.locator('app-cargar')).toHaveCount(0);

@@ -6,7 +6,7 @@ import { fingers, pinchOpen } from './gestures';
 import type { Peer } from './peer';
 
 const cards = (app: Page) => app.locator('app-listado app-momento');
-const viewer = (app: Page) => app.locator('ion-modal app-photo-viewer');
+const viewer = (app: Page) => app.locator('ion-modal app-foto-viewer');
 
 async function openFeed(app: Page, peer: Peer): Promise<void> {
   await peer.registerDevice({ idioma: 'es' });
@@ -169,7 +169,7 @@ test('a short drag down springs back and leaves the viewer open', async ({ app, 
   await hand.down([{ x, y }]);
   for (let i = 1; i <= 4; i++) await hand.move([{ x, y: y + 10 * i }]);
   await hand.up();
-  await expect(viewer(app).locator('.visor')).not.toHaveClass(/arrastrando/);
+  await expect(viewer(app).locator('.viewer')).not.toHaveClass(/dragging/);
   await expect(viewer(app)).toBeVisible();
   await expectNoViolations(app, 'photo viewer after a short drag');
 });

@@ -114,12 +114,12 @@ test('editing bio, phone and gender saves the whole record and draws the new bio
 
 test('a new photo from the library is saved with the record and drawn', async ({ app, peer }) => {
   await openProfile(app, peer);
-  await expect(app.locator('app-perfil img.foto-imagen')).toHaveAttribute(
+  await expect(app.locator('app-perfil img.foto-image')).toHaveAttribute(
     'src',
     'assets/img/no-profile.jpg',
   );
 
-  await app.locator('app-perfil .foto-boton').click();
+  await app.locator('app-perfil .foto-button').click();
   const sheet = app.locator('ion-action-sheet');
   await expect(sheet.getByRole('button', { name: 'Usar la cámara' })).toBeVisible();
   const chooser = app.waitForEvent('filechooser');
@@ -127,7 +127,7 @@ test('a new photo from the library is saved with the record and drawn', async ({
   await (await chooser).setFiles(FOTO);
 
   await expect(toast(app)).toHaveText(ACTUALIZADO_ES);
-  const foto = app.locator('app-perfil img.foto-imagen');
+  const foto = app.locator('app-perfil img.foto-image');
   await expect(foto).toHaveAttribute('src', /^data:image\/jpeg;base64,\/9j\//);
   // The saved data text is a picture the browser can actually draw.
   await expect
@@ -205,7 +205,7 @@ test('a photo picked while a language change is being saved is sent once that sa
   await peer.fault({ method: 'PUT', path: '/ion-api/api/dispositivos/*', delayMs: 1500 });
   await app.getByRole('button', { name: 'English' }).click();
 
-  await app.locator('app-perfil .foto-boton').click();
+  await app.locator('app-perfil .foto-button').click();
   const chooser = app.waitForEvent('filechooser');
   await app
     .locator('ion-action-sheet')
@@ -216,7 +216,7 @@ test('a photo picked while a language change is being saved is sent once that sa
   expect(await savedBodies(peer)).toHaveLength(1);
 
   await expect(toast(app)).toHaveText('Your profile information has been updated.');
-  await expect(app.locator('app-perfil img.foto-imagen')).toHaveAttribute(
+  await expect(app.locator('app-perfil img.foto-image')).toHaveAttribute(
     'src',
     /^data:image\/jpeg;base64,\/9j\//,
   );
@@ -242,7 +242,7 @@ test('a phone registered without a company chooses it in the profile, and can th
 
   // Sending first: the failure says where the company is chosen.
   await openCapture(app);
-  await app.locator('app-cargar ion-button.disparador').click();
+  await app.locator('app-cargar ion-button.shutter').click();
   const enviar = app.locator('app-enviar');
   await expect(enviar).toBeVisible();
   await settled(app);
@@ -272,7 +272,7 @@ test('a phone registered without a company chooses it in the profile, and can th
   expect(body['empresa']).toBe(empresas.find((e) => e.nombre === nombre)?._id);
 
   await openCapture(app);
-  await app.locator('app-cargar ion-button.disparador').click();
+  await app.locator('app-cargar ion-button.shutter').click();
   await expect(enviar).toBeVisible();
   await settled(app);
   await enviar.locator('ion-button.enviar').click();

@@ -47,7 +47,7 @@ for (const { reducedMotion, moves } of [
       await expect(app).toHaveURL(/\/hub\/revista$/);
       await settled(app);
       await openCapture(app);
-      await app.locator('app-cargar ion-button.disparador').click();
+      await app.locator('app-cargar ion-button.shutter').click();
       await expect(app.locator('app-enviar')).toBeVisible();
       await settled(app);
       await app.locator('app-enviar').getByRole('button', { name: 'Cerrar' }).click();

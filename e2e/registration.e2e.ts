@@ -186,7 +186,7 @@ test('while a try again waits for its answer, its button is disabled and shows a
   await peer.fault({ path: '/ion-api/api/dispositivos/dispositivo/*', status: 503 });
   await app.goto('/');
   const reintentar = app.getByRole('button', { name: 'Reintentar' });
-  const spinner = app.locator('ion-button.reintentar ion-spinner');
+  const spinner = app.locator('ion-button.retry ion-spinner');
   await expect(reintentar).toBeVisible();
   await expect(spinner).toHaveCount(0);
   await peer.fault({ path: '/ion-api/api/dispositivos/dispositivo/*', delayMs: 1500 });

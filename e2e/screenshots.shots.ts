@@ -36,12 +36,12 @@ test('the hub: magazine, compose, moments with the one sent waiting, We Are and 
   });
   await app.goto('/');
   await expect(app).toHaveURL(/\/hub\/revista$/);
-  await expect(app.locator('app-revista swiper-slide .titulo').first()).toBeVisible();
+  await expect(app.locator('app-revista swiper-slide .title').first()).toBeVisible();
   await shoot(app, 'revista');
 
   await app.getByRole('button', { name: 'Enviar un momento' }).click();
   const chooser = app.waitForEvent('filechooser');
-  await app.locator('app-cargar ion-button.galeria').click();
+  await app.locator('app-cargar ion-button.gallery').click();
   await (await chooser).setFiles(PHOTO);
   await expect(app.locator('app-enviar img.foto')).toBeVisible();
   // Not the copy Ionic lays over the field for a moment while it scrolls it into view.
@@ -73,8 +73,8 @@ test('a photo of the feed, full screen', async ({ app, peer }) => {
   await app.goto('/hub/listado');
   const foto = app.locator('app-momento').first().locator('.foto img');
   await expect(foto).toBeVisible();
-  await app.locator('app-momento').first().locator('.ampliar').click();
-  await expect(app.locator('app-photo-viewer swiper-slide.swiper-slide-active')).toBeAttached();
+  await app.locator('app-momento').first().locator('.enlarge').click();
+  await expect(app.locator('app-foto-viewer swiper-slide.swiper-slide-active')).toBeAttached();
   await shoot(app, 'visor');
 });
 

@@ -63,7 +63,7 @@ test('the preview fills the upper half below the top bar, and the close button l
     return {
       innerHeight: window.innerHeight,
       innerWidth: window.innerWidth,
-      area: box(document.getElementById('cargar-vista-previa')),
+      area: box(document.getElementById('cargar-preview')),
       video: box(document.getElementById('video')),
     };
   });
@@ -72,7 +72,7 @@ test('the preview fills the upper half below the top bar, and the close button l
   expect(area.width).toBe(innerWidth);
   expect(video).toEqual(area);
 
-  await cargar(app).locator('ion-button.cerrar').click();
+  await cargar(app).locator('ion-button.close').click();
   await expect(cargar(app)).toHaveCount(0);
   await expect(enviar(app)).toHaveCount(0);
   await expect(app).toHaveURL(/\/hub\/somos$/);
@@ -128,7 +128,7 @@ test('a shutter photo with a comment becomes a pending moment, and once publishe
 
   await pullToRefresh(app);
   await expect(mine).toHaveCount(1);
-  await expect(mine.locator('.tiempo')).not.toBeEmpty();
+  await expect(mine.locator('.time')).not.toBeEmpty();
   // A second refresh brings the same moments again and adds no card.
   const count = await cards.count();
   const refreshed = app.waitForResponse(
@@ -152,8 +152,8 @@ test('on a slow network the capture and compose screens load when "+" is tapped,
     await new Promise((r) => setTimeout(r, 1500));
     await route.continue();
   });
-  await app.locator('button.agregar').click();
-  await app.locator('button.agregar').click({ force: true });
+  await app.locator('button.add').click();
+  await app.locator('button.add').click({ force: true });
   await expect(cargar(app)).toBeVisible({ timeout: 20_000 });
   await expect(cargar(app)).toHaveCount(1);
   await expect
@@ -165,7 +165,7 @@ test('on a slow network the capture and compose screens load when "+" is tapped,
       { timeout: 20_000 },
     )
     .toBeGreaterThan(0);
-  await cargar(app).locator('ion-button.disparador').click();
+  await cargar(app).locator('ion-button.shutter').click();
   await expect(enviar(app)).toBeVisible({ timeout: 20_000 });
   await comentario(app).fill('Sin prisa');
   await send(app);
@@ -176,10 +176,10 @@ test('on a slow network the capture and compose screens load when "+" is tapped,
 
 test('a photo from the library is sent byte for byte as the chosen file', async ({ app, peer }) => {
   await openHub(app, peer);
-  await app.locator('button.agregar').click();
+  await app.locator('button.add').click();
   await expect(cargar(app)).toBeVisible();
   const chooser = app.waitForEvent('filechooser');
-  await cargar(app).locator('ion-button.galeria').click();
+  await cargar(app).locator('ion-button.gallery').click();
   await (await chooser).setFiles(FIXTURE);
 
   const bytes = readFileSync(FIXTURE);
@@ -282,7 +282,7 @@ test('a photo upload that never gets an answer ends, at its time limit, in the o
   await expect(sending(app)).toHaveCount(0);
   await expect(comentario(app)).toHaveValue('Sin respuesta del sitio');
   // The close button is in reach again.
-  await enviar(app).locator('ion-button.cerrar').click();
+  await enviar(app).locator('ion-button.close').click();
   await expect(app.locator('ion-alert')).toContainText('Cancelar envío');
 });
 
@@ -295,7 +295,7 @@ test('leaving the compose screen asks first: "No" keeps everything, "Sí, cancel
   await comentario(app).fill('No lo envíes');
   const alert = app.locator('ion-alert');
 
-  await enviar(app).locator('ion-button.cerrar').click();
+  await enviar(app).locator('ion-button.close').click();
   await expect(alert).toContainText('Cancelar envío');
   await expect(alert).toContainText(
     'Tienes un momento pendiente de subir, ¿deseas cancelar el envío?',
@@ -305,7 +305,7 @@ test('leaving the compose screen asks first: "No" keeps everything, "Sí, cancel
   await expect(foto(app)).toHaveAttribute('src', src);
   await expect(comentario(app)).toHaveValue('No lo envíes');
 
-  await enviar(app).locator('ion-button.cerrar').click();
+  await enviar(app).locator('ion-button.close').click();
   await alert.getByRole('button', { name: 'Sí, cancelar' }).click();
   await expect(enviar(app)).toHaveCount(0);
   await expect(app).toHaveURL(/\/hub\/listado$/);
@@ -317,7 +317,7 @@ test('the capture and compose screens take the focus when they open and give it 
   peer,
 }) => {
   await openHub(app, peer);
-  const agregar = app.locator('button.agregar');
+  const agregar = app.locator('button.add');
   const focusIn = (selector: string) =>
     app.evaluate(
       (s) => document.querySelector(s)?.contains(document.activeElement) ?? false,
@@ -327,13 +327,13 @@ test('the capture and compose screens take the focus when they open and give it 
   await app.keyboard.press('Enter');
   await expect(cargar(app)).toBeVisible();
   await expect.poll(() => focusIn('ion-modal:has(app-cargar)')).toBe(true);
-  await cargar(app).locator('ion-button.cerrar').click();
+  await cargar(app).locator('ion-button.close').click();
   await expect(cargar(app)).toHaveCount(0);
   await expect(agregar).toBeFocused();
 
   await takePhoto(app);
   await expect.poll(() => focusIn('ion-modal:has(app-enviar)')).toBe(true);
-  await enviar(app).locator('ion-button.cerrar').click();
+  await enviar(app).locator('ion-button.close').click();
   await app.locator('ion-alert').getByRole('button', { name: 'Sí, cancelar' }).click();
   await expect(enviar(app)).toHaveCount(0);
   await expect(agregar).toBeFocused();
@@ -351,7 +351,7 @@ test("a shutter photo is taken at the camera's own resolution up to the photo he
     const caps = track.getCapabilities();
     return { maxHeight: caps.height?.max ?? 0, preview: video.getBoundingClientRect().height };
   });
-  await cargar(app).locator('ion-button.disparador').click();
+  await cargar(app).locator('ion-button.shutter').click();
   const src = (await foto(app).getAttribute('src')) ?? '';
   const size = await app.evaluate(async (address) => {
     const img = new Image();

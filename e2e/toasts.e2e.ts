@@ -29,7 +29,7 @@ test('a failure told while a sheet is open waits for it to close', async ({ app,
   });
   const refused = app.waitForResponse((r) => r.request().method() === 'PUT');
   await app.getByRole('button', { name: 'English' }).click();
-  await app.locator('app-perfil .foto-boton').click();
+  await app.locator('app-perfil .foto-button').click();
   const sheet = app.locator('ion-action-sheet');
   await expect(sheet).toBeVisible();
 
@@ -71,7 +71,7 @@ test("the compose screen's failure toast steps aside for its cancel alert and is
   await registered(peer, 'es');
   await app.goto('/hub/revista');
   await openCapture(app);
-  await app.locator('app-cargar ion-button.disparador').click();
+  await app.locator('app-cargar ion-button.shutter').click();
   await expect(app.locator('app-enviar')).toBeVisible();
   await settled(app);
   await peer.fault({ method: 'POST', path: '/wp-json/wp/v2/media', status: 500 });
@@ -101,7 +101,7 @@ test.describe('at 200 % zoom', () => {
     await registrar.scrollIntoViewIfNeeded();
     await registrar.click();
     const box = await shownToast(app);
-    expect(overlap(box, (await app.locator('#bienvenida-registrar').boundingBox())!)).toBe(false);
+    expect(overlap(box, (await app.locator('#bienvenida-register').boundingBox())!)).toBe(false);
     // Nor the language buttons below.
     expect(overlap(box, (await app.locator('app-idioma-buttons').boundingBox())!)).toBe(false);
   });
@@ -113,7 +113,7 @@ test.describe('at 200 % zoom', () => {
     await registered(peer, 'es');
     await app.goto('/hub/revista');
     await openCapture(app);
-    await app.locator('app-cargar ion-button.disparador').click();
+    await app.locator('app-cargar ion-button.shutter').click();
     await expect(app.locator('app-enviar')).toBeVisible();
     await settled(app);
     await peer.fault({ method: 'POST', path: '/wp-json/wp/v2/media', status: 500 });
@@ -132,9 +132,9 @@ test.describe('at 200 % zoom', () => {
     await registered(peer, 'es');
     await app.goto('/hub/perfil');
     await app.getByRole('button', { name: 'Editar perfil' }).click();
-    await expect(app.locator('app-perfil .edicion')).toBeVisible();
+    await expect(app.locator('app-perfil .editing')).toBeVisible();
     await peer.fault({ method: 'PUT', path: '/ion-api/api/dispositivos/*', status: 500 });
-    const guardar = app.locator('#perfil-guardar');
+    const guardar = app.locator('#perfil-save');
     await guardar.scrollIntoViewIfNeeded();
     await settled(app);
     await guardar.click();

@@ -44,7 +44,7 @@ test('the magazine shows the Spanish site’s newest articles with their picture
     articles.body.map((a) => a.title.rendered),
   );
   expect(titles[0]).toBe('El “equipo” de Logística & Obras');
-  await expect(slides(app).locator('.titulo')).toHaveText([
+  await expect(slides(app).locator('.title')).toHaveText([
     ...titles,
     '¿Quieres ver más artículos?',
   ]);
@@ -78,10 +78,10 @@ test('a moment sent from the app waits for the editors with its sender and compa
   await app.goto('/');
   await expect(app).toHaveURL(/\/hub\/revista$/);
 
-  await app.locator('button.agregar').click();
+  await app.locator('button.add').click();
   await expect(app.locator('app-cargar')).toBeVisible();
   const chooser = app.waitForEvent('filechooser');
-  await app.locator('app-cargar ion-button.galeria').click();
+  await app.locator('app-cargar ion-button.gallery').click();
   await (await chooser).setFiles(FIXTURE);
   await app.locator('app-enviar ion-textarea textarea').fill(COMMENT);
   await app.locator('app-enviar ion-button.enviar').click();
@@ -116,7 +116,7 @@ test('a moment sent from the app waits for the editors with its sender and compa
   // Meanwhile it waits at the top of the feed, on this phone only.
   const waiting = app.locator('app-own-moments article');
   await expect(waiting).toContainText('Esperando revisión');
-  await expect(waiting.locator('.comentario')).toHaveText(COMMENT);
+  await expect(waiting.locator('.comment')).toHaveText(COMMENT);
 
   const published = await wp<Post>('editor', 'POST', `/wp-json/wp/v2/portfolio/${post.id}`, {
     json: { status: 'publish' },
@@ -133,8 +133,8 @@ test('a moment sent from the app waits for the editors with its sender and compa
   await expect(mine.locator('.nombre')).toHaveText(SENDER.nombre);
   await expect(mine.locator('.empresa')).toHaveText(company);
   // WordPress shows straight quotes as typographic ones; the rest is as typed.
-  await expect(mine.locator('.comentario span')).toHaveText('te quiero <3 & “equipo”');
-  await expect(mine.locator('.comentario').locator('script, b, img')).toHaveCount(0);
+  await expect(mine.locator('.comment span')).toHaveText('te quiero <3 & “equipo”');
+  await expect(mine.locator('.comment').locator('script, b, img')).toHaveCount(0);
 });
 
 test('a moment reported from the app reaches the editors with its reason and leaves the feed; "Deshacer" withdraws it', async ({

@@ -31,8 +31,8 @@ export function benchMoments(n: number): Momento[] {
       title: { rendered: TITULOS[i % TITULOS.length] },
       uploaded: { es: `hace ${i + 1} horas`, en: `${i + 1} hours ago` },
       likes,
-      likesActivos: likes,
-      miLike: i % 3 === 0 ? likes[0] : undefined,
+      activeLikes: likes,
+      ownLike: i % 3 === 0 ? likes[0] : undefined,
     };
   });
 }

@@ -6,17 +6,17 @@ import { isWebAddress } from './web-address';
  * likes), which would otherwise take the connections to the site first. The
  * first alone by default: a second asked beside it would halve its share of the link.
  */
-export function preloadFirstFotos(doc: Document, fotos: readonly unknown[], cuantas = 1): void {
-  for (const foto of fotos.slice(0, cuantas))
+export function preloadFirstFotos(doc: Document, fotos: readonly unknown[], howMany = 1): void {
+  for (const foto of fotos.slice(0, howMany))
     if (isWebAddress(foto)) preloadImage(doc, foto, 'high');
 }
 
 /** Fetches a picture ahead of the element or style that will show it. */
-export function preloadImage(doc: Document, href: string, prioridad?: 'high' | 'low'): void {
+export function preloadImage(doc: Document, href: string, priority?: 'high' | 'low'): void {
   const link = doc.createElement('link');
   link.rel = 'preload';
   link.as = 'image';
   link.href = href;
-  if (prioridad) link.setAttribute('fetchpriority', prioridad);
+  if (priority) link.setAttribute('fetchpriority', priority);
   doc.head.appendChild(link);
 }

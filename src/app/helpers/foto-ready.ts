@@ -14,11 +14,11 @@ export function fotoDecoded(img: EventTarget | null): Promise<void> {
 
 /** Resolves once the picture is in (or has failed) and decoded. */
 export function fotoReady(img: HTMLImageElement): Promise<void> {
-  const llegada = img.complete
+  const arrival = img.complete
     ? Promise.resolve()
     : new Promise((resolve) => {
         img.addEventListener('load', resolve, { once: true });
         img.addEventListener('error', resolve, { once: true });
       });
-  return llegada.then(() => fotoDecoded(img));
+  return arrival.then(() => fotoDecoded(img));
 }

@@ -1,4 +1,4 @@
-import { decodePhoto, fotoJpeg } from './foto';
+import { decodeFoto, fotoJpeg } from './foto';
 
 describe('fotoJpeg', () => {
   it('puts the JPEG prefix before the Base64 data, unchanged', () => {
@@ -22,7 +22,7 @@ describe('fotoJpeg', () => {
 });
 
 // Its refusals are checked where they matter, at the upload that sends nothing.
-describe('decodePhoto', () => {
+describe('decodeFoto', () => {
   it.each([
     ['a JPEG photo', 'data:image/jpeg;base64,/9j/4A==', 'image/jpeg', [0xff, 0xd8, 0xff, 0xe0]],
     [
@@ -38,7 +38,7 @@ describe('decodePhoto', () => {
       [0xff, 0xd8, 0xff, 0xe0],
     ],
   ])('gives the bytes of %s with its type', async (_what, foto, type, bytes) => {
-    const blob = decodePhoto(foto)!;
+    const blob = decodeFoto(foto)!;
     expect(blob.type).toBe(type);
     expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual(bytes);
   });

@@ -12,22 +12,22 @@ export function isBase64(text: string): boolean {
 }
 // Every JPEG starts with the bytes FF D8 FF, which Base64 writes as "/9j/".
 const JPEG_START = '/9j/';
-const FOTO = /^data:(image\/[a-z0-9.+-]+);base64,(.*)$/is;
+const FOTO_DATA_URL = /^data:(image\/[a-z0-9.+-]+);base64,(.*)$/is;
 
 /** Well-formed Base64 without the line breaks some platforms put into long text, or null. */
-function cleanBase64(texto: unknown): string | null {
-  if (typeof texto !== 'string') return null;
-  const datos = texto.replace(/\s+/g, '');
-  return datos.length % 4 === 0 && isBase64(datos) ? datos : null;
+function cleanBase64(text: unknown): string | null {
+  if (typeof text !== 'string') return null;
+  const data = text.replace(/\s+/g, '');
+  return data.length % 4 === 0 && isBase64(data) ? data : null;
 }
 
 /** The bytes of Base64 text, or null when it is not well-formed Base64. */
-export function base64Bytes(texto: string): Uint8Array<ArrayBuffer> | null {
-  const datos = cleanBase64(texto);
-  if (datos === null) return null;
+export function base64Bytes(text: string): Uint8Array<ArrayBuffer> | null {
+  const data = cleanBase64(text);
+  if (data === null) return null;
   let binary: string;
   try {
-    binary = atob(datos);
+    binary = atob(data);
   } catch {
     return null;
   }
@@ -40,11 +40,11 @@ export function base64Bytes(texto: string): Uint8Array<ArrayBuffer> | null {
  * refused, so a photo that cannot be decoded never starts an upload.
  */
 export function fotoJpeg(base64: string): string {
-  const datos = cleanBase64(base64 ?? '');
-  if (datos === null || !datos.startsWith(JPEG_START)) {
+  const data = cleanBase64(base64 ?? '');
+  if (data === null || !data.startsWith(JPEG_START)) {
     throw new Error('The picture is not a Base64 JPEG');
   }
-  return FOTO_PREFIX + datos;
+  return FOTO_PREFIX + data;
 }
 
 /** The Base64 inside a JPEG photo text, or null when the text is no JPEG photo. */
@@ -53,9 +53,9 @@ export function fotoBase64(foto: string): string | null {
 }
 
 /** The picture inside a "data:image/...;base64," text, or null when it holds none. */
-export function decodePhoto(foto: unknown): Blob | null {
+export function decodeFoto(foto: unknown): Blob | null {
   if (typeof foto !== 'string') return null;
-  const match = FOTO.exec(foto);
+  const match = FOTO_DATA_URL.exec(foto);
   if (!match) return null;
   const bytes = base64Bytes(match[2]);
   return bytes && new Blob([bytes], { type: match[1].toLowerCase() });

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
-import { CAMERA_PLUGIN, CameraService, FotoOpciones } from './camera.service';
+import { CAMERA_PLUGIN, CameraService, FotoOptions } from './camera.service';
 import { PlatformService } from './platform.service';
 import { flush } from '../../testing/flush';
 
@@ -26,42 +26,42 @@ describe('CameraService', () => {
     vi.restoreAllMocks();
   });
 
-  it.each<[FotoOpciones, CameraSource, CameraDirection]>([
+  it.each<[FotoOptions, CameraSource, CameraDirection]>([
     // The profile's camera button: the front camera at the settings' quality.
     [
-      { origen: 'camara', camara: 'frontal', quality: 50, width: 1200, height: 1200 },
+      { source: 'camara', camera: 'frontal', quality: 50, width: 1200, height: 1200 },
       CameraSource.Camera,
       CameraDirection.Front,
     ],
     [
-      { origen: 'camara', camara: 'trasera', quality: 50, width: 1200, height: 1200 },
+      { source: 'camara', camera: 'trasera', quality: 50, width: 1200, height: 1200 },
       CameraSource.Camera,
       CameraDirection.Rear,
     ],
     [
-      { origen: 'camara', quality: 50, width: 800, height: 600 },
+      { source: 'camara', quality: 50, width: 800, height: 600 },
       CameraSource.Camera,
       CameraDirection.Rear,
     ],
     // The profile's library button, and the capture screen's picker at its fixed quality.
     [
-      { origen: 'galeria', quality: 50, width: 1200, height: 1200 },
+      { source: 'galeria', quality: 50, width: 1200, height: 1200 },
       CameraSource.Photos,
       CameraDirection.Rear,
     ],
     [
-      { origen: 'galeria', quality: 65, width: 1200, height: 1200 },
+      { source: 'galeria', quality: 65, width: 1200, height: 1200 },
       CameraSource.Photos,
       CameraDirection.Rear,
     ],
     [
-      { origen: 'galeria', camara: 'frontal', quality: 65, width: 1200, height: 1200 },
+      { source: 'galeria', camera: 'frontal', quality: 65, width: 1200, height: 1200 },
       CameraSource.Photos,
       CameraDirection.Front,
     ],
-  ])('asks the plugin, once ready, for %o', async (opciones, source, direction) => {
+  ])('asks the plugin, once ready, for %o', async (options, source, direction) => {
     const { service, camera, ready } = setup(true, { base64String: '/9j/AA', format: 'jpeg' });
-    const photo = service.getPhoto(opciones);
+    const photo = service.getFoto(options);
     await flush();
     expect(camera.getPhoto).not.toHaveBeenCalled();
 
@@ -74,9 +74,9 @@ describe('CameraService', () => {
       allowEditing: true,
       correctOrientation: true,
       resultType: CameraResultType.Base64,
-      quality: opciones.quality,
-      width: opciones.width,
-      height: opciones.height,
+      quality: options.quality,
+      width: options.width,
+      height: options.height,
       webUseInput: true,
     });
   });
@@ -87,7 +87,7 @@ describe('CameraService', () => {
     const { service, ready } = setup(true, { base64String: '/9j/4AAQSkZJRg', format: 'jpeg' });
     ready();
     await expect(
-      service.getPhoto({ origen: 'galeria', quality: 65, width: 1200, height: 1200 }),
+      service.getFoto({ source: 'galeria', quality: 65, width: 1200, height: 1200 }),
     ).resolves.toBe('/9j/4AAQSkZJRg');
     expect(bitmap).not.toHaveBeenCalled();
   });
@@ -108,7 +108,7 @@ describe('CameraService', () => {
     ready();
 
     await expect(
-      service.getPhoto({ origen: 'galeria', quality: 65, width: 1200, height: 1200 }),
+      service.getFoto({ source: 'galeria', quality: 65, width: 1200, height: 1200 }),
     ).resolves.toBe('/9j/REDRAWN');
     expect(bitmap.mock.calls[0][0].type).toBe('image/png');
     expect(drawImage).toHaveBeenCalledWith(expect.anything(), 0, 0, 1200, 900);
@@ -122,9 +122,9 @@ describe('CameraService', () => {
     const { service, ready } = setup(true, { format: 'jpeg', ...photo });
     ready();
     await expect(
-      service.getPhoto({
-        origen: 'camara',
-        camara: 'frontal',
+      service.getFoto({
+        source: 'camara',
+        camera: 'frontal',
         quality: 50,
         width: 1200,
         height: 1200,
@@ -137,7 +137,7 @@ describe('CameraService', () => {
     camera.getPhoto.mockRejectedValueOnce(new Error('User cancelled photos app'));
     ready();
     await expect(
-      service.getPhoto({ origen: 'galeria', quality: 50, width: 1200, height: 1200 }),
+      service.getFoto({ source: 'galeria', quality: 50, width: 1200, height: 1200 }),
     ).rejects.toThrow('User cancelled photos app');
   });
 });

@@ -3,12 +3,12 @@ import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capaci
 import { asJpeg } from './jpeg';
 import { PlatformService } from './platform.service';
 
-export type FotoOrigen = 'camara' | 'galeria';
-export type FotoCamara = 'frontal' | 'trasera';
+export type FotoSource = 'camara' | 'galeria';
+export type FotoCamera = 'frontal' | 'trasera';
 
-export interface FotoOpciones {
-  origen: FotoOrigen;
-  camara?: FotoCamara;
+export interface FotoOptions {
+  source: FotoSource;
+  camera?: FotoCamera;
   quality: number;
   width: number;
   height: number;
@@ -26,22 +26,22 @@ export class CameraService {
   private readonly platform = inject(PlatformService);
   private readonly camera = inject(CAMERA_PLUGIN);
 
-  async getPhoto(opciones: FotoOpciones): Promise<string> {
+  async getFoto(options: FotoOptions): Promise<string> {
     await this.platform.ready();
     const photo = await this.camera.getPhoto({
-      source: opciones.origen === 'camara' ? CameraSource.Camera : CameraSource.Photos,
-      direction: opciones.camara === 'frontal' ? CameraDirection.Front : CameraDirection.Rear,
+      source: options.source === 'camara' ? CameraSource.Camera : CameraSource.Photos,
+      direction: options.camera === 'frontal' ? CameraDirection.Front : CameraDirection.Rear,
       allowEditing: true,
       correctOrientation: true,
       resultType: CameraResultType.Base64,
-      quality: opciones.quality,
-      width: opciones.width,
-      height: opciones.height,
+      quality: options.quality,
+      width: options.width,
+      height: options.height,
       // In a browser a plain file chooser, never a custom camera element.
       webUseInput: true,
     });
     if (!photo.base64String) throw new Error('The picture came back empty');
     if (this.platform.isNative()) return photo.base64String;
-    return asJpeg(photo.base64String, photo.format, opciones);
+    return asJpeg(photo.base64String, photo.format, options);
   }
 }

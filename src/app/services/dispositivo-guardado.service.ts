@@ -12,19 +12,16 @@ export class DispositivoGuardadoService {
   private readonly http = inject(HttpClient);
   private readonly base = dispositivosAddress(inject(SETTINGS));
 
-  registrar(dispositivo: Dispositivo): Observable<Dispositivo> {
+  register(dispositivo: Dispositivo): Observable<Dispositivo> {
     return this.http.post<unknown>(this.base, dispositivo).pipe(map(requireRecord));
   }
 
-  cambiarIdioma(dispositivo: Dispositivo, idioma: Idioma): Observable<Dispositivo> {
+  changeIdioma(dispositivo: Dispositivo, idioma: Idioma): Observable<Dispositivo> {
     return this.put(dispositivo, { ...dispositivo, idioma });
   }
 
-  actualizarDatos(
-    dispositivo: Dispositivo,
-    cambios: Partial<Dispositivo>,
-  ): Observable<Dispositivo> {
-    return this.put(dispositivo, { ...dispositivo, ...cambios });
+  updateFields(dispositivo: Dispositivo, changes: Partial<Dispositivo>): Observable<Dispositivo> {
+    return this.put(dispositivo, { ...dispositivo, ...changes });
   }
 
   /** The record's own address; a record without both ids is refused before anything is sent. */

@@ -27,7 +27,7 @@ const record: Dispositivo = {
 describe('the device record and company clients', () => {
   let http: HttpTestingController;
   let dispositivos: DispositivoService;
-  let guardado: DispositivoGuardadoService;
+  let saved: DispositivoGuardadoService;
   let empresas: EmpresasService;
 
   beforeEach(() => {
@@ -36,7 +36,7 @@ describe('the device record and company clients', () => {
     });
     http = TestBed.inject(HttpTestingController);
     dispositivos = TestBed.inject(DispositivoService);
-    guardado = TestBed.inject(DispositivoGuardadoService);
+    saved = TestBed.inject(DispositivoGuardadoService);
     empresas = TestBed.inject(EmpresasService);
   });
 
@@ -44,7 +44,7 @@ describe('the device record and company clients', () => {
 
   it('looks a phone up by its id, without credentials or query', () => {
     let answer: unknown;
-    dispositivos.estaRegistrado('NO-UUID-DEVICE').subscribe((a) => (answer = a));
+    dispositivos.isRegistered('NO-UUID-DEVICE').subscribe((a) => (answer = a));
     const req = http.expectOne(`${API}/dispositivos/dispositivo/NO-UUID-DEVICE`);
     expect(req.request.method).toBe('GET');
     expect(req.request.headers.keys()).toEqual([]);
@@ -66,26 +66,26 @@ describe('the device record and company clients', () => {
       );
       vi.stubGlobal('fetch', fetch);
       void askEarly(`${API}/dispositivos/dispositivo/abc-123`, {}, 1000);
-      const seen = await firstValueFrom(dispositivos.estaRegistrado('abc-123')).catch(
+      const seen = await firstValueFrom(dispositivos.isRegistered('abc-123')).catch(
         () => 'failed',
       );
       vi.unstubAllGlobals();
       http.expectNone(`${API}/dispositivos/dispositivo/abc-123`);
       expect(fetch).toHaveBeenCalledTimes(1);
       expect(seen).toEqual(expected);
-      dispositivos.estaRegistrado('abc-123').subscribe();
+      dispositivos.isRegistered('abc-123').subscribe();
       http.expectOne(`${API}/dispositivos/dispositivo/abc-123`).flush(record);
     },
   );
 
   it('keeps an odd id from changing the route', () => {
-    dispositivos.estaRegistrado('a/../b?x').subscribe();
+    dispositivos.isRegistered('a/../b?x').subscribe();
     http.expectOne(`${API}/dispositivos/dispositivo/a%2F..%2Fb%3Fx`).flush(null);
   });
 
   const lookup = (answer: (r: ReturnType<HttpTestingController['expectOne']>) => void) => {
     const seen: { value?: unknown; failure?: unknown } = {};
-    dispositivos.estaRegistrado('u').subscribe({
+    dispositivos.isRegistered('u').subscribe({
       next: (v) => (seen.value = v),
       error: (e) => (seen.failure = e),
     });
@@ -136,17 +136,17 @@ describe('the device record and company clients', () => {
   });
 
   it('registers the form copy as JSON', () => {
-    const nuevo = { nombre: 'Ana', correo: 'ana@example.com', idioma: 'en' as const, uuid: 'u1' };
-    guardado.registrar(nuevo).subscribe();
+    const fresh = { nombre: 'Ana', correo: 'ana@example.com', idioma: 'en' as const, uuid: 'u1' };
+    saved.register(fresh).subscribe();
     const req = http.expectOne(`${API}/dispositivos`);
     expect(req.request.method).toBe('POST');
-    expect(req.request.body).toEqual(nuevo);
-    req.flush({ ...nuevo, _id: 'x' });
+    expect(req.request.body).toEqual(fresh);
+    req.flush({ ...fresh, _id: 'x' });
   });
 
   it('changes the language by sending the whole record, company object included', () => {
     let answer: unknown;
-    guardado.cambiarIdioma(record, 'en').subscribe((a) => (answer = a));
+    saved.changeIdioma(record, 'en').subscribe((a) => (answer = a));
     const req = http.expectOne(`${API}/dispositivos/64b0c0ffee/abc-123`);
     expect(req.request.method).toBe('PUT');
     expect(req.request.body).toEqual({ ...record, idioma: 'en' });
@@ -161,7 +161,7 @@ describe('the device record and company clients', () => {
     ['ids that are not texts', { _id: 7, uuid: null }],
   ])('fails a save answered with %s', (_case, body) => {
     let failure: unknown;
-    guardado.actualizarDatos(record, { bio: 'x' }).subscribe({ error: (e) => (failure = e) });
+    saved.updateFields(record, { bio: 'x' }).subscribe({ error: (e) => (failure = e) });
     http.expectOne(`${API}/dispositivos/64b0c0ffee/abc-123`).flush(body);
     expect(failure).toBeInstanceOf(Error);
   });
@@ -171,8 +171,8 @@ describe('the device record and company clients', () => {
     ['a null uuid', { _id: 'd', uuid: null }],
   ])('sends nothing for a record with %s', (_case, broken) => {
     let failure: unknown;
-    guardado
-      .cambiarIdioma(broken as unknown as Dispositivo, 'en')
+    saved
+      .changeIdioma(broken as unknown as Dispositivo, 'en')
       .subscribe({ error: (e) => (failure = e) });
     http.expectNone(() => true);
     expect(failure).toBeInstanceOf(Error);
@@ -181,17 +181,17 @@ describe('the device record and company clients', () => {
   it.each([
     ['only a new photo', { foto: 'data:image/jpeg;base64,AAAA' }],
     ['a full edited copy', { ...record, bio: 'Hola', celular: '555', sexo: 'FEMENINO' as const }],
-  ])('updates with %s laid over the whole record', (_case, cambios) => {
-    guardado.actualizarDatos(record, cambios).subscribe();
+  ])('updates with %s laid over the whole record', (_case, changes) => {
+    saved.updateFields(record, changes).subscribe();
     const req = http.expectOne(`${API}/dispositivos/64b0c0ffee/abc-123`);
     expect(req.request.method).toBe('PUT');
-    expect(req.request.body).toEqual({ ...record, ...cambios });
+    expect(req.request.body).toEqual({ ...record, ...changes });
     req.flush(record);
   });
 
   it('passes a failure on with the HTTP layer description', () => {
     let failure: { message?: string } | undefined;
-    guardado.registrar({}).subscribe({ error: (e) => (failure = e) });
+    saved.register({}).subscribe({ error: (e) => (failure = e) });
     http.expectOne(`${API}/dispositivos`).flush('x', { status: 500, statusText: 'Server Error' });
     expect(failure?.message).toContain(`${API}/dispositivos`);
     expect(failure?.message).toContain('500');
@@ -199,21 +199,21 @@ describe('the device record and company clients', () => {
 
   it('leaves out companies the select list could not show, and fails on a non-list', () => {
     let answer: unknown;
-    empresas.obtenerEmpresas().subscribe((a) => (answer = a));
+    empresas.getEmpresas().subscribe((a) => (answer = a));
     http
       .expectOne(`${API}/empresas`)
       .flush([null, { _id: 'a', nombre: 'A' }, { nombre: 'no id' }, 'x']);
     expect(answer).toEqual([{ _id: 'a', nombre: 'A' }]);
 
     let failure: unknown;
-    empresas.obtenerEmpresas().subscribe({ error: (e) => (failure = e) });
+    empresas.getEmpresas().subscribe({ error: (e) => (failure = e) });
     http.expectOne(`${API}/empresas`).flush({ empresas: [] });
     expect(failure).toBeInstanceOf(Error);
   });
 
   it('reads the company list', () => {
     let answer: unknown;
-    empresas.obtenerEmpresas().subscribe((a) => (answer = a));
+    empresas.getEmpresas().subscribe((a) => (answer = a));
     const req = http.expectOne(`${API}/empresas`);
     expect(req.request.method).toBe('GET');
     req.flush([{ _id: 'e1', nombre: 'Veltra Energía' }]);

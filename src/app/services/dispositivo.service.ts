@@ -12,9 +12,9 @@ import { PrefetchedRequests } from './prefetched-requests';
 export class DispositivoService {
   private readonly http = inject(HttpClient);
   private readonly config = inject(SETTINGS);
-  private readonly adelantados = inject(PrefetchedRequests);
+  private readonly prefetched = inject(PrefetchedRequests);
 
-  private buscar(uuid: string): [string, Observable<unknown>] {
+  private lookUp(uuid: string): [string, Observable<unknown>] {
     const address = dispositivoAddress(this.config, uuid);
     return [address, this.http.get<unknown>(address)];
   }
@@ -25,8 +25,8 @@ export class DispositivoService {
    * not JSON, a record without its ids or language) is an error: the phone
    * may well have an account the API could not tell about.
    */
-  estaRegistrado(uuid: string): Observable<Dispositivo | null> {
-    return this.adelantados.claim(...this.buscar(uuid)).pipe(
+  isRegistered(uuid: string): Observable<Dispositivo | null> {
+    return this.prefetched.claim(...this.lookUp(uuid)).pipe(
       map(readDispositivo),
       catchError((failure: unknown) =>
         failure instanceof HttpErrorResponse && failure.status === 404

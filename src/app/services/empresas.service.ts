@@ -12,7 +12,7 @@ export class EmpresasService {
   private readonly address = `${inject(SETTINGS).API_URL}/empresas`;
 
   /** Fails when the answer is not a list; entries the select list could not show are left out. */
-  obtenerEmpresas(): Observable<Empresa[]> {
+  getEmpresas(): Observable<Empresa[]> {
     return this.http.get<unknown>(this.address).pipe(
       map((answer) => {
         if (!Array.isArray(answer)) throw badAnswer('a list of companies');

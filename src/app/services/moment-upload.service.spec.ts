@@ -3,7 +3,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { Dispositivo } from '../types/dispositivo';
 import { MediaItem, Momento } from '../types/momento';
 import { MomentUploadService, UploadEvent } from './moment-upload.service';
-import { MomentosService, PasoSubida } from './momentos.service';
+import { MomentosService, UploadStep } from './momentos.service';
 
 const ana: Dispositivo = {
   _id: 'd1',
@@ -19,38 +19,38 @@ const post: Momento = { id: 900 };
 
 function setup() {
   const api = {
-    subirFoto: vi.fn<(foto: string, campos: object) => Observable<PasoSubida>>(() =>
-      of({ progreso: 0.5 }, { media }),
+    uploadFoto: vi.fn<(foto: string, fields: object) => Observable<UploadStep>>(() =>
+      of({ progress: 0.5 }, { media }),
     ),
-    postPortfolio: vi.fn<(campos: object) => Observable<Momento>>(() => of(post)),
-    registraPublicacion: vi.fn<(pub: object) => Observable<string>>(() => of('')),
+    postPortfolio: vi.fn<(fields: object) => Observable<Momento>>(() => of(post)),
+    savePublicacion: vi.fn<(pub: object) => Observable<string>>(() => of('')),
   };
   TestBed.configureTestingModule({ providers: [{ provide: MomentosService, useValue: api }] });
   const uploads = TestBed.inject(MomentUploadService);
-  const run = (key = 'k', texto = 'Hola') => {
+  const run = (key = 'k', text = 'Hola') => {
     const events: UploadEvent[] = [];
     let error: unknown;
     const subscription = uploads
-      .upload(key, ana, foto, texto)
+      .upload(key, ana, foto, text)
       .subscribe({ next: (e) => events.push(e), error: (e) => (error = e) });
     return { events, error: () => error, subscription };
   };
   const calls = () =>
-    [api.subirFoto, api.postPortfolio, api.registraPublicacion].map((f) => f.mock.calls.length);
+    [api.uploadFoto, api.postPortfolio, api.savePublicacion].map((f) => f.mock.calls.length);
   return { api, uploads, run, calls };
 }
 
 describe('MomentUploadService', () => {
   it('tells the photo progress, then the post once the publication record is stored', () => {
     const { run, calls } = setup();
-    expect(run().events).toEqual([{ progreso: 0.5 }, { post }]);
+    expect(run().events).toEqual([{ progress: 0.5 }, { post }]);
     expect(calls()).toEqual([1, 1, 1]);
   });
 
   it('a cancel aborts the photo upload, and the next send uploads it again', () => {
     const { api, run, calls } = setup();
-    const hung = new Subject<PasoSubida>();
-    api.subirFoto.mockReturnValueOnce(hung);
+    const hung = new Subject<UploadStep>();
+    api.uploadFoto.mockReturnValueOnce(hung);
     run().subscription.unsubscribe();
     expect(hung.observed).toBe(false);
     expect(run().events.at(-1)).toEqual({ post });
@@ -59,7 +59,7 @@ describe('MomentUploadService', () => {
 
   it.each([
     ['the post', 'postPortfolio'],
-    ['the publication record', 'registraPublicacion'],
+    ['the publication record', 'savePublicacion'],
   ] as const)(
     'a cancel while %s is on its way lets it finish, and the resumed send waits for it: one moment',
     (_stage, stage) => {

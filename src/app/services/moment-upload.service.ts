@@ -3,16 +3,16 @@ import { Observable, ReplaySubject, concatMap, defer, last, map, of, tap, throwE
 import { Dispositivo } from '../types/dispositivo';
 import { MediaItem, Momento } from '../types/momento';
 import { MomentosService } from './momentos.service';
-import { SinEmpresaError } from './sin-empresa';
-import { captionMedia, contenidoPortfolio, nombreEmpresa, tituloPortfolio } from './upload-fields';
+import { NoEmpresaError } from './no-empresa';
+import { mediaCaption, portfolioContent, empresaName, portfolioTitle } from './upload-fields';
 
 /** How a send goes: the photo's progress (a fraction, or null where untold), then the post. */
-export type UploadEvent = { progreso: number | null } | { post: Momento };
+export type UploadEvent = { progress: number | null } | { post: Momento };
 
 /** What the stages of one send have produced so far, and the stages still on their way. */
 interface Stages {
   foto: string;
-  texto: string;
+  text: string;
   media?: MediaItem;
   post?: Momento;
   post$?: Observable<Momento>;
@@ -37,29 +37,29 @@ export class MomentUploadService {
     key: string,
     dispositivo: Dispositivo | null,
     foto: string,
-    texto: string,
+    text: string,
   ): Observable<UploadEvent> {
     return defer(() => {
-      const empresa = nombreEmpresa(dispositivo);
+      const empresa = empresaName(dispositivo);
       if (!dispositivo || !empresa) {
-        return throwError(() => new SinEmpresaError());
+        return throwError(() => new NoEmpresaError());
       }
-      const stages = this.stages(key, foto, texto);
+      const stages = this.stages(key, foto, text);
       const nombre = dispositivo.nombre ?? '';
       const correo = dispositivo.correo ?? '';
       const media$: Observable<UploadEvent | MediaItem> = stages.media
         ? of(stages.media)
         : this.momentos
-            .subirFoto(foto, {
-              title: tituloPortfolio(texto),
-              caption: captionMedia(nombre, correo),
+            .uploadFoto(foto, {
+              title: portfolioTitle(text),
+              caption: mediaCaption(nombre, correo),
               alt_text: empresa,
             })
             .pipe(
-              tap((paso) => {
-                if ('media' in paso) stages.media = paso.media;
+              tap((step) => {
+                if ('media' in step) stages.media = step.media;
               }),
-              map((paso) => ('media' in paso ? paso.media : paso)),
+              map((step) => ('media' in step ? step.media : step)),
             );
       const post$ = (media: MediaItem): Observable<Momento> =>
         stages.post
@@ -67,8 +67,8 @@ export class MomentUploadService {
           : (stages.post$ ??
             this.detached(
               this.momentos.postPortfolio({
-                title: tituloPortfolio(texto),
-                content: contenidoPortfolio(nombre, correo, empresa, texto),
+                title: portfolioTitle(text),
+                content: portfolioContent(nombre, correo, empresa, text),
                 featured_media: media.id,
                 meta: [{ nombre }, { empresa }, { source_url: media.source_url }],
                 status: 'pending',
@@ -79,7 +79,7 @@ export class MomentUploadService {
       const record$ = (media: MediaItem, post: Momento): Observable<unknown> =>
         stages.record$ ??
         this.detached(
-          this.momentos.registraPublicacion({
+          this.momentos.savePublicacion({
             dispositivo: dispositivo._id ?? '',
             wpId: post.id,
             post,
@@ -91,12 +91,12 @@ export class MomentUploadService {
           () => undefined,
         );
       return media$.pipe(
-        concatMap((paso) =>
-          isMedia(paso)
-            ? post$(paso).pipe(
-                concatMap((post) => record$(paso, post).pipe(map((): UploadEvent => ({ post })))),
+        concatMap((step) =>
+          isMedia(step)
+            ? post$(step).pipe(
+                concatMap((post) => record$(step, post).pipe(map((): UploadEvent => ({ post })))),
               )
-            : of(paso),
+            : of(step),
         ),
         // Sent: a new send of the same photo and comment is a new moment.
         tap((event) => {
@@ -112,10 +112,10 @@ export class MomentUploadService {
   }
 
   /** The stages done for this key's photo and comment; another photo or comment starts afresh. */
-  private stages(key: string, foto: string, texto: string): Stages {
+  private stages(key: string, foto: string, text: string): Stages {
     let stages = this.sends.get(key);
-    if (stages?.foto !== foto || stages.texto !== texto) {
-      stages = { foto, texto };
+    if (stages?.foto !== foto || stages.text !== text) {
+      stages = { foto, text };
       this.sends.set(key, stages);
     }
     return stages;
@@ -137,6 +137,6 @@ export class MomentUploadService {
   }
 }
 
-function isMedia(paso: UploadEvent | MediaItem): paso is MediaItem {
-  return 'id' in paso;
+function isMedia(step: UploadEvent | MediaItem): step is MediaItem {
+  return 'id' in step;
 }

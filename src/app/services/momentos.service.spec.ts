@@ -131,14 +131,14 @@ describe('MomentosService', () => {
 
     it('asks for comments with sorted parameters and leaves out those without a value', () => {
       const { http, service } = setup();
-      service.getComentarios(42).subscribe();
+      service.getComments(42).subscribe();
       const req = http.expectOne(
         `${WP}/wp/v2/comments?order=desc&orderby=date&page=1&per_page=10&post=42`,
       );
       expect(req.request.headers.get('Authorization')).toBe(AUTH);
       req.flush([]);
 
-      service.getComentarios(undefined as unknown as number, 5, 2).subscribe();
+      service.getComments(undefined as unknown as number, 5, 2).subscribe();
       http.expectOne(`${WP}/wp/v2/comments?order=desc&orderby=date&page=2&per_page=5`).flush([]);
     });
   });
@@ -161,7 +161,7 @@ describe('MomentosService', () => {
 
     it('hands on the transport error otherwise', () => {
       const { http, service } = setup();
-      const seen = outcome(service.postPortfolio(campos()));
+      const seen = outcome(service.postPortfolio(fields()));
       http.expectOne(`${WP}/wp/v2/portfolio`).flush('<html>Bad gateway</html>', {
         status: 502,
         statusText: 'Bad Gateway',
@@ -252,7 +252,7 @@ describe('MomentosService', () => {
       (s: MomentosService) => s.postMomento(FOTO, { title: '', caption: '', alt_text: '' }),
       `${WP}/wp/v2/media`,
     ],
-    ['post', (s: MomentosService) => s.postPortfolio(campos()), `${WP}/wp/v2/portfolio`],
+    ['post', (s: MomentosService) => s.postPortfolio(fields()), `${WP}/wp/v2/portfolio`],
   ])('fails a created %s answered without its id', (_case, call, url) => {
     const { http, service } = setup();
     const seen = outcome(call(service) as Observable<unknown>);
@@ -262,7 +262,7 @@ describe('MomentosService', () => {
 
   it('creates the pending post with its fields in order', () => {
     const { http, service } = setup();
-    const given = campos();
+    const given = fields();
     // Given in another order: the body still lists the fields in the site's order.
     const shuffled = {
       status: given.status,
@@ -294,7 +294,7 @@ describe('MomentosService', () => {
         wpId: 77,
         dispositivo: 'd1',
       };
-      service.registraPublicacion(pub).subscribe();
+      service.savePublicacion(pub).subscribe();
       const req = http.expectOne(`${API}/publicaciones`);
       expect(req.request.method).toBe('POST');
       expect(req.request.headers.keys()).toEqual([]);
@@ -316,7 +316,7 @@ describe('MomentosService', () => {
       ['an empty body', ''],
     ])('takes any 2xx to the publication as success, %s included', (_case, body) => {
       const { http, service } = setup();
-      const seen = outcome(service.registraPublicacion({} as Publicacion));
+      const seen = outcome(service.savePublicacion({} as Publicacion));
       http
         .expectOne(`${API}/publicaciones`)
         .flush(typeof body === 'string' ? body : JSON.stringify(body), {
@@ -357,36 +357,36 @@ describe('MomentosService', () => {
       ['with an empty body', null],
     ])('fails a like answered %s, so no later toggle goes to a broken address', (_case, body) => {
       const { http, service } = setup();
-      const seen = outcome(service.registraLike(nuevo, false));
+      const seen = outcome(service.saveLike(fresh, false));
       http.expectOne(`${API}/likes/`).flush(body);
       expect(seen.failure).toBeInstanceOf(Error);
     });
 
     it('sends nothing when a toggle has no record to rewrite', () => {
       const { http, service } = setup();
-      const seen = outcome(service.registraLike(nuevo, true));
+      const seen = outcome(service.saveLike(fresh, true));
       http.expectNone(() => true);
       expect(seen.failure).toBeInstanceOf(Error);
     });
 
-    const nuevo: Like = { wpId: 7, meGusta: true, dispositivo: 'd1' };
-    const existente: Like = { wpId: 7, meGusta: false, dispositivo: 'd1', _id: 'l9' };
+    const fresh: Like = { wpId: 7, meGusta: true, dispositivo: 'd1' };
+    const existing: Like = { wpId: 7, meGusta: false, dispositivo: 'd1', _id: 'l9' };
     it.each([
-      ['true', true, existente, 'PUT', `${API}/likes/l9`],
+      ['true', true, existing, 'PUT', `${API}/likes/l9`],
       // An odd record id stays one path piece: it cannot reach another route.
       [
         'true and an odd id',
         true,
-        { ...existente, _id: 'l9/../../dispositivos?x=1#y' },
+        { ...existing, _id: 'l9/../../dispositivos?x=1#y' },
         'PUT',
         `${API}/likes/l9%2F..%2F..%2Fdispositivos%3Fx%3D1%23y`,
       ],
-      ['false', false, nuevo, 'POST', `${API}/likes/`],
-      ['missing', undefined, nuevo, 'POST', `${API}/likes/`],
-      ['the text "true"', 'true', existente, 'POST', `${API}/likes/`],
+      ['false', false, fresh, 'POST', `${API}/likes/`],
+      ['missing', undefined, fresh, 'POST', `${API}/likes/`],
+      ['the text "true"', 'true', existing, 'POST', `${API}/likes/`],
     ])('sends a like with the flag %s as %s', (_case, flag, like, method, url) => {
       const { http, service } = setup();
-      service.registraLike(like, flag).subscribe();
+      service.saveLike(like, flag).subscribe();
       const req = http.expectOne(url);
       expect(req.request.method).toBe(method);
       expect(req.request.headers.keys()).toEqual([]);
@@ -396,9 +396,7 @@ describe('MomentosService', () => {
 
     it('leaves fields without a value out of the body', () => {
       const { http, service } = setup();
-      service
-        .registraLike({ wpId: 7, meGusta: true, dispositivo: 'd1', _id: undefined })
-        .subscribe();
+      service.saveLike({ wpId: 7, meGusta: true, dispositivo: 'd1', _id: undefined }).subscribe();
       const req = http.expectOne(`${API}/likes/`);
       expect(Object.keys(req.request.body)).toEqual(['wpId', 'meGusta', 'dispositivo']);
       req.flush({ _id: 'l1' });
@@ -406,7 +404,7 @@ describe('MomentosService', () => {
 
     it('hands on the error response as it came', () => {
       const { http, service } = setup();
-      const seen = outcome(service.registraLike(existente, true));
+      const seen = outcome(service.saveLike(existing, true));
       http
         .expectOne(`${API}/likes/l9`)
         .flush({ message: 'Like no encontrado' }, { status: 404, statusText: 'Not Found' });
@@ -417,7 +415,7 @@ describe('MomentosService', () => {
   });
 });
 
-function campos() {
+function fields() {
   return {
     title: 'Hola',
     content: 'Nombre: Ana. Correo: a@b.c. Empresa: Veltra. Mensaje: Hola',

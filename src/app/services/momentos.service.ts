@@ -5,7 +5,7 @@ import { Observable, catchError, filter, map, of, throwError } from 'rxjs';
 import { SETTINGS } from '../settings/settings.token';
 import { TIME_LIMIT_MS } from './time-limit';
 import { badAnswer, hasTexts, isRecord, pathPiece } from '../helpers/records';
-import { decodePhoto } from '../helpers/foto';
+import { decodeFoto } from '../helpers/foto';
 import { PrefetchedRequests } from './prefetched-requests';
 import { Query, wpAddress } from './addresses';
 import { momentosPageRequest, wpHeaders } from './momentos-page';
@@ -13,17 +13,17 @@ import { Like, MediaItem, Momento, Publicacion } from '../types/momento';
 import { wpFailures } from './wp-failure';
 
 /** The three text fields of a media upload. */
-export interface CamposMedia {
+export interface MediaFields {
   title: string;
   caption: string;
   alt_text: string;
 }
 
 /** A step of a photo upload: how far it is (a fraction, or null where not told), then the item. */
-export type PasoSubida = { progreso: number | null } | { media: MediaItem };
+export type UploadStep = { progress: number | null } | { media: MediaItem };
 
 /** The fields of a new `portfolio` post. */
-export interface CamposPortfolio {
+export interface PortfolioFields {
   title: string;
   content: string;
   featured_media: number;
@@ -32,7 +32,7 @@ export interface CamposPortfolio {
 }
 
 /** A WordPress comment, as far as anyone may read it. */
-export interface Comentario {
+export interface Comment {
   id: number;
   post: number;
   content?: { rendered?: string };
@@ -45,7 +45,7 @@ export class MomentosService {
   private readonly http = inject(HttpClient);
   private readonly upload = uploadClient();
   private readonly config = inject(SETTINGS);
-  private readonly adelantados = inject(PrefetchedRequests);
+  private readonly prefetched = inject(PrefetchedRequests);
   private readonly wpHeaders = wpHeaders(this.config);
 
   /**
@@ -54,10 +54,10 @@ export class MomentosService {
    */
   getMomentos(page = 1): Observable<Momento[]> {
     const { address, request } = momentosPageRequest(this.http, this.config, page);
-    return this.wp(this.adelantados.claim(address, request)).pipe(
+    return this.wp(this.prefetched.claim(address, request)).pipe(
       map((answer) => {
         if (!Array.isArray(answer)) throw badAnswer('a list of moments');
-        return answer.filter(conId);
+        return answer.filter(withId);
       }),
       catchError((failure: unknown) =>
         isRecord(failure) && failure['code'] === 'rest_post_invalid_page_number'
@@ -68,10 +68,10 @@ export class MomentosService {
   }
 
   /** Uploads the photo (a Base64 data URL) as it came; a photo that cannot be decoded sends nothing. */
-  postMomento(foto: string, campos: CamposMedia): Observable<MediaItem> {
-    return this.subirFoto(foto, campos).pipe(
-      filter((paso) => 'media' in paso),
-      map((paso) => paso.media),
+  postMomento(foto: string, fields: MediaFields): Observable<MediaItem> {
+    return this.uploadFoto(foto, fields).pipe(
+      filter((step) => 'media' in step),
+      map((step) => step.media),
     );
   }
 
@@ -80,15 +80,15 @@ export class MomentosService {
    * does; a phone's native HTTP does not, and then only `null` is told).
    * Unsubscribing aborts it.
    */
-  subirFoto(foto: string, campos: CamposMedia): Observable<PasoSubida> {
-    const nombre = fileName(new Date(), this.config.PHOTOS.FILE_TYPE);
-    const photo = decodePhoto(foto);
-    if (!photo) return throwError(() => new Error('The photo is not a Base64 image data URL'));
+  uploadFoto(foto: string, fields: MediaFields): Observable<UploadStep> {
+    const nombre = fileName(new Date(), this.config.FOTOS.FILE_TYPE);
+    const blob = decodeFoto(foto);
+    if (!blob) return throwError(() => new Error('The photo is not a Base64 image data URL'));
     const body = new FormData();
-    body.append('file', photo, nombre);
-    body.append('title', campos.title);
-    body.append('caption', campos.caption);
-    body.append('alt_text', campos.alt_text);
+    body.append('file', blob, nombre);
+    body.append('title', fields.title);
+    body.append('caption', fields.caption);
+    body.append('alt_text', fields.alt_text);
     // A photo takes longer than a JSON request.
     const context = new HttpContext().set(TIME_LIMIT_MS, this.config.TIMEOUTS.UPLOAD_MS);
     const request = this.upload.post<unknown>(this.wpAddress('wp/v2/media'), body, {
@@ -98,13 +98,13 @@ export class MomentosService {
       reportProgress: true,
     });
     return this.wp(request).pipe(
-      map((event) => pasoSubida(event)),
-      filter((paso) => paso !== null),
+      map((event) => uploadStep(event)),
+      filter((step) => step !== null),
     );
   }
 
-  postPortfolio(campos: CamposPortfolio): Observable<Momento> {
-    const { title, content, featured_media, meta, status } = campos;
+  postPortfolio(fields: PortfolioFields): Observable<Momento> {
+    const { title, content, featured_media, meta, status } = fields;
     const body = { title, content, featured_media, meta, status };
     const request = this.http.post<unknown>(this.wpAddress('wp/v2/portfolio'), body, {
       headers: this.wpHeaders,
@@ -112,17 +112,17 @@ export class MomentosService {
     return this.wp(request).pipe(map((post) => requireId<Momento>(post, 'a post id')));
   }
 
-  getComentarios(postId: number, perPage = 10, page = 1): Observable<Comentario[]> {
+  getComments(postId: number, perPage = 10, page = 1): Observable<Comment[]> {
     const query = { order: 'desc', orderby: 'date', page, per_page: perPage, post: postId };
     return this.wp(
-      this.http.get<Comentario[]>(this.wpAddress('wp/v2/comments', query), {
+      this.http.get<Comment[]>(this.wpAddress('wp/v2/comments', query), {
         headers: this.wpHeaders,
       }),
     );
   }
 
   /** Any 2xx is success whatever its body: nobody reads it, and a retry would duplicate the moment. */
-  registraPublicacion(pub: Publicacion): Observable<string> {
+  savePublicacion(pub: Publicacion): Observable<string> {
     const { dispositivo, wpId, post, media, acf, fecha, ...rest } = pub;
     const body = withoutEmpty({ dispositivo, wpId, post, media, acf, fecha, ...rest });
     return this.http.post(`${this.config.API_URL}/publicaciones`, body, { responseType: 'text' });
@@ -130,7 +130,7 @@ export class MomentosService {
 
   /** The moment's like records; entries that are not records are left out. */
   getLikes(momento: Pick<Momento, 'id'>): Observable<Like[]> {
-    if (!conId(momento)) return throwError(() => new Error('The moment has no id'));
+    if (!withId(momento)) return throwError(() => new Error('The moment has no id'));
     return this.http.get<unknown>(`${this.config.API_URL}/likes/wp/${pathPiece(momento.id)}`).pipe(
       map((answer) => {
         if (!Array.isArray(answer)) throw badAnswer('a list of likes');
@@ -143,20 +143,20 @@ export class MomentosService {
    * The first like of a device is created; every later toggle rewrites its own
    * record. The stored record must carry its `_id`, which the next toggle needs.
    */
-  registraLike(like: Like, tieneLike?: unknown): Observable<Like> {
+  saveLike(like: Like, hasLike?: unknown): Observable<Like> {
     const { wpId, meGusta, dispositivo, _id, ...rest } = like;
     const body = withoutEmpty({ wpId, meGusta, dispositivo, _id, ...rest });
-    if (tieneLike === true && !hasTexts(like, '_id')) {
+    if (hasLike === true && !hasTexts(like, '_id')) {
       return throwError(() => new Error('The like to rewrite has no _id'));
     }
     const request =
-      tieneLike === true
+      hasLike === true
         ? this.http.put<unknown>(`${this.config.API_URL}/likes/${pathPiece(like._id!)}`, body)
         : this.http.post<unknown>(`${this.config.API_URL}/likes/`, body);
     return request.pipe(
-      map((guardado) => {
-        if (!hasTexts(guardado, '_id')) throw badAnswer('a like record id');
-        return guardado as unknown as Like;
+      map((saved) => {
+        if (!hasTexts(saved, '_id')) throw badAnswer('a like record id');
+        return saved as unknown as Like;
       }),
     );
   }
@@ -172,9 +172,9 @@ export class MomentosService {
 }
 
 /** A media upload's event as a step: progress, the created item, or nothing to tell. */
-function pasoSubida(event: HttpEvent<unknown>): PasoSubida | null {
+function uploadStep(event: HttpEvent<unknown>): UploadStep | null {
   if (event.type === HttpEventType.UploadProgress) {
-    return { progreso: event.total ? Math.min(1, event.loaded / event.total) : null };
+    return { progress: event.total ? Math.min(1, event.loaded / event.total) : null };
   }
   if (event.type === HttpEventType.Response) {
     return { media: requireId<MediaItem>(event.body, 'a media item id') };
@@ -183,12 +183,12 @@ function pasoSubida(event: HttpEvent<unknown>): PasoSubida | null {
 }
 
 /** A page element the collection can hold: a record with a numeric `id`. */
-export function conId(value: unknown): value is Momento {
+export function withId(value: unknown): value is Momento {
   return isRecord(value) && typeof value['id'] === 'number' && Number.isFinite(value['id']);
 }
 
 function requireId<T extends { id: number }>(value: unknown, what: string): T {
-  if (!conId(value)) throw badAnswer(what);
+  if (!withId(value)) throw badAnswer(what);
   return value as unknown as T;
 }
 

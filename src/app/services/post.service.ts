@@ -15,7 +15,7 @@ export interface MagazinePost {
   [extra: string]: unknown;
 }
 
-const aLista = map((answer: unknown) => {
+const toList = map((answer: unknown) => {
   if (!Array.isArray(answer)) throw badAnswer('a list of posts');
   return answer.filter((post): post is MagazinePost => isRecord(post));
 });
@@ -25,17 +25,17 @@ const aLista = map((answer: unknown) => {
 export class PostService {
   private readonly http = inject(HttpClient);
   private readonly base = inject(SETTINGS).WP_API_URL;
-  private readonly adelantados = inject(PrefetchedRequests);
+  private readonly prefetched = inject(PrefetchedRequests);
 
   /** Starts the request for a language's posts now, for the magazine to take when it opens. */
   prefetch(idioma: string): Observable<MagazinePost[]> {
     const address = postsAddress(this.base, idioma);
-    return this.adelantados.prefetch(address, this.http.get<unknown>(address)).pipe(aLista);
+    return this.prefetched.prefetch(address, this.http.get<unknown>(address)).pipe(toList);
   }
 
   /** Fails when the answer is not a list; elements that are not records are dropped. */
   getPosts(idioma: string): Observable<MagazinePost[]> {
     const address = postsAddress(this.base, idioma);
-    return this.adelantados.claim(address, this.http.get<unknown>(address)).pipe(aLista);
+    return this.prefetched.claim(address, this.http.get<unknown>(address)).pipe(toList);
   }
 }

@@ -4,7 +4,7 @@ import { PREFETCH_TTL_MS } from '../helpers/early-requests';
 import { PrefetchedRequests } from './prefetched-requests';
 
 describe('PrefetchedRequests', () => {
-  let adelantados: PrefetchedRequests;
+  let prefetched: PrefetchedRequests;
   let requests: number;
   const own = (value: string) => {
     requests++;
@@ -13,23 +13,23 @@ describe('PrefetchedRequests', () => {
 
   beforeEach(() => {
     requests = 0;
-    adelantados = TestBed.inject(PrefetchedRequests);
+    prefetched = TestBed.inject(PrefetchedRequests);
   });
 
   afterEach(() => vi.useRealTimers());
 
   it('hands the answer asked for ahead to the first caller only, who sends nothing', async () => {
-    adelantados.prefetch('a', of('ahead'));
-    expect(await firstValueFrom(adelantados.claim('a', own('mine')))).toBe('ahead');
+    prefetched.prefetch('a', of('ahead'));
+    expect(await firstValueFrom(prefetched.claim('a', own('mine')))).toBe('ahead');
     expect(requests).toBe(1); // `own` was built, never subscribed
-    const later = adelantados.claim('a', of('fresh'));
+    const later = prefetched.claim('a', of('fresh'));
     expect(await firstValueFrom(later)).toBe('fresh');
   });
 
   it('lets a caller wait for an answer still on its way', async () => {
     const wire = new Subject<string>();
-    adelantados.prefetch('a', wire);
-    const taken = firstValueFrom(adelantados.claim('a', of('fresh')));
+    prefetched.prefetch('a', wire);
+    const taken = firstValueFrom(prefetched.claim('a', of('fresh')));
     wire.next('ahead');
     wire.complete();
     expect(await taken).toBe('ahead');
@@ -41,8 +41,8 @@ describe('PrefetchedRequests', () => {
       sent++;
       return of('x');
     });
-    adelantados.prefetch('a', request);
-    adelantados.prefetch('a', request);
+    prefetched.prefetch('a', request);
+    prefetched.prefetch('a', request);
     expect(sent).toBe(1);
   });
 
@@ -51,24 +51,24 @@ describe('PrefetchedRequests', () => {
     ['before anyone took it', true],
   ])('hands a failure %s to the caller who takes the request, once', async (_, early) => {
     const wire = new Subject<string>();
-    adelantados.prefetch('a', wire);
+    prefetched.prefetch('a', wire);
     if (early) wire.error(new Error('offline'));
-    const taken = firstValueFrom(adelantados.claim('a', own('mine')));
+    const taken = firstValueFrom(prefetched.claim('a', own('mine')));
     if (!early) wire.error(new Error('offline'));
     await expect(taken).rejects.toThrow('offline');
-    expect(await firstValueFrom(adelantados.claim('a', of('fresh')))).toBe('fresh');
+    expect(await firstValueFrom(prefetched.claim('a', of('fresh')))).toBe('fresh');
   });
 
   it('asks anew once an untaken answer has grown stale', async () => {
     vi.useFakeTimers();
-    adelantados.prefetch('a', of('old'));
+    prefetched.prefetch('a', of('old'));
     vi.advanceTimersByTime(PREFETCH_TTL_MS);
-    expect(await firstValueFrom(adelantados.claim('a', of('fresh')))).toBe('fresh');
+    expect(await firstValueFrom(prefetched.claim('a', of('fresh')))).toBe('fresh');
   });
 
   it('keys answers by address', async () => {
-    adelantados.prefetch('a', of('for a'));
-    expect(await firstValueFrom(adelantados.claim('b', of('fresh')))).toBe('fresh');
-    expect(await firstValueFrom(adelantados.claim('a', of('fresh')))).toBe('for a');
+    prefetched.prefetch('a', of('for a'));
+    expect(await firstValueFrom(prefetched.claim('b', of('fresh')))).toBe('fresh');
+    expect(await firstValueFrom(prefetched.claim('a', of('fresh')))).toBe('for a');
   });
 });

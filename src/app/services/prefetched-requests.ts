@@ -12,46 +12,46 @@ import { fromEarly } from './early-answer';
  */
 @Injectable({ providedIn: 'root' })
 export class PrefetchedRequests {
-  private readonly pedidos = new Map<string, ReplaySubject<unknown>>();
+  private readonly requests = new Map<string, ReplaySubject<unknown>>();
 
   /** Starts the request; what it returns follows the answer without taking it from its screen. */
-  prefetch<T>(clave: string, pedido: Observable<T>): Observable<T> {
-    this.adoptEarly(clave);
-    const enCamino = this.pedidos.get(clave);
-    if (enCamino) return enCamino.asObservable() as Observable<T>;
-    const respuesta = new ReplaySubject<unknown>();
-    this.pedidos.set(clave, respuesta);
-    const soltar = () => {
-      if (this.pedidos.get(clave) === respuesta) this.pedidos.delete(clave);
+  prefetch<T>(key: string, request: Observable<T>): Observable<T> {
+    this.adoptEarly(key);
+    const inFlight = this.requests.get(key);
+    if (inFlight) return inFlight.asObservable() as Observable<T>;
+    const answer = new ReplaySubject<unknown>();
+    this.requests.set(key, answer);
+    const release = () => {
+      if (this.requests.get(key) === answer) this.requests.delete(key);
     };
-    pedido.subscribe({
-      next: (valor) => respuesta.next(valor),
-      error: (fallo: unknown) => {
-        respuesta.error(fallo);
-        setTimeout(soltar, PREFETCH_TTL_MS);
+    request.subscribe({
+      next: (value) => answer.next(value),
+      error: (failure: unknown) => {
+        answer.error(failure);
+        setTimeout(release, PREFETCH_TTL_MS);
       },
       complete: () => {
-        respuesta.complete();
-        setTimeout(soltar, PREFETCH_TTL_MS);
+        answer.complete();
+        setTimeout(release, PREFETCH_TTL_MS);
       },
     });
-    return respuesta.asObservable() as Observable<T>;
+    return answer.asObservable() as Observable<T>;
   }
 
-  /** The answer asked for ahead under `clave`, or else the caller's own request. */
-  claim<T>(clave: string, propio: Observable<T>): Observable<T> {
+  /** The answer asked for ahead under `key`, or else the caller's own request. */
+  claim<T>(key: string, own: Observable<T>): Observable<T> {
     return defer(() => {
-      this.adoptEarly(clave);
-      const adelantado = this.pedidos.get(clave);
-      if (!adelantado) return propio;
-      this.pedidos.delete(clave);
-      return adelantado as Observable<T>;
+      this.adoptEarly(key);
+      const prefetched = this.requests.get(key);
+      if (!prefetched) return own;
+      this.requests.delete(key);
+      return prefetched as Observable<T>;
     });
   }
 
-  private adoptEarly(clave: string): void {
-    if (this.pedidos.has(clave)) return;
-    const early = takeEarly(clave);
-    if (early) this.prefetch(clave, fromEarly(early));
+  private adoptEarly(key: string): void {
+    if (this.requests.has(key)) return;
+    const early = takeEarly(key);
+    if (early) this.prefetch(key, fromEarly(early));
   }
 }

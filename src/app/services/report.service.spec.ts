@@ -32,10 +32,10 @@ describe('ReportService', () => {
     expect(await reported).toEqual({ id: 42, reported: true });
 
     const withdrawn = firstValueFrom(service.withdraw(42));
-    const del = http.expectOne(ROUTE);
-    expect(del.request.method).toBe('DELETE');
-    expect(del.request.headers.get('Authorization')).toBe(`Basic ${btoa('app:k')}`);
-    del.flush({ id: 42, reported: false });
+    const withdrawal = http.expectOne(ROUTE);
+    expect(withdrawal.request.method).toBe('DELETE');
+    expect(withdrawal.request.headers.get('Authorization')).toBe(`Basic ${btoa('app:k')}`);
+    withdrawal.flush({ id: 42, reported: false });
     expect(await withdrawn).toEqual({ id: 42, reported: false });
   });
 

@@ -1,7 +1,7 @@
 import { Dispositivo } from '../types/dispositivo';
 
 /** The sender's company: `empresa` itself when it is text, else the record's `nombre`. */
-export function nombreEmpresa(dispositivo: Dispositivo | null | undefined): string {
+export function empresaName(dispositivo: Dispositivo | null | undefined): string {
   const empresa = dispositivo?.empresa;
   if (typeof empresa === 'string') return empresa;
   if (typeof empresa === 'object' && empresa !== null && typeof empresa.nombre === 'string') {
@@ -16,24 +16,24 @@ export function nombreEmpresa(dispositivo: Dispositivo | null | undefined): stri
 // stores them and shows them as typed. Every text sent to WordPress goes through here.
 
 /** "name <e-mail>" for the media caption. */
-export function captionMedia(nombre: string, correo: string): string {
+export function mediaCaption(nombre: string, correo: string): string {
   return escapeMarkup(`${nombre} <${correo}>`);
 }
 
 /** The comment as a WordPress title (of the media item and of the post). */
-export function tituloPortfolio(texto: string): string {
-  return escapeMarkup(texto);
+export function portfolioTitle(text: string): string {
+  return escapeMarkup(text);
 }
 
 /** The post's `content`: one line naming the sender, the address, the company and the comment. */
-export function contenidoPortfolio(
+export function portfolioContent(
   nombre: string,
   correo: string,
   empresa: string,
-  texto: string,
+  text: string,
 ): string {
   return escapeMarkup(
-    `Nombre: ${nombre}. Correo: ${correo}. Empresa: ${empresa}. Mensaje: ${texto}`,
+    `Nombre: ${nombre}. Correo: ${correo}. Empresa: ${empresa}. Mensaje: ${text}`,
   );
 }
 

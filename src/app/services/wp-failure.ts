@@ -9,14 +9,14 @@ export function wpFailures<T>(request: Observable<T>): Observable<T> {
       const body = failure instanceof HttpErrorResponse ? failure.error : undefined;
       const wpError = isRecord(body) && 'code' in body;
       return throwError(() =>
-        wpError ? conRetryAfter(body, failure as HttpErrorResponse) : failure,
+        wpError ? withRetryAfter(body, failure as HttpErrorResponse) : failure,
       );
     }),
   );
 }
 
 /** A 429's `Retry-After` header, kept in `data.retry_after` when the body lacks it. */
-function conRetryAfter(body: Record<string, unknown>, failure: HttpErrorResponse): unknown {
+function withRetryAfter(body: Record<string, unknown>, failure: HttpErrorResponse): unknown {
   const header = Number(failure.headers?.get('Retry-After'));
   const data = isRecord(body['data']) ? body['data'] : {};
   if (failure.status !== 429 || !(header >= 0) || data['retry_after'] !== undefined) return body;

@@ -11,7 +11,7 @@ export const Settings = Object.freeze({
   WP_API_URL: `${SITE_URL}/`,
   API_URL: `${SITE_URL}/ion-api/api`,
   PAGINATION: Object.freeze({ PER_PAGE: 10 }),
-  PHOTOS: Object.freeze({ HEIGHT: 1200, WIDTH: 1200, QUALITY: 50, FILE_TYPE: 'jpg' }),
+  FOTOS: Object.freeze({ HEIGHT: 1200, WIDTH: 1200, QUALITY: 50, FILE_TYPE: 'jpg' }),
   // How long any request may wait for its answer. JSON answers are small: 20 s
   // is many round trips of a poor mobile link, yet short enough that a user does
   // not give up first. A photo (a few hundred kB, hosts take up to about 2 MB)

@@ -25,8 +25,8 @@ export interface Momento {
   // Added by the app, never sent anywhere:
   uploaded?: Uploaded;
   likes?: Like[] | null;
-  miLike?: Like;
-  likesActivos?: Like[];
+  ownLike?: Like;
+  activeLikes?: Like[];
   [extra: string]: unknown;
 }
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { HEADER_BACKGROUND, HEADER_LOGO } from './header-pictures';
+import { HEADER_BACKGROUND, HEADER_LOGO } from './header-images';
 
 /** The toolbar at the top of the feed, profile and We-Are tabs. */
 @Component({
@@ -10,7 +10,7 @@ import { HEADER_BACKGROUND, HEADER_LOGO } from './header-pictures';
   imports: [IonHeader, IonToolbar, IonTitle],
   template: `
     <ion-header class="ion-no-border">
-      <ion-toolbar [style.--fondo]="fondo">
+      <ion-toolbar [style.--header-background]="background">
         <ion-title>
           <img class="logo" [src]="logo" alt="VELTRA Live" />
         </ion-title>
@@ -19,7 +19,8 @@ import { HEADER_BACKGROUND, HEADER_LOGO } from './header-pictures';
   `,
   styles: `
     ion-toolbar {
-      --background: var(--ion-color-tertiary) var(--fondo) no-repeat center bottom / cover;
+      --background: var(--ion-color-tertiary) var(--header-background) no-repeat center bottom /
+        cover;
       --min-height: 56px;
     }
     ion-title {
@@ -34,6 +35,6 @@ import { HEADER_BACKGROUND, HEADER_LOGO } from './header-pictures';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HeaderComponent {
-  protected readonly fondo = `url('/${HEADER_BACKGROUND}')`;
+  protected readonly background = `url('/${HEADER_BACKGROUND}')`;
   protected readonly logo = HEADER_LOGO;
 }

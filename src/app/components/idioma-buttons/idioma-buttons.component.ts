@@ -7,14 +7,14 @@ import { Idioma } from '../../types/dispositivo';
   selector: 'app-idioma-buttons',
   imports: [IonButton],
   template: `
-    @for (opcion of opciones; track opcion.idioma) {
+    @for (option of options; track option.idioma) {
       <ion-button
         size="small"
         [color]="color()"
-        [fill]="idioma() === opcion.idioma ? 'solid' : 'outline'"
-        [attr.aria-pressed]="idioma() === opcion.idioma"
-        (click)="elegir.emit(opcion.idioma)"
-        >{{ opcion.nombre }}</ion-button
+        [fill]="idioma() === option.idioma ? 'solid' : 'outline'"
+        [attr.aria-pressed]="idioma() === option.idioma"
+        (click)="choose.emit(option.idioma)"
+        >{{ option.name }}</ion-button
       >
     }
   `,
@@ -35,10 +35,10 @@ import { Idioma } from '../../types/dispositivo';
 export class IdiomaButtonsComponent {
   readonly idioma = input<Idioma | null | undefined>(null);
   readonly color = input('primary');
-  readonly elegir = output<Idioma>();
+  readonly choose = output<Idioma>();
 
-  protected readonly opciones: readonly { idioma: Idioma; nombre: string }[] = [
-    { idioma: 'es', nombre: 'Español' },
-    { idioma: 'en', nombre: 'English' },
+  protected readonly options: readonly { idioma: Idioma; name: string }[] = [
+    { idioma: 'es', name: 'Español' },
+    { idioma: 'en', name: 'English' },
   ];
 }

@@ -10,7 +10,7 @@ export class SpinnerNameDirective {
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    const nombrar = () => {
+    const name = () => {
       const nombre = this.appSpinnerName();
       for (const spinner of host.querySelectorAll('ion-spinner')) {
         if (spinner.getAttribute('aria-label') !== nombre)
@@ -18,9 +18,9 @@ export class SpinnerNameDirective {
       }
     };
     // The component draws its spinner after it is attached, and may draw it again.
-    const observer = new MutationObserver(nombrar);
+    const observer = new MutationObserver(name);
     observer.observe(host, { childList: true, subtree: true });
-    effect(nombrar);
+    effect(name);
     inject(DestroyRef).onDestroy(() => observer.disconnect());
   }
 }

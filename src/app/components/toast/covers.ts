@@ -1,9 +1,9 @@
 /** What a toast never lies over: action sheets (ion-select's too), alerts, popovers, sheet modals. */
-const CUBIERTAS = ['ion-action-sheet', 'ion-alert', 'ion-popover', 'ion-modal.modal-sheet'];
-const EVENTOS = ['ActionSheet', 'Alert', 'Popover', 'Modal'];
+const COVER_SELECTORS = ['ion-action-sheet', 'ion-alert', 'ion-popover', 'ion-modal.modal-sheet'];
+const OVERLAY_EVENTS = ['ActionSheet', 'Alert', 'Popover', 'Modal'];
 
-const esCubierta = (el: EventTarget | null): el is Element =>
-  el instanceof Element && CUBIERTAS.some((s) => el.matches(s));
+const isCover = (el: EventTarget | null): el is Element =>
+  el instanceof Element && COVER_SELECTORS.some((s) => el.matches(s));
 
 /**
  * The open sheets and alerts of a page, told as they open and close. Read from the page and
@@ -12,54 +12,54 @@ const esCubierta = (el: EventTarget | null): el is Element =>
  */
 export class OverlayCovers {
   /** Told opening (their enter animation has not yet shown them) and not closed since. */
-  private readonly abriendo = new Set<Element>();
+  private readonly opening = new Set<Element>();
   /** Closed ones that have not left the page yet. */
-  private readonly cerradas = new WeakSet<Element>();
-  private readonly esperando: (() => void)[] = [];
+  private readonly closed = new WeakSet<Element>();
+  private readonly waiting: (() => void)[] = [];
 
   constructor(
     private readonly doc: Document,
-    private readonly alAbrir: () => void,
+    private readonly onOpen: () => void,
   ) {
-    for (const tipo of EVENTOS) {
-      doc.addEventListener(`ion${tipo}WillPresent`, (e) => {
-        if (!esCubierta(e.target)) return;
-        this.abriendo.add(e.target);
-        this.alAbrir();
+    for (const kind of OVERLAY_EVENTS) {
+      doc.addEventListener(`ion${kind}WillPresent`, (e) => {
+        if (!isCover(e.target)) return;
+        this.opening.add(e.target);
+        this.onOpen();
       });
-      doc.addEventListener(`ion${tipo}DidDismiss`, (e) => {
-        if (!esCubierta(e.target)) return;
-        this.abriendo.delete(e.target);
-        this.cerradas.add(e.target);
-        this.avisarSiCerradas();
+      doc.addEventListener(`ion${kind}DidDismiss`, (e) => {
+        if (!isCover(e.target)) return;
+        this.opening.delete(e.target);
+        this.closed.add(e.target);
+        this.notifyIfAllClosed();
       });
     }
   }
 
   /** An overlay taken out of the page with no closing told (its screen went) counts as closed. */
-  private readonly salidas =
+  private readonly removals =
     typeof MutationObserver === 'function'
-      ? new MutationObserver(() => this.avisarSiCerradas())
+      ? new MutationObserver(() => this.notifyIfAllClosed())
       : undefined;
 
-  private avisarSiCerradas(): void {
-    if (this.esperando.length === 0 || this.abierta()) return;
-    this.salidas?.disconnect();
-    this.esperando.splice(0).forEach((listo) => listo());
+  private notifyIfAllClosed(): void {
+    if (this.waiting.length === 0 || this.anyOpen()) return;
+    this.removals?.disconnect();
+    this.waiting.splice(0).forEach((resolve) => resolve());
   }
 
-  abierta(): boolean {
-    for (const el of this.abriendo) if (!el.isConnected) this.abriendo.delete(el);
-    if (this.abriendo.size > 0) return true;
-    return [...this.doc.querySelectorAll(CUBIERTAS.join(','))].some(
-      (el) => !el.classList.contains('overlay-hidden') && !this.cerradas.has(el),
+  anyOpen(): boolean {
+    for (const el of this.opening) if (!el.isConnected) this.opening.delete(el);
+    if (this.opening.size > 0) return true;
+    return [...this.doc.querySelectorAll(COVER_SELECTORS.join(','))].some(
+      (el) => !el.classList.contains('overlay-hidden') && !this.closed.has(el),
     );
   }
 
   /** Resolves once none is open. */
-  cerradasTodas(): Promise<void> {
-    if (!this.abierta()) return Promise.resolve();
-    this.salidas?.observe(this.doc.body, { childList: true, subtree: true });
-    return new Promise((listo) => this.esperando.push(listo));
+  allClosed(): Promise<void> {
+    if (!this.anyOpen()) return Promise.resolve();
+    this.removals?.observe(this.doc.body, { childList: true, subtree: true });
+    return new Promise((resolve) => this.waiting.push(resolve));
   }
 }

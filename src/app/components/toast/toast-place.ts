@@ -4,13 +4,13 @@ import type { ToastOptions } from '@ionic/angular';
 export const TOAST_ANCHORS = ['hub-tab-bar', 'bienvenida-idiomas'];
 
 /** Each screen's main button, which a toast never covers (at 200 % zoom it may sit low). */
-export const TOAST_MAIN_BUTTONS = ['bienvenida-registrar', 'enviar-momento', 'perfil-guardar'];
+export const TOAST_MAIN_BUTTONS = ['bienvenida-register', 'enviar-momento', 'perfil-save'];
 
 /** Room kept for a toast: three lines of text at the narrowest width, with its margins. */
-const ALTO_AVISO = 160;
+const TOAST_HEIGHT = 160;
 
 /** Drawn now and not behind a modal screen or a cached page; a tab bar hidden for the keyboard is not. */
-function enPantalla(doc: Document, id: string): HTMLElement | undefined {
+function onScreen(doc: Document, id: string): HTMLElement | undefined {
   const el = doc.getElementById(id);
   if (!el || el.getClientRects().length === 0) return undefined;
   return el.closest('.ion-page-hidden, [aria-hidden="true"]') ? undefined : el;
@@ -21,14 +21,14 @@ function enPantalla(doc: Document, id: string): HTMLElement | undefined {
  * the screen's main button, just above the button (below it when it sits too high for that).
  */
 export function toastPlace(doc: Document): Pick<ToastOptions, 'position' | 'positionAnchor'> {
-  const ancla = TOAST_ANCHORS.map((id) => enPantalla(doc, id)).find(Boolean);
-  const limite = ancla?.getBoundingClientRect().top ?? doc.documentElement.clientHeight;
+  const anchor = TOAST_ANCHORS.map((id) => onScreen(doc, id)).find(Boolean);
+  const limit = anchor?.getBoundingClientRect().top ?? doc.documentElement.clientHeight;
   for (const id of TOAST_MAIN_BUTTONS) {
-    const boton = enPantalla(doc, id);
-    const r = boton?.getBoundingClientRect();
-    if (!boton || !r || r.bottom <= limite - ALTO_AVISO || r.top >= limite || r.bottom <= 0)
+    const button = onScreen(doc, id);
+    const r = button?.getBoundingClientRect();
+    if (!button || !r || r.bottom <= limit - TOAST_HEIGHT || r.top >= limit || r.bottom <= 0)
       continue;
-    return { position: r.top >= ALTO_AVISO ? 'bottom' : 'top', positionAnchor: boton };
+    return { position: r.top >= TOAST_HEIGHT ? 'bottom' : 'top', positionAnchor: button };
   }
-  return { position: 'bottom', positionAnchor: ancla };
+  return { position: 'bottom', positionAnchor: anchor };
 }

@@ -41,7 +41,7 @@ function setup() {
   TestBed.configureTestingModule({
     providers: [{ provide: ToastController, useValue: toasts }],
   });
-  return { toasts, aviso: TestBed.inject(ToastService) };
+  return { toasts, service: TestBed.inject(ToastService) };
 }
 
 describe('ToastService', () => {
@@ -51,8 +51,8 @@ describe('ToastService', () => {
   });
 
   it('shows a toast at once when nothing covers the screen, for 4000 ms', async () => {
-    const { toasts, aviso } = setup();
-    await aviso.toast('Guardado', 'success');
+    const { toasts, service } = setup();
+    await service.toast('Guardado', 'success');
     expect(toasts.shown).toEqual([{ message: 'Guardado', duration: 4000 }]);
   });
 
@@ -63,10 +63,10 @@ describe('ToastService', () => {
     ['ion-modal', 'Modal', 'modal-sheet'],
   ] as const) {
     it(`waits while ${tag} is open, told as it starts opening, and shows once it has closed`, async () => {
-      const { toasts, aviso } = setup();
+      const { toasts, service } = setup();
       const el = overlay(tag, cssClass);
       event(el, `ion${kind}WillPresent`); // still hidden: its enter animation is starting
-      void aviso.toast('Sin conexión', 'danger');
+      void service.toast('Sin conexión', 'danger');
       await flush();
       el.classList.remove('overlay-hidden');
       await flush();
@@ -81,10 +81,10 @@ describe('ToastService', () => {
   it('waits for the last of two open overlays, also one opened before it started listening', async () => {
     const sheet = overlay('ion-action-sheet');
     sheet.classList.remove('overlay-hidden');
-    const { toasts, aviso } = setup();
+    const { toasts, service } = setup();
     const alert = overlay('ion-alert');
     open(alert, 'Alert');
-    void aviso.toast('Error', 'danger');
+    void service.toast('Error', 'danger');
     close(alert, 'Alert');
     await flush();
     expect(toasts.shown).toEqual([]);
@@ -94,10 +94,10 @@ describe('ToastService', () => {
   });
 
   it('counts an overlay taken out of the page with no closing told as closed', async () => {
-    const { toasts, aviso } = setup();
+    const { toasts, service } = setup();
     const sheet = overlay('ion-action-sheet');
     open(sheet, 'ActionSheet');
-    void aviso.toast('Error', 'danger');
+    void service.toast('Error', 'danger');
     await flush();
     expect(toasts.shown).toEqual([]);
     sheet.remove();
@@ -106,17 +106,17 @@ describe('ToastService', () => {
   });
 
   it('does not wait for a full-screen modal screen: its own failures show over it', async () => {
-    const { toasts, aviso } = setup();
+    const { toasts, service } = setup();
     open(overlay('ion-modal'), 'Modal');
-    await aviso.toast('No se pudo enviar', 'danger');
+    await service.toast('No se pudo enviar', 'danger');
     expect(toasts.shown.map((t) => t.message)).toEqual(['No se pudo enviar']);
   });
 
   it('pulls the toast on screen when a sheet opens and shows it again for the time it had left', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(0);
-    const { toasts, aviso } = setup();
-    await aviso.toast('Debes de ingresar tu nombre', 'danger');
+    const { toasts, service } = setup();
+    await service.toast('Debes de ingresar tu nombre', 'danger');
     vi.setSystemTime(1500);
     const sheet = overlay('ion-action-sheet');
     open(sheet, 'ActionSheet');
@@ -135,8 +135,8 @@ describe('ToastService', () => {
   it('drops a pulled toast that had less than a second left', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(0);
-    const { toasts, aviso } = setup();
-    await aviso.toast('Guardado', 'success');
+    const { toasts, service } = setup();
+    await service.toast('Guardado', 'success');
     vi.setSystemTime(3500);
     const alert = overlay('ion-alert');
     open(alert, 'Alert');

@@ -6,15 +6,15 @@ import { OverlayCovers } from './covers';
 
 export type ToastColor = 'success' | 'danger';
 
-const DURACION = 4000;
+const DURATION = 4000;
 /** Left of a toast pulled for a sheet: less than this is not worth showing again. */
-const RESTO_MINIMO = 1000;
+const MIN_REMAINING = 1000;
 
-type Boton = { text: string; role: string };
-type Aviso = {
+type ToastButton = { text: string; role: string };
+type QueuedToast = {
   message: string;
   color: ToastColor;
-  boton?: Boton;
+  button?: ToastButton;
   shown: () => void;
   done: (role: string | undefined) => void;
 };
@@ -28,70 +28,77 @@ type Aviso = {
 export class ToastService {
   private readonly toastCtrl = inject(ToastController);
   private readonly document = inject(DOCUMENT);
-  private readonly covers = new OverlayCovers(this.document, () => this.apartar());
-  private visible?: { toast: HTMLIonToastElement; aviso: Aviso; hasta: number; apartado: boolean };
+  private readonly covers = new OverlayCovers(this.document, () => this.stepAside());
+  private visible?: {
+    toast: HTMLIonToastElement;
+    queued: QueuedToast;
+    until: number;
+    setAside: boolean;
+  };
 
   /** Resolves once the toast is on screen (or could not be shown), not when it goes. */
   toast(message: string, color: ToastColor): Promise<void> {
-    return new Promise((shown) => void this.mostrar(message, color, DURACION, undefined, shown));
+    return new Promise((shown) => void this.show(message, color, DURATION, undefined, shown));
   }
 
   /**
    * The same toast with one button (such as "Deshacer"); resolves once it has gone, true when
    * the button was tapped, false when it timed out or could not be shown.
    */
-  async avisarConAccion(message: string, color: ToastColor, accion: string): Promise<boolean> {
-    const boton = { text: accion, role: 'accion' };
-    return (await this.mostrar(message, color, DURACION, boton)) === boton.role;
+  async toastWithAction(message: string, color: ToastColor, action: string): Promise<boolean> {
+    const button = { text: action, role: 'accion' };
+    return (await this.show(message, color, DURATION, button)) === button.role;
   }
 
   /** Shows the toast once nothing covers the screen; resolves with the role it went away with. */
-  private mostrar(
+  private show(
     message: string,
     color: ToastColor,
     duration: number,
-    boton?: Boton,
+    button?: ToastButton,
     shown: () => void = () => undefined,
   ): Promise<string | undefined> {
-    return new Promise((done) => void this.poner({ message, color, boton, shown, done }, duration));
+    return new Promise(
+      (done) => void this.present({ message, color, button, shown, done }, duration),
+    );
   }
 
-  private async poner(aviso: Aviso, duration: number): Promise<void> {
+  private async present(queued: QueuedToast, duration: number): Promise<void> {
     try {
-      await this.covers.cerradasTodas();
+      await this.covers.allClosed();
       const toast = await this.toastCtrl.create({
-        message: aviso.message,
-        color: aviso.color,
+        message: queued.message,
+        color: queued.color,
         duration,
         ...toastPlace(this.document),
-        ...(aviso.boton ? { buttons: [aviso.boton] } : {}),
+        ...(queued.button ? { buttons: [queued.button] } : {}),
       });
-      const visible = { toast, aviso, hasta: Date.now() + duration, apartado: false };
+      const visible = { toast, queued, until: Date.now() + duration, setAside: false };
       this.visible = visible;
       void toast.onDidDismiss().then((gone) => {
-        if (visible.apartado) return;
+        if (visible.setAside) return;
         if (this.visible === visible) this.visible = undefined;
-        aviso.done(gone?.role);
+        queued.done(gone?.role);
       });
       await toast.present();
-      aviso.shown();
+      queued.shown();
     } catch {
       // A toast that cannot be shown must not stop the screen's listener.
-      aviso.shown();
-      aviso.done(undefined);
+      queued.shown();
+      queued.done(undefined);
     }
   }
 
   /** A sheet or alert opens: the toast on screen steps aside until it closes. */
-  private apartar(): void {
+  private stepAside(): void {
     const visible = this.visible;
     if (!visible) return;
     this.visible = undefined;
-    visible.apartado = true;
+    visible.setAside = true;
     void visible.toast.dismiss().catch(() => undefined);
-    const resto = visible.hasta - Date.now();
-    const aviso = { ...visible.aviso, shown: () => undefined };
-    if (resto >= RESTO_MINIMO) void this.poner(aviso, resto);
-    else aviso.done(undefined);
+    const remaining = visible.until - Date.now();
+    const queued = { ...visible.queued, shown: () => undefined };
+    if (remaining >= MIN_REMAINING) void this.present(queued, remaining);
+    else queued.done(undefined);
   }
 }

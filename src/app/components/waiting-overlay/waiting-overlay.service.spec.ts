@@ -7,8 +7,8 @@ import { flush } from '../../../testing/flush';
 import { FakeOverlays } from '../../../testing/ionic-overlays';
 import { WaitingOverlayService, outcome } from './waiting-overlay.service';
 
-const pedir = createAction('[Test] pedir');
-const listo = createAction('[Test] listo');
+const ask = createAction('[Test] pedir');
+const done = createAction('[Test] listo');
 
 function setup() {
   const actions$ = new Subject<Action>();
@@ -16,12 +16,12 @@ function setup() {
   TestBed.configureTestingModule({
     providers: [provideMockActions(() => actions$), overlays.providers(), WaitingOverlayService],
   });
-  return { actions$, overlays, espera: TestBed.inject(WaitingOverlayService) };
+  return { actions$, overlays, overlay: TestBed.inject(WaitingOverlayService) };
 }
 
 describe('WaitingOverlayService', () => {
   it('a quick answer closes the overlay only after it was shown, even when showing is slow', async () => {
-    const { actions$, overlays, espera } = setup();
+    const { actions$, overlays, overlay } = setup();
     const ctrl = TestBed.inject(LoadingController);
     const create = ctrl.create.bind(ctrl);
     let release!: () => void;
@@ -35,45 +35,45 @@ describe('WaitingOverlayService', () => {
       };
       return overlay;
     });
-    const pasos: string[] = [];
-    await espera.listen(
-      pedir,
-      outcome(listo, () => void pasos.push('listo')),
+    const steps: string[] = [];
+    await overlay.listen(
+      ask,
+      outcome(done, () => void steps.push('listo')),
     );
-    actions$.next(pedir());
-    actions$.next(listo());
+    actions$.next(ask());
+    actions$.next(done());
     await flush();
-    expect(pasos).toEqual([]);
+    expect(steps).toEqual([]);
     release();
     await flush();
-    expect(pasos).toEqual(['listo']);
+    expect(steps).toEqual(['listo']);
     expect([overlays.shown(), overlays.inPage()]).toEqual([0, 1]);
   });
 
   it('a failing step does not end the listening', async () => {
-    const { actions$, overlays, espera } = setup();
-    let veces = 0;
-    await espera.listen(
-      pedir,
-      outcome(listo, () => {
-        veces++;
+    const { actions$, overlays, overlay } = setup();
+    let times = 0;
+    await overlay.listen(
+      ask,
+      outcome(done, () => {
+        times++;
         throw new Error('boom');
       }),
     );
-    actions$.next(listo());
-    actions$.next(pedir());
-    actions$.next(listo());
+    actions$.next(done());
+    actions$.next(ask());
+    actions$.next(done());
     await flush();
-    expect(veces).toBe(2);
+    expect(times).toBe(2);
     expect(overlays.shown()).toBe(0);
   });
 
   it('ended before its first overlay exists: that overlay is taken out and nothing is heard', async () => {
-    const { actions$, overlays, espera } = setup();
-    const listening = espera.listen(pedir);
-    espera.stop();
+    const { actions$, overlays, overlay } = setup();
+    const listening = overlay.listen(ask);
+    overlay.stop();
     await listening;
-    actions$.next(pedir());
+    actions$.next(ask());
     await flush();
     expect(overlays.inPage()).toBe(0);
   });

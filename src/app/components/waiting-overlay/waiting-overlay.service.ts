@@ -5,20 +5,20 @@ import { Action, ActionCreator, Creator } from '@ngrx/store';
 import { Observable, Subject, concatMap, map, merge, takeUntil } from 'rxjs';
 import { ToastColor, ToastService } from '../toast/toast.service';
 
-type Creador = ActionCreator<string, Creator>;
+type AnyActionCreator = ActionCreator<string, Creator>;
 
 /** What a screen does once the overlay of an outcome has been replaced. */
 export interface Outcome {
-  readonly accion: Creador;
-  readonly luego: (action: Action) => unknown;
+  readonly action: AnyActionCreator;
+  readonly then: (action: Action) => unknown;
 }
 
 /** Typed pairing of a result action with its follow-up. */
-export function outcome<C extends Creador>(
-  accion: C,
-  luego: (action: ReturnType<C>) => unknown,
+export function outcome<C extends AnyActionCreator>(
+  action: C,
+  then: (action: ReturnType<C>) => unknown,
 ): Outcome {
-  return { accion, luego: luego as (action: Action) => unknown };
+  return { action, then: then as (action: Action) => unknown };
 }
 
 /**
@@ -31,53 +31,53 @@ export function outcome<C extends Creador>(
 export class WaitingOverlayService implements OnDestroy {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly actions$ = inject(Actions);
-  private readonly aviso = inject(ToastService);
+  private readonly toasts = inject(ToastService);
 
   private loading: HTMLIonLoadingElement | null = null;
-  private terminada = false;
-  private readonly terminada$ = new Subject<void>();
+  private stopped = false;
+  private readonly stopped$ = new Subject<void>();
 
   /**
    * Holds the first hidden overlay, then listens until the screen ends. One queue
    * for every step: a quick answer never closes the overlay before it was shown.
    */
-  async listen(inicio: Creador, ...outcomes: Outcome[]): Promise<void> {
-    await this.preparar();
-    if (this.terminada) return;
-    const pasos: Observable<() => Promise<unknown>>[] = [
+  async listen(start: AnyActionCreator, ...outcomes: Outcome[]): Promise<void> {
+    await this.prepare();
+    if (this.stopped) return;
+    const steps: Observable<() => Promise<unknown>>[] = [
       this.actions$.pipe(
-        ofType(inicio),
-        map(() => () => this.mostrar()),
+        ofType(start),
+        map(() => () => this.show()),
       ),
-      ...outcomes.map(({ accion, luego }) =>
+      ...outcomes.map(({ action, then }) =>
         this.actions$.pipe(
-          ofType(accion),
+          ofType(action),
           map((action) => async () => {
-            await this.renovar();
-            await luego(action as Action);
+            await this.renew();
+            await then(action as Action);
           }),
         ),
       ),
     ];
-    merge(...pasos)
+    merge(...steps)
       .pipe(
-        concatMap((paso) => paso().catch(() => undefined)),
-        takeUntil(this.terminada$),
+        concatMap((step) => step().catch(() => undefined)),
+        takeUntil(this.stopped$),
       )
       .subscribe();
   }
 
   /** The toast shown after an outcome. */
   toast(message: string, color: ToastColor): Promise<void> {
-    return this.aviso.toast(message, color);
+    return this.toasts.toast(message, color);
   }
 
   /** Ends the listening at once and takes the overlay held for a next request out of the page. */
   stop(): void {
-    if (this.terminada) return;
-    this.terminada = true;
-    this.terminada$.next();
-    this.terminada$.complete();
+    if (this.stopped) return;
+    this.stopped = true;
+    this.stopped$.next();
+    this.stopped$.complete();
     this.loading?.remove();
     this.loading = null;
   }
@@ -86,23 +86,23 @@ export class WaitingOverlayService implements OnDestroy {
     this.stop();
   }
 
-  private async mostrar(): Promise<void> {
+  private async show(): Promise<void> {
     await this.loading?.present();
   }
 
   /** Closes the held overlay (a failure to close is ignored) and holds a fresh hidden one. */
-  private async renovar(): Promise<void> {
-    const anterior = this.loading;
+  private async renew(): Promise<void> {
+    const previous = this.loading;
     this.loading = null;
-    await anterior?.dismiss().catch(() => undefined);
+    await previous?.dismiss().catch(() => undefined);
     // One that was never shown is not dismissed by Ionic; take it out of the page.
-    anterior?.remove();
-    await this.preparar();
+    previous?.remove();
+    await this.prepare();
   }
 
-  private async preparar(): Promise<void> {
+  private async prepare(): Promise<void> {
     const loading = await this.loadingCtrl.create({});
-    if (this.terminada) loading.remove();
+    if (this.stopped) loading.remove();
     else this.loading = loading;
   }
 }

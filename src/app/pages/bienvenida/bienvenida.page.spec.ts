@@ -18,12 +18,12 @@ import {
   dispositivoError,
   dispositivoLoaded,
 } from '../../store/dispositivo/dispositivo.actions';
-import { selectSinConexion } from '../../store/dispositivo/dispositivo.selectors';
+import { selectOffline } from '../../store/dispositivo/dispositivo.selectors';
 import { loadEmpresas } from '../../store/empresas/empresas.actions';
-import { selectEmpresas, selectEstadoEmpresas } from '../../store/empresas/empresas.selectors';
+import { selectEmpresas, selectEmpresasStatus } from '../../store/empresas/empresas.selectors';
 import { BienvenidaPage } from './bienvenida.page';
 
-async function setup({ sinConexion = false, drawn = true } = {}) {
+async function setup({ offline = false, drawn = true } = {}) {
   const actions$ = new Subject<Action>();
   const overlays = new FakeOverlays();
   const nav = { navigateRoot: vi.fn(async () => true) };
@@ -44,8 +44,8 @@ async function setup({ sinConexion = false, drawn = true } = {}) {
               { _id: 'e2', nombre: 'Veltra Logística', esGrupo: false },
             ],
           },
-          { selector: selectEstadoEmpresas, value: 'listo' },
-          { selector: selectSinConexion, value: sinConexion },
+          { selector: selectEmpresasStatus, value: 'listo' },
+          { selector: selectOffline, value: offline },
         ],
       }),
       overlays.providers(),
@@ -74,8 +74,7 @@ describe('BienvenidaPage', () => {
   // Overridden selectors are shared by every test file of the run: hand them back.
   afterEach(() => TestBed.inject(MockStore, null)?.resetSelectors());
 
-  const SIN_CONEXION =
-    'No pudimos conectar con el servicio. Revisa tu conexión e intenta de nuevo.';
+  const OFFLINE = 'No pudimos conectar con el servicio. Revisa tu conexión e intenta de nuevo.';
   const text = (el: HTMLElement) => el.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 
   it('draws the logo first, and the fields a frame later in the place kept for them', async () => {
@@ -83,30 +82,30 @@ describe('BienvenidaPage', () => {
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('img.logo')).not.toBeNull();
     expect(el.querySelector('ion-input')).toBeNull();
-    expect(el.querySelector('.reserva-campos')).not.toBeNull();
+    expect(el.querySelector('.field-reserve')).not.toBeNull();
     await afterPaint();
     fixture.detectChanges();
     expect(el.querySelectorAll('ion-input')).toHaveLength(2);
-    expect(el.querySelector('.reserva-campos')).toBeNull();
+    expect(el.querySelector('.field-reserve')).toBeNull();
   });
 
   it('offers to try again, not to register, when the lookup could not reach the API', async () => {
-    const { fixture, dispatch, actions$, nav, store } = await setup({ sinConexion: true });
+    const { fixture, dispatch, actions$, nav, store } = await setup({ offline: true });
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;
-    expect(text(el)).toContain(SIN_CONEXION);
+    expect(text(el)).toContain(OFFLINE);
     expect(el.querySelector('ion-input[name=nombre]')).toBeNull();
-    const reintentar = el.querySelector<HTMLElement>('ion-button.reintentar')!;
-    expect(text(reintentar)).toBe('Reintentar');
+    const retry = el.querySelector<HTMLElement>('ion-button.retry')!;
+    expect(text(retry)).toBe('Reintentar');
 
-    reintentar.click();
-    reintentar.click();
+    retry.click();
+    retry.click();
     // The hub's guard looks the phone up (the one lookup): the screen asks nothing itself.
     expect(dispatch.mock.calls.slice(1)).toEqual([]);
     expect(nav.navigateRoot.mock.calls).toEqual([['/hub', { replaceUrl: true }]]);
 
     // A record found elsewhere opens nothing more: the guard's navigation is under way.
-    store.overrideSelector(selectSinConexion, false);
+    store.overrideSelector(selectOffline, false);
     store.refreshState();
     actions$.next(dispositivoLoaded({ dispositivo: { _id: 'd1', uuid: 'u', idioma: 'es' } }));
     await flush();
@@ -114,28 +113,28 @@ describe('BienvenidaPage', () => {
   });
 
   it('takes a try again anew once the last one has failed', async () => {
-    const { fixture, page, actions$, nav } = await setup({ sinConexion: true });
-    page.reintentar();
-    actions$.next(dispositivoError({ error: SIN_CONEXION, sinConexion: true }));
+    const { fixture, page, actions$, nav } = await setup({ offline: true });
+    page.retry();
+    actions$.next(dispositivoError({ error: OFFLINE, offline: true }));
     await flush();
     fixture.detectChanges();
-    const reintentar = fixture.nativeElement.querySelector('ion-button.reintentar');
-    expect(reintentar.disabled).toBe(false);
-    page.reintentar();
+    const retry = fixture.nativeElement.querySelector('ion-button.retry');
+    expect(retry.disabled).toBe(false);
+    page.retry();
     expect(nav.navigateRoot).toHaveBeenCalledTimes(2);
   });
 
   it('shows the form once a lookup finds no record, and stays there', async () => {
-    const { fixture, page, actions$, nav, store } = await setup({ sinConexion: true });
-    page.reintentar();
-    store.overrideSelector(selectSinConexion, false);
+    const { fixture, page, actions$, nav, store } = await setup({ offline: true });
+    page.retry();
+    store.overrideSelector(selectOffline, false);
     store.refreshState();
     actions$.next(dispositivoError({ error: 'x' }));
     await flush();
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;
     expect(el.querySelector('ion-input[name=nombre]')).not.toBeNull();
-    expect(text(el)).not.toContain(SIN_CONEXION);
+    expect(text(el)).not.toContain(OFFLINE);
     // Only the try's own way to the hub, which the guard turned back.
     expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
   });
@@ -160,7 +159,7 @@ describe('BienvenidaPage', () => {
     const { page, dispatch } = await setup();
     (page as unknown as { set(f: string, v: unknown): void }).set('correo', 'ana@x');
     (page as unknown as { set(f: string, v: unknown): void }).set('correo', '');
-    page.registrar();
+    page.register();
     page.dispositivo.nombre = 'changed later';
     expect(dispatch).toHaveBeenLastCalledWith(
       createDispositivo({ dispositivo: { idioma: 'es', correo: '' } }),
@@ -169,7 +168,7 @@ describe('BienvenidaPage', () => {
 
   it('switches the language at once and carries it in the registration', async () => {
     const { page, fixture, dispatch } = await setup();
-    page.cambiarIdioma('en');
+    page.changeIdioma('en');
     await firstValueFrom(TestBed.inject(TranslateService).use('en'));
     fixture.detectChanges();
     await fixture.whenStable();
@@ -177,13 +176,13 @@ describe('BienvenidaPage', () => {
       (el: HTMLElement & { label?: string }) => el.label,
     );
     expect(labels).toEqual(['Name', 'Email address', 'Company']);
-    page.registrar();
+    page.register();
     expect(dispatch).toHaveBeenLastCalledWith(createDispositivo({ dispositivo: { idioma: 'en' } }));
   });
 
   it('covers the screen while registering and leaves for the hub once created', async () => {
     const { page, actions$, nav, overlays } = await setup();
-    page.registrar();
+    page.register();
     await flush();
     expect(overlays.shown()).toBe(1);
     expect(nav.navigateRoot).not.toHaveBeenCalled();
@@ -203,7 +202,7 @@ describe('BienvenidaPage', () => {
 
   it('stays on the form, uncovered and silent, when the created answer holds no record', async () => {
     const { page, actions$, nav, overlays } = await setup();
-    page.registrar();
+    page.register();
     actions$.next(dispositivoCreated({ dispositivo: null }));
     await flush();
     expect(nav.navigateRoot).not.toHaveBeenCalled();
@@ -213,14 +212,14 @@ describe('BienvenidaPage', () => {
 
   it('uncovers the form, then shows the failure as it came in red; a second try covers again', async () => {
     const { page, actions$, overlays } = await setup();
-    page.registrar();
+    page.register();
     actions$.next(dispositivoError({ error: 'Debes de ingresar tu nombre' }));
     await flush();
     expect(overlays.toasts).toEqual([
       { message: 'Debes de ingresar tu nombre', color: 'danger', duration: 4000, covered: false },
     ]);
     expect([overlays.shown(), overlays.inPage()]).toEqual([0, 1]);
-    page.registrar();
+    page.register();
     await flush();
     expect(overlays.shown()).toBe(1);
   });

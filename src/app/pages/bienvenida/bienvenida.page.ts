@@ -34,7 +34,7 @@ import {
   dispositivoError,
   dispositivoLoaded,
 } from '../../store/dispositivo/dispositivo.actions';
-import { selectSinConexion } from '../../store/dispositivo/dispositivo.selectors';
+import { selectOffline } from '../../store/dispositivo/dispositivo.selectors';
 import { loadEmpresas } from '../../store/empresas/empresas.actions';
 import { hasRecord } from '../../helpers/records';
 
@@ -59,7 +59,7 @@ import { hasRecord } from '../../helpers/records';
 export class BienvenidaPage implements OnInit {
   private readonly store = inject(Store);
   private readonly translate = inject(TranslateService);
-  private readonly espera = inject(WaitingOverlayService);
+  private readonly waiting = inject(WaitingOverlayService);
   private readonly nav = inject(NavController);
   private readonly actions$ = inject(Actions);
   private readonly destroyRef = inject(DestroyRef);
@@ -71,30 +71,30 @@ export class BienvenidaPage implements OnInit {
   private readonly empresa = viewChild(EmpresaSelectComponent);
 
   /** The lookup could not reach the API: offer to try again instead of a new registration. */
-  protected readonly sinConexion = this.store.selectSignal(selectSinConexion);
-  protected readonly reintentando = signal(false);
+  protected readonly offline = this.store.selectSignal(selectOffline);
+  protected readonly retrying = signal(false);
   /**
    * The fields (or the offer to try again) are drawn a frame after the logo: Ionic's
    * inputs and select cost several times what the rest of the screen does.
    */
-  protected readonly campos = signal(false);
+  protected readonly fields = signal(false);
 
   constructor() {
     void inject(SplashScreenService).hide();
-    afterNextRender(() => void afterPaint().then(() => this.campos.set(true)));
+    afterNextRender(() => void afterPaint().then(() => this.fields.set(true)));
   }
 
   async ngOnInit(): Promise<void> {
     // The screen is drawn first: its overlay and its company list come a frame later.
     await afterPaint();
-    await this.espera.listen(
+    await this.waiting.listen(
       createDispositivo,
       outcome(dispositivoCreated, async ({ dispositivo }) => {
-        if (hasRecord(dispositivo)) await this.alHub();
+        if (hasRecord(dispositivo)) await this.toHub();
       }),
-      outcome(dispositivoError, ({ error }) => this.espera.toast(String(error), 'danger')),
+      outcome(dispositivoError, ({ error }) => this.waiting.toast(String(error), 'danger')),
     );
-    this.escucharBusqueda();
+    this.listenToSearch();
     this.store.dispatch(loadEmpresas());
   }
 
@@ -102,27 +102,27 @@ export class BienvenidaPage implements OnInit {
    * Looks the phone up again: the hub's guard does, and opens the hub on a record
    * found; on a failure the app stays here, which says so.
    */
-  reintentar(): void {
-    if (this.reintentando()) return;
-    this.reintentando.set(true);
-    void this.alHub();
+  retry(): void {
+    if (this.retrying()) return;
+    this.retrying.set(true);
+    void this.toHub();
   }
 
-  registrar(): void {
+  register(): void {
     this.store.dispatch(createDispositivo({ dispositivo: { ...this.dispositivo } }));
   }
 
-  cambiarIdioma(idioma: Idioma): void {
+  changeIdioma(idioma: Idioma): void {
     this.dispositivo.idioma = idioma;
     this.idioma.set(idioma);
     this.translate.use(idioma);
   }
 
   /** The keyboard's action key goes on to the next field, never registers. */
-  protected siguiente(event: Event, campo: IonInput | null): void {
+  protected next(event: Event, field: IonInput | null): void {
     event.preventDefault();
-    if (campo) void campo.setFocus();
-    else void this.empresa()?.abrir();
+    if (field) void field.setFocus();
+    else void this.empresa()?.open();
   }
 
   protected set(field: 'nombre' | 'correo' | 'empresa', value: unknown): void {
@@ -133,14 +133,14 @@ export class BienvenidaPage implements OnInit {
    * The hub, as the app's new root: this screen leaves the page stack and the
    * history (no back gesture or button returns to it), which ends its listeners.
    */
-  private alHub(): Promise<boolean> {
+  private toHub(): Promise<boolean> {
     return this.nav.navigateRoot('/hub', { replaceUrl: true });
   }
 
   // The outcome of a lookup ends the wait of "Reintentar".
-  private escucharBusqueda(): void {
+  private listenToSearch(): void {
     this.actions$
       .pipe(ofType(dispositivoLoaded, dispositivoError), takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.reintentando.set(false));
+      .subscribe(() => this.retrying.set(false));
   }
 }

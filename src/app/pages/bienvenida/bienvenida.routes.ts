@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 import { provideEffects } from '@ngrx/effects';
 import { provideState } from '@ngrx/store';
-import { RegistroEffects } from '../../store/dispositivo/registro.effects';
+import { RegistrationEffects } from '../../store/dispositivo/registration.effects';
 import { EmpresasEffects } from '../../store/empresas/empresas.effects';
 import { empresasFeature } from '../../store/empresas/empresas.reducer';
 import { BienvenidaPage } from './bienvenida.page';
@@ -11,6 +11,9 @@ export const BienvenidaPageModule: Routes = [
   {
     path: '',
     component: BienvenidaPage,
-    providers: [provideState(empresasFeature), provideEffects(EmpresasEffects, RegistroEffects)],
+    providers: [
+      provideState(empresasFeature),
+      provideEffects(EmpresasEffects, RegistrationEffects),
+    ],
   },
 ];

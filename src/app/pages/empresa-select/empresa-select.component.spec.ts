@@ -8,8 +8,8 @@ import { FakeOverlays } from '../../../testing/ionic-overlays';
 import { provideTestTranslations } from '../../../testing/translate';
 import { Empresa } from '../../types/dispositivo';
 import { loadEmpresas } from '../../store/empresas/empresas.actions';
-import { EstadoEmpresas } from '../../store/empresas/empresas.reducer';
-import { selectEmpresas, selectEstadoEmpresas } from '../../store/empresas/empresas.selectors';
+import { EmpresasStatus } from '../../store/empresas/empresas.reducer';
+import { selectEmpresas, selectEmpresasStatus } from '../../store/empresas/empresas.selectors';
 import { EmpresaSelectComponent } from './empresa-select.component';
 
 const EMPRESAS: Empresa[] = [
@@ -18,7 +18,7 @@ const EMPRESAS: Empresa[] = [
 ];
 const ERROR = 'No pudimos cargar la lista de empresas. Revisa tu conexión e intenta de nuevo.';
 
-async function setup(estado: EstadoEmpresas, empresas: Empresa[] = []) {
+async function setup(status: EmpresasStatus, empresas: Empresa[] = []) {
   const overlays = new FakeOverlays();
   TestBed.configureTestingModule({
     imports: [EmpresaSelectComponent],
@@ -29,7 +29,7 @@ async function setup(estado: EstadoEmpresas, empresas: Empresa[] = []) {
       provideMockStore({
         selectors: [
           { selector: selectEmpresas, value: empresas },
-          { selector: selectEstadoEmpresas, value: estado },
+          { selector: selectEmpresasStatus, value: status },
         ],
       }),
       overlays.providers(),
@@ -48,8 +48,8 @@ async function setup(estado: EstadoEmpresas, empresas: Empresa[] = []) {
     select.click();
     await flush();
   };
-  const set = async (next: EstadoEmpresas, list: Empresa[] = []) => {
-    store.overrideSelector(selectEstadoEmpresas, next);
+  const set = async (next: EmpresasStatus, list: Empresa[] = []) => {
+    store.overrideSelector(selectEmpresasStatus, next);
     store.overrideSelector(selectEmpresas, list);
     store.refreshState();
     fixture.detectChanges();
@@ -97,8 +97,8 @@ describe('EmpresaSelectComponent', () => {
   it.each([
     ['still on its way', 'cargando' as const, 'Cargando la lista de empresas…', []],
     ['empty', 'listo' as const, 'Todavía no hay empresas para elegir.', [loadEmpresas.type]],
-  ])('says so when the list is %s, never an empty sheet', async (_c, estado, text, asked) => {
-    const { overlays, tap, dispatched } = await setup(estado);
+  ])('says so when the list is %s, never an empty sheet', async (_c, status, text, asked) => {
+    const { overlays, tap, dispatched } = await setup(status);
     await tap();
     expect(overlays.dialogs.map((d) => d.subHeader)).toEqual([text]);
     expect(dispatched()).toEqual(asked);

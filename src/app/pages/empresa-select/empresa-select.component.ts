@@ -17,13 +17,13 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { combineLatest, map } from 'rxjs';
 import { Empresa } from '../../types/dispositivo';
 import { loadEmpresas } from '../../store/empresas/empresas.actions';
-import { EstadoEmpresas } from '../../store/empresas/empresas.reducer';
-import { selectEmpresas, selectEstadoEmpresas } from '../../store/empresas/empresas.selectors';
+import { EmpresasStatus } from '../../store/empresas/empresas.reducer';
+import { selectEmpresas, selectEmpresasStatus } from '../../store/empresas/empresas.selectors';
 
 /** The key of what the sheet says while there is no company to offer. */
-function aviso(estado: EstadoEmpresas): string {
-  if (estado === 'error') return 'BIENVENIDA.EMPRESAS_ERROR';
-  if (estado === 'listo') return 'BIENVENIDA.EMPRESAS_VACIA';
+function toasts(status: EmpresasStatus): string {
+  if (status === 'error') return 'BIENVENIDA.EMPRESAS_ERROR';
+  if (status === 'listo') return 'BIENVENIDA.EMPRESAS_VACIA';
   return 'BIENVENIDA.EMPRESAS_CARGANDO';
 }
 
@@ -46,8 +46,8 @@ function aviso(estado: EstadoEmpresas): string {
       [placeholder]="'BIENVENIDA.ELEGIR_EMPRESA' | translate"
       [cancelText]="'UTILS.CANCELAR' | translate"
       [interfaceOptions]="{ header: 'BIENVENIDA.EMPRESA' | translate }"
-      [value]="valor()"
-      (ionChange)="elegir.emit($event.detail.value)"
+      [value]="value()"
+      (ionChange)="choose.emit($event.detail.value)"
     >
       @for (empresa of empresas(); track empresa._id) {
         <ion-select-option [value]="empresa._id">{{ empresa.nombre }}</ion-select-option>
@@ -68,16 +68,16 @@ export class EmpresaSelectComponent {
   private readonly destroyRef = inject(DestroyRef);
   private readonly select = viewChild.required(IonSelect, { read: ElementRef });
 
-  readonly valor = input<string | undefined>(undefined);
+  readonly value = input<string | undefined>(undefined);
   readonly fill = input<'outline' | undefined>(undefined);
-  readonly elegir = output<string>();
+  readonly choose = output<string>();
 
   private readonly empresas$ = this.store
     .select(selectEmpresas)
     .pipe(map((empresas: Empresa[]) => empresas.filter((e) => e.esGrupo !== true)));
   protected readonly empresas = toSignal(this.empresas$, { initialValue: [] });
-  private readonly estado = this.store.selectSignal(selectEstadoEmpresas);
-  private abierto = false;
+  private readonly status = this.store.selectSignal(selectEmpresasStatus);
+  private isOpen = false;
 
   constructor() {
     // Caught before the select opens itself on an empty list (a tap, or Enter or Space on it).
@@ -85,7 +85,7 @@ export class EmpresaSelectComponent {
     host.addEventListener(
       'click',
       (event) => {
-        if (this.disponible()) return;
+        if (this.available()) return;
         event.stopImmediatePropagation();
         event.preventDefault();
         void this.toast();
@@ -95,26 +95,26 @@ export class EmpresaSelectComponent {
   }
 
   /** Opens the choice: the companies, or the sheet that tells why there are none. */
-  async abrir(): Promise<void> {
+  async open(): Promise<void> {
     const select = this.select().nativeElement as HTMLIonSelectElement;
     select.focus();
-    if (this.disponible()) await select.open();
+    if (this.available()) await select.open();
     else await this.toast();
   }
 
-  private disponible(): boolean {
-    return this.estado() === 'listo' && this.empresas().length > 0;
+  private available(): boolean {
+    return this.status() === 'listo' && this.empresas().length > 0;
   }
 
   private async toast(): Promise<void> {
-    if (this.abierto) return;
-    this.abierto = true;
+    if (this.isOpen) return;
+    this.isOpen = true;
     // Opened after a failure (or on an empty list): the list is asked for again.
-    if (this.estado() !== 'cargando') this.store.dispatch(loadEmpresas());
+    if (this.status() !== 'cargando') this.store.dispatch(loadEmpresas());
     const t = (key: string) => String(this.translate.instant(key));
     const sheet = await this.sheets.create({
       header: t('BIENVENIDA.EMPRESA'),
-      subHeader: t(aviso(this.estado())),
+      subHeader: t(toasts(this.status())),
       buttons: [
         {
           text: t('UTILS.REINTENTAR'),
@@ -129,19 +129,19 @@ export class EmpresaSelectComponent {
     });
     await sheet.present();
     // Followed once it is up: a list that came meanwhile is told at once.
-    const seguimiento = combineLatest([this.store.select(selectEstadoEmpresas), this.empresas$])
+    const tracking = combineLatest([this.store.select(selectEmpresasStatus), this.empresas$])
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(([estado, empresas]) => {
-        if (estado === 'listo' && empresas.length > 0) {
+      .subscribe(([status, empresas]) => {
+        if (status === 'listo' && empresas.length > 0) {
           // The list came: the companies take the sheet's place.
-          void sheet.dismiss().then(() => this.abrir());
+          void sheet.dismiss().then(() => this.open());
         } else {
-          sheet.subHeader = t(aviso(estado));
+          sheet.subHeader = t(toasts(status));
         }
       });
     void sheet.onDidDismiss().then(() => {
-      seguimiento.unsubscribe();
-      this.abierto = false;
+      tracking.unsubscribe();
+      this.isOpen = false;
     });
   }
 }

@@ -66,7 +66,7 @@ describe('HubPage', () => {
       (b: HTMLElement) => b.textContent?.trim(),
     );
     expect(labels).toEqual(['Edición', 'Momentos', 'Somos', 'Perfil']);
-    expect(fixture.nativeElement.querySelector('.agregar ion-icon').getAttribute('name')).toBe(
+    expect(fixture.nativeElement.querySelector('.add ion-icon').getAttribute('name')).toBe(
       'add-circle-outline',
     );
   });
@@ -74,17 +74,17 @@ describe('HubPage', () => {
   it('keeps the photo button, named in the interface language, outside the tab list', async () => {
     const { fixture } = await setup(null);
     const el: HTMLElement = fixture.nativeElement;
-    const agregar = el.querySelector('button.agregar')!;
-    expect(agregar.closest('ion-tab-bar')).toBeNull();
-    expect(agregar.getAttribute('aria-label')).toBe('Enviar un momento');
+    const addButton = el.querySelector('button.add')!;
+    expect(addButton.closest('ion-tab-bar')).toBeNull();
+    expect(addButton.getAttribute('aria-label')).toBe('Enviar un momento');
     await firstValueFrom(TestBed.inject(TranslateService).use('en'));
     fixture.detectChanges();
-    expect(agregar.getAttribute('aria-label')).toBe('Send a moment');
+    expect(addButton.getAttribute('aria-label')).toBe('Send a moment');
   });
 
   it('hands the photo of the capture screen to the compose screen, exactly as returned', async () => {
     const { hub, opened } = await setup('data:image/jpeg;base64,/9j/AAA');
-    await hub.tomaFoto();
+    await hub.takeFoto();
     await vi.waitFor(() => expect(opened).toHaveLength(2));
     expect(opened).toEqual([
       {
@@ -107,7 +107,7 @@ describe('HubPage', () => {
     'opens no compose screen when the capture closes with %o',
     async (data) => {
       const { hub, opened } = await setup(data);
-      await hub.tomaFoto();
+      await hub.takeFoto();
       await flush();
       expect(opened.map((o) => o.component)).toEqual([CargarPage]);
     },
@@ -115,7 +115,7 @@ describe('HubPage', () => {
 
   it('opens one capture screen however often "+" is tapped while it loads', async () => {
     const { hub, opened } = await setup(null);
-    await Promise.all([hub.tomaFoto(), hub.tomaFoto(), hub.tomaFoto()]);
+    await Promise.all([hub.takeFoto(), hub.takeFoto(), hub.takeFoto()]);
     expect(opened.map((o) => o.component)).toEqual([CargarPage]);
   });
 });

@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, images, newspaper, people, personCircle } from 'ionicons/icons';
 import { SplashScreenService } from '../../native/splash-screen.service';
 import { FirstScreen } from '../../helpers/first-screen';
-import { CAPTURA } from './captura';
+import { CAPTURE } from './capture';
 import { MODALS } from './modals';
 
 // The photo flow's screens are loaded when first needed, so the hub draws without them.
@@ -31,15 +31,15 @@ const enviarPage = () => import('./enviar/enviar.page').then((m) => m.EnviarPage
   templateUrl: './hub.page.html',
   styleUrl: './hub.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(keydown)': 'ordenTeclado($event)' },
-  providers: [{ provide: CAPTURA, useExisting: forwardRef(() => HubPage) }],
+  host: { '(keydown)': 'tabOrder($event)' },
+  providers: [{ provide: CAPTURE, useExisting: forwardRef(() => HubPage) }],
 })
 export class HubPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly modals = inject(MODALS);
   private readonly translate = inject(TranslateService);
   /** A capture screen is on its way: a second tap meanwhile opens no second one. */
-  private abriendo = false;
+  private opening = false;
   /**
    * The tab bar (and its photo button) is drawn after the first screen's first frame:
    * Ionic's tab bar costs about as much as that screen, whose picture comes sooner without it.
@@ -61,31 +61,31 @@ export class HubPage {
    * The photo button stands outside the tab list (it is no tab) and out of the
    * Tab order; Tab reaches it where it is drawn, between Momentos and Somos.
    */
-  protected ordenTeclado(event: KeyboardEvent): void {
+  protected tabOrder(event: KeyboardEvent): void {
     if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
-    const desde = event.target as Element;
-    const agregar = this.host.querySelector<HTMLElement>('.agregar');
+    const from = event.target as Element;
+    const addButton = this.host.querySelector<HTMLElement>('.add');
     const tab = (nombre: string) =>
       this.host.querySelector(`ion-tab-button[tab=${nombre}]`)?.shadowRoot?.querySelector('a');
-    const [antes, despues] = event.shiftKey ? ['somos', 'listado'] : ['listado', 'somos'];
-    const destino =
-      desde === agregar ? tab(despues) : desde.closest(`ion-tab-button[tab=${antes}]`) && agregar;
-    if (!destino) return;
+    const [before, after] = event.shiftKey ? ['somos', 'listado'] : ['listado', 'somos'];
+    const target =
+      from === addButton ? tab(after) : from.closest(`ion-tab-button[tab=${before}]`) && addButton;
+    if (!target) return;
     event.preventDefault();
-    destino.focus();
+    target.focus();
   }
 
-  async tomaFoto(): Promise<void> {
-    if (this.abriendo) return;
-    this.abriendo = true;
+  async takeFoto(): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
     try {
-      await this.abrirCargar();
+      await this.openCargar();
     } finally {
-      this.abriendo = false;
+      this.opening = false;
     }
   }
 
-  private async abrirCargar(): Promise<void> {
+  private async openCargar(): Promise<void> {
     const modals = await this.modals();
     const cargar = await modals.create({
       component: await cargarPage(),
@@ -95,12 +95,12 @@ export class HubPage {
       htmlAttributes: this.nombre('CARGAR.TITULO'),
     });
     void cargar.onDidDismiss<string | null>().then(({ data }) => {
-      if (data) void this.enviarFoto(data);
+      if (data) void this.sendFoto(data);
     });
     await cargar.present();
   }
 
-  async enviarFoto(foto: string): Promise<void> {
+  async sendFoto(foto: string): Promise<void> {
     const modals = await this.modals();
     const enviar = await modals.create({
       component: await enviarPage(),

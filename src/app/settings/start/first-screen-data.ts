@@ -1,4 +1,4 @@
-import { HEADER_BACKGROUND, HEADER_LOGO } from '../../components/header/header-pictures';
+import { HEADER_BACKGROUND, HEADER_LOGO } from '../../components/header/header-images';
 import { EarlyAnswer, askEarly } from '../../helpers/early-requests';
 import { preloadFirstFotos, preloadImage } from '../../helpers/first-fotos';
 import { isRecord } from '../../helpers/records';

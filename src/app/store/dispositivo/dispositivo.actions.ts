@@ -16,12 +16,12 @@ export const dispositivoCreated = createAction(
 );
 /**
  * `error` is a text to show, or, after a failed camera step, the camera's failure
- * as it came. `sinConexion` marks a lookup that could not reach the API, which
+ * as it came. `offline` marks a lookup that could not reach the API, which
  * says nothing about whether the phone has an account.
  */
 export const dispositivoError = createAction(
   '[DISPOSITIVO] Error',
-  props<{ error: unknown; sinConexion?: boolean }>(),
+  props<{ error: unknown; offline?: boolean }>(),
 );
 export const updateIdioma = createAction(
   '[DISPOSITIVO] Update idioma',
@@ -33,7 +33,7 @@ export const idiomaUpdated = createAction(
 );
 export const updatePerfil = createAction(
   '[DISPOSITIVO] Update perfil',
-  props<{ cambios: Partial<Dispositivo> }>(),
+  props<{ changes: Partial<Dispositivo> }>(),
 );
 export const perfilUpdated = createAction(
   '[DISPOSITIVO] Perfil updated',

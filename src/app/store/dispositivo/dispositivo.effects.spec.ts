@@ -28,14 +28,14 @@ import {
 import * as a from './dispositivo.actions';
 import { DispositivoEffects } from './dispositivo.effects';
 import { PerfilEffects } from './perfil.effects';
-import { RegistroEffects } from './registro.effects';
+import { RegistrationEffects } from './registration.effects';
 import { dispositivoFeature } from './dispositivo.reducer';
-import { selectGuardando, selectIdioma, selectSinConexion } from './dispositivo.selectors';
+import { selectSaving, selectIdioma, selectOffline } from './dispositivo.selectors';
 
-const REGISTRO_ES =
+const REGISTRATION_ES =
   'Ocurrió un error inesperado al intentar registrarte, por favor intenta de nuevo en unos cuantos segundos más.';
 const PERFIL_ES = 'Ocurrió un error al actualizar tus datos, por favor intenta de nuevo';
-const SIN_CONEXION_ES = (DICTIONARIES['es']['ERRORES'] as Record<string, string>)['SIN_CONEXION'];
+const OFFLINE_ES = (DICTIONARIES['es']['ERRORES'] as Record<string, string>)['SIN_CONEXION'];
 const NO_DEVICE_ES =
   'Ocurrió un problema al intentar registrar tu dispositivo con la cuenta, por favor cierra y abre la aplicación e intenta de nuevo.';
 
@@ -57,19 +57,19 @@ function setup(
 ) {
   const actions$ = new Subject<Action>();
   const api = {
-    estaRegistrado: vi.fn<(uuid: string) => Observable<unknown>>(() => of(record)),
-    registrar: vi.fn<(d: Dispositivo) => Observable<unknown>>((d) => of({ ...d, _id: 'new' })),
-    cambiarIdioma: vi.fn<(d: Dispositivo, i: string) => Observable<unknown>>((d, idioma) =>
+    isRegistered: vi.fn<(uuid: string) => Observable<unknown>>(() => of(record)),
+    register: vi.fn<(d: Dispositivo) => Observable<unknown>>((d) => of({ ...d, _id: 'new' })),
+    changeIdioma: vi.fn<(d: Dispositivo, i: string) => Observable<unknown>>((d, idioma) =>
       of({ ...d, idioma }),
     ),
-    actualizarDatos: vi.fn<(d: Dispositivo, c: object) => Observable<unknown>>((d, c) =>
+    updateFields: vi.fn<(d: Dispositivo, c: object) => Observable<unknown>>((d, c) =>
       of({ ...d, ...c }),
     ),
   };
   TestBed.configureTestingModule({
     providers: [
       DispositivoEffects,
-      RegistroEffects,
+      RegistrationEffects,
       PerfilEffects,
       provideMockActions(() => actions$),
       provideStore({ [dispositivoFeature.name]: dispositivoFeature.reducer }),
@@ -87,8 +87,8 @@ function setup(
     ],
   });
   const { loadDispositivo$ } = TestBed.inject(DispositivoEffects);
-  const { createDispositivo$ } = TestBed.inject(RegistroEffects);
-  const { cambiarIdioma$, actualizarPerfil$ } = TestBed.inject(PerfilEffects);
+  const { createDispositivo$ } = TestBed.inject(RegistrationEffects);
+  const { updateIdioma$, updatePerfil$ } = TestBed.inject(PerfilEffects);
   const translate = TestBed.inject(TranslateService);
   const store = TestBed.inject(Store);
   translate.use('es');
@@ -97,8 +97,8 @@ function setup(
   const handlers: Observable<Action>[] = [
     loadDispositivo$,
     createDispositivo$,
-    cambiarIdioma$,
-    actualizarPerfil$,
+    updateIdioma$,
+    updatePerfil$,
   ];
   for (const effect of handlers) {
     effect.subscribe((action: Action) => {
@@ -128,7 +128,7 @@ describe('the device record effects: lookup, registration and profile', () => {
       const done = next();
       actions$.next(a.loadDispositivo());
       const [result] = await done;
-      expect(api.estaRegistrado).toHaveBeenCalledWith('phone-1');
+      expect(api.isRegistered).toHaveBeenCalledWith('phone-1');
       expect(result).toEqual(a.dispositivoLoaded({ dispositivo: record }));
       expect(langWhenLoaded).toBe('en');
     });
@@ -156,19 +156,19 @@ describe('the device record effects: lookup, registration and profile', () => {
       const done = next();
       actions$.next(a.loadDispositivo());
       await done;
-      expect(api.estaRegistrado).toHaveBeenCalledWith('NO-UUID-DEVICE');
+      expect(api.isRegistered).toHaveBeenCalledWith('NO-UUID-DEVICE');
     });
 
     it('turns a miss into the registration error text, and goes on', async () => {
       const { actions$, api, translate, store, next, firstScreenUp } = setup();
-      api.estaRegistrado.mockReturnValueOnce(of(null));
+      api.isRegistered.mockReturnValueOnce(of(null));
       actions$.next(a.loadDispositivo());
       await next();
-      expect(await firstValueFrom(store.select(selectSinConexion))).toBe(false);
+      expect(await firstValueFrom(store.select(selectOffline))).toBe(false);
       firstScreenUp();
       actions$.next(a.loadDispositivo());
       const [failed, loaded] = await next(2);
-      expect(failed).toEqual(a.dispositivoError({ error: REGISTRO_ES }));
+      expect(failed).toEqual(a.dispositivoError({ error: REGISTRATION_ES }));
       expect(loaded.type).toBe(a.dispositivoLoaded.type);
       expect(translate.getCurrentLang()).toBe('en');
     });
@@ -184,23 +184,23 @@ describe('the device record effects: lookup, registration and profile', () => {
       ['an answer that is no record', new Error('The peer answered without a device record')],
     ])('tells %s apart from a miss, until a lookup gets through', async (_case, failure) => {
       const { actions$, api, store, next, firstScreenUp } = setup();
-      api.estaRegistrado.mockReturnValueOnce(throwError(() => failure));
+      api.isRegistered.mockReturnValueOnce(throwError(() => failure));
       actions$.next(a.loadDispositivo());
       await next();
-      expect(await firstValueFrom(store.select(selectSinConexion))).toBe(true);
+      expect(await firstValueFrom(store.select(selectOffline))).toBe(true);
       firstScreenUp();
       actions$.next(a.loadDispositivo());
       const [failed, loaded] = await next(2);
-      expect(failed).toEqual(a.dispositivoError({ error: SIN_CONEXION_ES, sinConexion: true }));
+      expect(failed).toEqual(a.dispositivoError({ error: OFFLINE_ES, offline: true }));
       expect(loaded).toEqual(a.dispositivoLoaded({ dispositivo: record }));
-      expect(await firstValueFrom(store.select(selectSinConexion))).toBe(false);
+      expect(await firstValueFrom(store.select(selectOffline))).toBe(false);
     });
 
     describe('one lookup per start', () => {
       it('answers every lookup asked while one is on its way with its one request and outcome', async () => {
         const { actions$, api, results, firstScreenUp } = setup();
         const answer = new Subject<unknown>();
-        api.estaRegistrado.mockReturnValueOnce(answer);
+        api.isRegistered.mockReturnValueOnce(answer);
         const seen: Action[] = [];
         results.subscribe((r) => seen.push(r));
         actions$.next(a.loadDispositivo());
@@ -212,35 +212,35 @@ describe('the device record effects: lookup, registration and profile', () => {
         answer.next(record);
         answer.complete();
         await flush();
-        expect(api.estaRegistrado).toHaveBeenCalledTimes(1);
+        expect(api.isRegistered).toHaveBeenCalledTimes(1);
         expect(seen).toEqual([a.dispositivoLoaded({ dispositivo: record })]);
       });
 
       it.each([
         ['a record', () => of(record), a.dispositivoLoaded({ dispositivo: record })],
-        ['a miss', () => of(null), a.dispositivoError({ error: REGISTRO_ES })],
+        ['a miss', () => of(null), a.dispositivoError({ error: REGISTRATION_ES })],
         [
           'a failure',
           () => throwError(() => new HttpErrorResponse({ status: 503 })),
-          a.dispositivoError({ error: SIN_CONEXION_ES, sinConexion: true }),
+          a.dispositivoError({ error: OFFLINE_ES, offline: true }),
         ],
       ])(
         'gives the guard of the first navigation the start-up’s outcome when it asks after it came: %s',
         async (_case, answer, outcome) => {
           const { actions$, api, next } = setup();
-          api.estaRegistrado.mockImplementationOnce(answer);
+          api.isRegistered.mockImplementationOnce(answer);
           actions$.next(a.loadDispositivo());
           expect(await next()).toEqual([outcome]);
           actions$.next(a.loadDispositivo());
           expect(await next(2)).toEqual([outcome, outcome]);
-          expect(api.estaRegistrado).toHaveBeenCalledTimes(1);
+          expect(api.isRegistered).toHaveBeenCalledTimes(1);
         },
       );
 
       it('asks again once the first screen is up, and again after that: a retry after a failure', async () => {
         const { actions$, api, next, firstScreenUp } = setup();
-        api.estaRegistrado.mockReturnValueOnce(throwError(() => new Error('down')));
-        api.estaRegistrado.mockReturnValueOnce(throwError(() => new Error('down')));
+        api.isRegistered.mockReturnValueOnce(throwError(() => new Error('down')));
+        api.isRegistered.mockReturnValueOnce(throwError(() => new Error('down')));
         actions$.next(a.loadDispositivo());
         await next();
         firstScreenUp();
@@ -249,7 +249,7 @@ describe('the device record effects: lookup, registration and profile', () => {
         actions$.next(a.loadDispositivo());
         const results = await next(3);
         expect(results[2]).toEqual(a.dispositivoLoaded({ dispositivo: record }));
-        expect(api.estaRegistrado).toHaveBeenCalledTimes(3);
+        expect(api.isRegistered).toHaveBeenCalledTimes(3);
       });
     });
 
@@ -258,7 +258,7 @@ describe('the device record effects: lookup, registration and profile', () => {
       const done = next();
       actions$.next(a.loadDispositivo());
       expect(await done).toEqual([a.dispositivoError({ error: NO_DEVICE_ES })]);
-      expect(api.estaRegistrado).not.toHaveBeenCalled();
+      expect(api.isRegistered).not.toHaveBeenCalled();
     });
 
     it('still reports the record when its dictionary cannot be loaded', async () => {
@@ -285,7 +285,7 @@ describe('the device record effects: lookup, registration and profile', () => {
       // Its one result has come: nothing was sent before it, and nothing follows it.
       await flush();
       expect(seen).toEqual([a.dispositivoError({ error: text })]);
-      expect(api.registrar).not.toHaveBeenCalled();
+      expect(api.register).not.toHaveBeenCalled();
     });
 
     it('gives the texts of the language in use', async () => {
@@ -302,7 +302,7 @@ describe('the device record effects: lookup, registration and profile', () => {
       const done = next();
       actions$.next(a.createDispositivo({ dispositivo: form }));
       const [result] = await done;
-      expect(api.registrar).toHaveBeenCalledWith({ ...form, uuid: 'NO-UUID-DEVICE' });
+      expect(api.register).toHaveBeenCalledWith({ ...form, uuid: 'NO-UUID-DEVICE' });
       expect(result).toEqual(
         a.dispositivoCreated({ dispositivo: { ...form, uuid: 'NO-UUID-DEVICE', _id: 'new' } }),
       );
@@ -310,7 +310,7 @@ describe('the device record effects: lookup, registration and profile', () => {
 
     it('shows the registration error text, never the HTTP layer message, when the request fails', async () => {
       const { actions$, api, next } = setup();
-      api.registrar.mockReturnValueOnce(
+      api.register.mockReturnValueOnce(
         throwError(
           () =>
             new HttpErrorResponse({
@@ -321,7 +321,7 @@ describe('the device record effects: lookup, registration and profile', () => {
       );
       const done = next();
       actions$.next(a.createDispositivo({ dispositivo: { nombre: 'A', correo: 'b' } }));
-      expect(await done).toEqual([a.dispositivoError({ error: REGISTRO_ES })]);
+      expect(await done).toEqual([a.dispositivoError({ error: REGISTRATION_ES })]);
     });
 
     it('reports the device error text when the platform never gets ready', async () => {
@@ -329,21 +329,21 @@ describe('the device record effects: lookup, registration and profile', () => {
       const done = next();
       actions$.next(a.createDispositivo({ dispositivo: { nombre: 'A', correo: 'b' } }));
       expect(await done).toEqual([a.dispositivoError({ error: NO_DEVICE_ES })]);
-      expect(api.registrar).not.toHaveBeenCalled();
+      expect(api.register).not.toHaveBeenCalled();
     });
   });
 
-  describe('cambiarIdioma$', () => {
+  describe('updateIdioma$', () => {
     it('waits for the first record, saves it, then switches the interface', async () => {
       const { actions$, api, translate, store, next } = setup();
       const done = next();
       // Nothing on the way is asynchronous until the record is there.
       actions$.next(a.updateIdioma({ idioma: 'en' }));
-      expect(api.cambiarIdioma).not.toHaveBeenCalled();
+      expect(api.changeIdioma).not.toHaveBeenCalled();
       store.dispatch(a.dispositivoLoaded({ dispositivo: { ...record, idioma: 'es' } }));
-      expect(api.cambiarIdioma).toHaveBeenCalledTimes(1);
+      expect(api.changeIdioma).toHaveBeenCalledTimes(1);
       const [result] = await done;
-      expect(api.cambiarIdioma).toHaveBeenCalledWith({ ...record, idioma: 'es' }, 'en');
+      expect(api.changeIdioma).toHaveBeenCalledWith({ ...record, idioma: 'es' }, 'en');
       expect(result).toEqual(a.idiomaUpdated({ dispositivo: { ...record, idioma: 'en' } }));
       expect(translate.getCurrentLang()).toBe('en');
     });
@@ -356,7 +356,7 @@ describe('the device record effects: lookup, registration and profile', () => {
       const es = { ...record, idioma: 'es' as const };
       store.dispatch(a.dispositivoLoaded({ dispositivo: es }));
       if (fails)
-        api.cambiarIdioma.mockReturnValueOnce(throwError(() => new Error('Http failure 500')));
+        api.changeIdioma.mockReturnValueOnce(throwError(() => new Error('Http failure 500')));
       const done = next();
       actions$.next(a.updateIdioma({ idioma: 'en' }));
       const [result] = await done;
@@ -371,14 +371,14 @@ describe('the device record effects: lookup, registration and profile', () => {
     });
   });
 
-  describe('actualizarPerfil$', () => {
+  describe('updatePerfil$', () => {
     it('sends the stored record with the changes and stores the answer', async () => {
       const { actions$, api, store, next } = setup();
       store.dispatch(a.dispositivoLoaded({ dispositivo: record }));
       const done = next();
-      actions$.next(a.updatePerfil({ cambios: { foto: 'data:image/jpeg;base64,AA' } }));
+      actions$.next(a.updatePerfil({ changes: { foto: 'data:image/jpeg;base64,AA' } }));
       const [result] = await done;
-      expect(api.actualizarDatos).toHaveBeenCalledWith(record, {
+      expect(api.updateFields).toHaveBeenCalledWith(record, {
         foto: 'data:image/jpeg;base64,AA',
       });
       expect(result).toEqual(
@@ -395,18 +395,18 @@ describe('the device record effects: lookup, registration and profile', () => {
     ])('reports %s as the profile error text and keeps handling', async (_c, answer) => {
       const { actions$, api, store, next } = setup();
       store.dispatch(a.dispositivoLoaded({ dispositivo: record }));
-      api.actualizarDatos.mockImplementationOnce(answer);
+      api.updateFields.mockImplementationOnce(answer);
       const done = next(2);
-      actions$.next(a.updatePerfil({ cambios: { bio: 'x' } }));
-      actions$.next(a.updatePerfil({ cambios: { bio: 'y' } }));
+      actions$.next(a.updatePerfil({ changes: { bio: 'x' } }));
+      actions$.next(a.updatePerfil({ changes: { bio: 'y' } }));
       const [failed, saved] = await done;
       expect(failed).toEqual(a.dispositivoError({ error: PERFIL_ES }));
       expect(saved).toEqual(a.perfilUpdated({ dispositivo: { ...record, bio: 'y' } }));
     });
 
     it.each([
-      ['profile update', (bio: string) => a.updatePerfil({ cambios: { bio } }), 'actualizarDatos'],
-      ['language change', () => a.updateIdioma({ idioma: 'es' }), 'cambiarIdioma'],
+      ['profile update', (bio: string) => a.updatePerfil({ changes: { bio } }), 'updateFields'],
+      ['language change', () => a.updateIdioma({ idioma: 'es' }), 'changeIdioma'],
     ] as const)('sends one %s at a time; taps meanwhile send nothing', async (_c, action, call) => {
       const { actions$, api, store, results } = setup();
       store.dispatch(a.dispositivoLoaded({ dispositivo: record }));
@@ -418,15 +418,15 @@ describe('the device record effects: lookup, registration and profile', () => {
         store.dispatch(action(bio));
         actions$.next(action(bio));
       }
-      expect(await firstValueFrom(store.select(selectGuardando))).toBe(true);
+      expect(await firstValueFrom(store.select(selectSaving))).toBe(true);
       answer.next({ ...record, bio: 'x' });
       answer.complete();
       await flush();
       expect(api[call]).toHaveBeenCalledTimes(1);
       expect(seen.map((r) => r.type)).toEqual([
-        call === 'cambiarIdioma' ? a.idiomaUpdated.type : a.perfilUpdated.type,
+        call === 'changeIdioma' ? a.idiomaUpdated.type : a.perfilUpdated.type,
       ]);
-      expect(await firstValueFrom(store.select(selectGuardando))).toBe(false);
+      expect(await firstValueFrom(store.select(selectSaving))).toBe(false);
     });
   });
 });

@@ -31,7 +31,7 @@ export class DispositivoEffects {
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   /** The start-up's outcome, kept for the first navigation's guard should it ask only once it is in. */
-  private deArranque: Action | null | undefined;
+  private atStart: Action | null | undefined;
 
   readonly loadDispositivo$ = createEffect(() =>
     this.actions$.pipe(
@@ -39,15 +39,15 @@ export class DispositivoEffects {
       // A lookup on its way answers every loadDispositivo dispatched meanwhile: one request
       // on the wire, one outcome for all. Once it has ended, the next one asks again.
       exhaustMap(() => {
-        const guardado = this.deArranque;
-        this.deArranque = null;
-        if (guardado && !this.router.navigated) return of(guardado);
-        const arranque = guardado === undefined;
+        const saved = this.atStart;
+        this.atStart = null;
+        if (saved && !this.router.navigated) return of(saved);
+        const starting = saved === undefined;
         return defer(() => this.platform.ready()).pipe(
-          switchMap(() => this.buscar()),
+          switchMap(() => this.lookUp()),
           catchError(() => errorWithText(this.translate, 'ERRORES.NO_DEVICE')),
           tap((outcome) => {
-            if (arranque) this.deArranque = outcome;
+            if (starting) this.atStart = outcome;
           }),
         );
       }),
@@ -58,9 +58,9 @@ export class DispositivoEffects {
    * The phone's record. No record (a miss) is told apart from an API that
    * could not be asked: only a miss may lead to a new registration.
    */
-  private buscar(): Observable<Action> {
+  private lookUp(): Observable<Action> {
     return readUuid(this.deviceId).pipe(
-      switchMap((uuid) => this.dispositivos.estaRegistrado(uuid)),
+      switchMap((uuid) => this.dispositivos.isRegistered(uuid)),
       concatMap((dispositivo) =>
         dispositivo
           ? applyIdioma(this.translate, dispositivo.idioma as Idioma, true).pipe(

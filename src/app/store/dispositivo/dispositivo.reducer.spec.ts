@@ -23,7 +23,7 @@ describe('dispositivo slice', () => {
     actions.loadDispositivo(),
     actions.createDispositivo({ dispositivo: { nombre: 'x' } }),
     actions.updateIdioma({ idioma: 'en' }),
-    actions.updatePerfil({ cambios: { bio: 'x' } }),
+    actions.updatePerfil({ changes: { bio: 'x' } }),
     actions.dispositivoError({ error: 'boom' }),
   ])('$type leaves the record as it was', (action) => {
     const state = { ...initialState, dispositivo: record };
@@ -32,25 +32,25 @@ describe('dispositivo slice', () => {
 
   it('marks a save on its way from its request to its outcome', () => {
     const steps: [ReturnType<(typeof actions)[keyof typeof actions]>, boolean][] = [
-      [actions.updatePerfil({ cambios: { bio: 'x' } }), true],
+      [actions.updatePerfil({ changes: { bio: 'x' } }), true],
       [actions.perfilUpdated({ dispositivo: record }), false],
       [actions.updateIdioma({ idioma: 'en' }), true],
       [actions.idiomaUpdated({ dispositivo: record }), false],
-      [actions.updatePerfil({ cambios: { bio: 'y' } }), true],
+      [actions.updatePerfil({ changes: { bio: 'y' } }), true],
       [actions.dispositivoError({ error: 'x' }), false],
     ];
     let state: DispositivoState = initialState;
-    for (const [action, guardando] of steps) {
+    for (const [action, saving] of steps) {
       state = reducer(state, action);
-      expect([action.type, state.guardando]).toEqual([action.type, guardando]);
+      expect([action.type, state.saving]).toEqual([action.type, saving]);
     }
   });
 
   it('starts without a record, not saving, with nothing unreachable', () => {
     expect(reducer(undefined, { type: 'init' })).toEqual({
       dispositivo: null,
-      sinConexion: false,
-      guardando: false,
+      offline: false,
+      saving: false,
     });
   });
 

@@ -12,15 +12,15 @@ import {
 export interface DispositivoState {
   dispositivo: Dispositivo | null;
   /** The last lookup could not reach the API (not the same as finding no record). */
-  sinConexion: boolean;
+  offline: boolean;
   /** A language change or profile update is on its way. */
-  guardando: boolean;
+  saving: boolean;
 }
 
 export const initialState: DispositivoState = {
   dispositivo: null,
-  sinConexion: false,
-  guardando: false,
+  offline: false,
+  saving: false,
 };
 
 export const dispositivoFeature = createFeature({
@@ -31,18 +31,18 @@ export const dispositivoFeature = createFeature({
     on(dispositivoLoaded, (state, { dispositivo }) => ({
       ...state,
       dispositivo,
-      sinConexion: false,
+      offline: false,
     })),
     on(idiomaUpdated, perfilUpdated, (state, { dispositivo }) => ({
       ...state,
       dispositivo,
-      guardando: false,
+      saving: false,
     })),
-    on(updateIdioma, updatePerfil, (state) => ({ ...state, guardando: true })),
-    on(dispositivoError, (state, { sinConexion }) => ({
+    on(updateIdioma, updatePerfil, (state) => ({ ...state, saving: true })),
+    on(dispositivoError, (state, { offline }) => ({
       ...state,
-      sinConexion: sinConexion === true,
-      guardando: false,
+      offline: offline === true,
+      saving: false,
     })),
   ),
 });

@@ -11,7 +11,7 @@ export const selectDispositivo = createValueSelector(
 export const selectIdioma = createValueSelector(selectDispositivo, (d) => d?.idioma ?? null);
 
 /** The last lookup could not reach the API. */
-export const selectSinConexion = dispositivoFeature.selectSinConexion;
+export const selectOffline = dispositivoFeature.selectOffline;
 
 /** A profile save is on its way; a second one waits for it to end. */
-export const selectGuardando = dispositivoFeature.selectGuardando;
+export const selectSaving = dispositivoFeature.selectSaving;

@@ -17,12 +17,12 @@ export class PerfilEffects {
   private readonly dispositivos = inject(DispositivoGuardadoService);
   private readonly translate = inject(TranslateService);
 
-  readonly cambiarIdioma$ = createEffect(() =>
+  readonly updateIdioma$ = createEffect(() =>
     this.actions$.pipe(
       ofType(updateIdioma),
       exhaustMap(({ idioma }) =>
-        this.guardar((actual) =>
-          this.dispositivos.cambiarIdioma(actual, idioma).pipe(
+        this.save((current) =>
+          this.dispositivos.changeIdioma(current, idioma).pipe(
             // The interface follows only once the record has been saved.
             concatMap((dispositivo) =>
               applyIdioma(this.translate, idioma, false).pipe(
@@ -35,13 +35,13 @@ export class PerfilEffects {
     ),
   );
 
-  readonly actualizarPerfil$ = createEffect(() =>
+  readonly updatePerfil$ = createEffect(() =>
     this.actions$.pipe(
       ofType(updatePerfil),
-      exhaustMap(({ cambios }) =>
-        this.guardar((actual) =>
+      exhaustMap(({ changes }) =>
+        this.save((current) =>
           this.dispositivos
-            .actualizarDatos(actual, cambios)
+            .updateFields(current, changes)
             .pipe(map((dispositivo) => perfilUpdated({ dispositivo }))),
         ),
       ),
@@ -52,9 +52,9 @@ export class PerfilEffects {
    * A save of the current record and its result; both effects take one save at
    * a time (a tap while one is on its way sends nothing more).
    */
-  private guardar(paso: (actual: Dispositivo) => Observable<Action>): Observable<Action> {
+  private save(step: (current: Dispositivo) => Observable<Action>): Observable<Action> {
     return this.currentRecord().pipe(
-      switchMap(paso),
+      switchMap(step),
       catchError(() => errorWithText(this.translate, 'PERFIL.ERROR')),
     );
   }

@@ -34,10 +34,10 @@ export function applyIdioma(
 export function errorWithText(
   translate: TranslateService,
   key: string,
-  sinConexion = false,
+  offline = false,
 ): Observable<Action> {
   const error = (text: unknown) =>
-    dispositivoError(sinConexion ? { error: String(text), sinConexion } : { error: String(text) });
+    dispositivoError(offline ? { error: String(text), offline } : { error: String(text) });
   return translate.get(key).pipe(
     take(1),
     map(error),

@@ -13,7 +13,7 @@ describe('EmpresasEffects', () => {
       providers: [
         EmpresasEffects,
         provideMockActions(() => actions$),
-        { provide: EmpresasService, useValue: { obtenerEmpresas: () => answer } },
+        { provide: EmpresasService, useValue: { getEmpresas: () => answer } },
       ],
     });
     const result = firstValueFrom(TestBed.inject(EmpresasEffects).loadEmpresas$);

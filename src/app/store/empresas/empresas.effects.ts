@@ -13,7 +13,7 @@ export class EmpresasEffects {
     this.actions$.pipe(
       ofType(loadEmpresas),
       switchMap(() =>
-        this.empresas.obtenerEmpresas().pipe(
+        this.empresas.getEmpresas().pipe(
           map((empresas) => empresasLoaded({ empresas })),
           catchError(() => of(empresasError())),
         ),

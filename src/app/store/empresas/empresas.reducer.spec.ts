@@ -8,17 +8,17 @@ const reducer = empresasFeature.reducer;
 
 describe('empresas slice', () => {
   it('starts with an empty company list, not yet asked for', () => {
-    expect(reducer(undefined, { type: 'init' })).toEqual({ empresas: [], estado: 'inicial' });
+    expect(reducer(undefined, { type: 'init' })).toEqual({ empresas: [], status: 'inicial' });
   });
 
   it('replaces the company list only when it has been loaded, and tells how the last load went', () => {
     const empresas = [{ _id: 'e1', nombre: 'A' }];
     const loaded = reducer(undefined, empresasLoaded({ empresas }));
-    expect(loaded).toEqual({ empresas, estado: 'listo' });
+    expect(loaded).toEqual({ empresas, status: 'listo' });
     expect(loaded.empresas).toBe(empresas);
     const asked = reducer(loaded, loadEmpresas());
-    expect(asked).toEqual({ empresas, estado: 'cargando' });
-    expect(reducer(asked, empresasError())).toEqual({ empresas, estado: 'error' });
+    expect(asked).toEqual({ empresas, status: 'cargando' });
+    expect(reducer(asked, empresasError())).toEqual({ empresas, status: 'error' });
   });
 
   it('does not tell an equal list again', () => {

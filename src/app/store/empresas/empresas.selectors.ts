@@ -5,4 +5,4 @@ import { empresasFeature } from './empresas.reducer';
 export const selectEmpresas = createValueSelector(empresasFeature.selectEmpresas, (e) => e);
 
 /** Whether the list's latest load is on its way, came, or failed. */
-export const selectEstadoEmpresas = empresasFeature.selectEstado;
+export const selectEmpresasStatus = empresasFeature.selectStatus;

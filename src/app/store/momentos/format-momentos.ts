@@ -3,7 +3,7 @@ import { parseISO } from 'date-fns/parseISO';
 import { enUS } from 'date-fns/locale/en-US';
 import { es } from 'date-fns/locale/es';
 import { Momento } from '../../types/momento';
-import { instanteGmt } from './momentos.reducer';
+import { gmtTime } from './momentos.reducer';
 
 /**
  * Adds `uploaded`: the time since publication in both languages ("hace 5
@@ -13,19 +13,19 @@ import { instanteGmt } from './momentos.reducer';
  * page arrives, on a new record: the one given stays as it came.
  */
 export function formatMomentos<T extends Momento>(momento: T): T {
-  const when = publicado(momento);
-  const uploaded = { es: distancia(when, 'es'), en: distancia(when, 'en') };
+  const when = published(momento);
+  const uploaded = { es: distance(when, 'es'), en: distance(when, 'en') };
   return { ...momento, uploaded };
 }
 
-function publicado(momento: Momento): Date | null {
+function published(momento: Momento): Date | null {
   if (typeof momento.date_gmt === 'string' && momento.date_gmt) {
-    return new Date(instanteGmt(momento));
+    return new Date(gmtTime(momento));
   }
   return typeof momento.date === 'string' ? parseISO(momento.date) : null;
 }
 
-function distancia(when: Date | null, idioma: 'es' | 'en'): string {
+function distance(when: Date | null, idioma: 'es' | 'en'): string {
   if (!when || Number.isNaN(when.getTime())) return '';
   return formatDistanceToNow(when, {
     includeSeconds: true,

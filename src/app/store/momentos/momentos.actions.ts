@@ -2,15 +2,15 @@ import { createAction, props } from '@ngrx/store';
 import { Like, Momento } from '../../types/momento';
 import { UploadFailure } from '../../services/upload-failure';
 
-/** `fin`: the page was the last one (short, or past the end), so no next page is asked for. */
-type Pagina = { momentos: Momento[]; fin: boolean };
+/** `end`: the page was the last one (short, or past the end), so no next page is asked for. */
+type Page = { momentos: Momento[]; end: boolean };
 
 export const loadMomentos = createAction('[MOMENTOS] Load');
-export const momentosLoaded = createAction('[MOMENTOS] Loaded', props<Pagina>());
+export const momentosLoaded = createAction('[MOMENTOS] Loaded', props<Page>());
 export const refreshMomentos = createAction('[MOMENTOS] Refresh');
-export const momentosRefreshed = createAction('[MOMENTOS] Refreshed', props<Pagina>());
+export const momentosRefreshed = createAction('[MOMENTOS] Refreshed', props<Page>());
 export const loadMoreMomentos = createAction('[MOMENTOS] Load more');
-export const moreMomentosLoaded = createAction('[MOMENTOS] More loaded', props<Pagina>());
+export const moreMomentosLoaded = createAction('[MOMENTOS] More loaded', props<Page>());
 
 export const loadLikes = createAction('[MOMENTOS] Load likes', props<{ momento: Momento }>());
 export const likesLoaded = createAction(
@@ -32,12 +32,12 @@ export const likeError = createAction(
 /** `key`: the send, one per compose screen; a retry of it goes on from where it stopped. */
 export const addMomento = createAction(
   '[MOMENTOS] Add',
-  props<{ key: string; foto: string; texto: string }>(),
+  props<{ key: string; foto: string; text: string }>(),
 );
 /** `id`: the pending post the site made of it. */
 export const momentoAdded = createAction(
   '[MOMENTOS] Added',
-  props<{ key: string; foto: string; texto: string; id: number }>(),
+  props<{ key: string; foto: string; text: string; id: number }>(),
 );
 /** The compose screen has closed: a send it left half done is not resumed (unless queued). */
 export const envioCerrado = createAction('[MOMENTOS] Compose closed', props<{ key: string }>());
@@ -52,7 +52,7 @@ export const momentosError = createAction(
 /** How far the photo's upload is: a fraction, or null where the platform does not say. */
 export const uploadProgress = createAction(
   '[MOMENTOS] Upload progress',
-  props<{ key: string; progreso: number | null }>(),
+  props<{ key: string; progress: number | null }>(),
 );
 export const cancelUpload = createAction('[MOMENTOS] Cancel upload', props<{ key: string }>());
 export const uploadCancelled = createAction(
@@ -62,7 +62,7 @@ export const uploadCancelled = createAction(
 /** Send it by itself once the connection is back. */
 export const queueMomento = createAction(
   '[MOMENTOS] Queue',
-  props<{ key: string; foto: string; texto: string }>(),
+  props<{ key: string; foto: string; text: string }>(),
 );
 /** A queued moment's try found no connection: it waits for the next. */
 export const queuedMomentoWaiting = createAction(

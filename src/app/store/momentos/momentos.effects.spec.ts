@@ -15,7 +15,7 @@ import { MomentosEffects } from './momentos.effects';
 import { momentosFeature } from './momentos.reducer';
 import { selectMomentos } from './momentos.selectors';
 import { flush } from '../../../testing/flush';
-import { FirstPhotoGate } from '../../helpers/first-photo-gate';
+import { FirstFotoGate } from '../../helpers/first-foto-gate';
 
 const ana: Dispositivo = {
   _id: 'd1',
@@ -45,26 +45,26 @@ const like = (dispositivo: string, meGusta: boolean, _id: string): Like => ({
   _id,
 });
 
-function setup(dispositivo: Dispositivo | null = ana, photoIn = true) {
+function setup(dispositivo: Dispositivo | null = ana, fotoIn = true) {
   const actions$ = new Subject<Action>();
   const api = {
     getMomentos: vi.fn<(page?: number) => Observable<unknown>>(() => of([])),
     getLikes: vi.fn<(m: Momento) => Observable<unknown>>(() => of([])),
-    registraLike: vi.fn<(l: Like, flag?: unknown) => Observable<unknown>>((l) =>
+    saveLike: vi.fn<(l: Like, flag?: unknown) => Observable<unknown>>((l) =>
       of({ ...l, _id: l._id ?? 'l-new' }),
     ),
-    postMomento: vi.fn<(foto: string, campos: object) => Observable<unknown>>(() =>
+    postMomento: vi.fn<(foto: string, fields: object) => Observable<unknown>>(() =>
       of({ id: 500, source_url: 'http://site.test/wp-content/uploads/2026/12/momento.jpg' }),
     ),
-    subirFoto: vi.fn<(foto: string, campos: object) => Observable<unknown>>(),
-    postPortfolio: vi.fn<(campos: object) => Observable<unknown>>(() =>
+    uploadFoto: vi.fn<(foto: string, fields: object) => Observable<unknown>>(),
+    postPortfolio: vi.fn<(fields: object) => Observable<unknown>>(() =>
       of({ id: 900, status: 'pending' }),
     ),
-    registraPublicacion: vi.fn<(pub: object) => Observable<unknown>>(() => of({ _id: 'p1' })),
+    savePublicacion: vi.fn<(pub: object) => Observable<unknown>>(() => of({ _id: 'p1' })),
   };
   // The upload with its progress: a quarter, then the item postMomento gives.
-  api.subirFoto.mockImplementation((foto, campos) =>
-    concat(of({ progreso: 0.25 }), api.postMomento(foto, campos).pipe(map((media) => ({ media })))),
+  api.uploadFoto.mockImplementation((foto, fields) =>
+    concat(of({ progress: 0.25 }), api.postMomento(foto, fields).pipe(map((media) => ({ media })))),
   );
   TestBed.configureTestingModule({
     providers: [
@@ -90,7 +90,7 @@ function setup(dispositivo: Dispositivo | null = ana, photoIn = true) {
     ],
   });
   // The feed's first photo is in unless a test holds it back.
-  if (photoIn) TestBed.inject(FirstPhotoGate).release();
+  if (fotoIn) TestBed.inject(FirstFotoGate).release();
   const effects = TestBed.inject(MomentosEffects);
   const store = TestBed.inject(Store);
   if (dispositivo) store.dispatch(dispositivoLoaded({ dispositivo }));
@@ -99,7 +99,7 @@ function setup(dispositivo: Dispositivo | null = ana, photoIn = true) {
     effects.loadMomentos$,
     effects.refreshMomentos$,
     effects.loadMoreMomentos$,
-    effects.obtenerLikes$,
+    effects.loadLikes$,
     effects.likeMomento$,
     effects.addMomento$,
     effects.envioCerrado$,
@@ -115,7 +115,7 @@ function setup(dispositivo: Dispositivo | null = ana, photoIn = true) {
     store.dispatch(action);
     actions$.next(action);
   };
-  const enStore = (id: number) => {
+  const inStore = (id: number) => {
     let found: Momento | undefined;
     store
       .select(selectMomentos)
@@ -123,7 +123,7 @@ function setup(dispositivo: Dispositivo | null = ana, photoIn = true) {
       .unsubscribe();
     return found as Momento;
   };
-  return { api, store, send, results, enStore };
+  return { api, store, send, results, inStore };
 }
 
 describe('MomentosEffects', () => {
@@ -197,13 +197,13 @@ describe('MomentosEffects', () => {
       ['a full page', 10, false],
       ['a short page', 9, true],
       ['an empty page (past the last)', 0, true],
-    ])('tells after %s whether it was the last', async (_case, n, fin) => {
+    ])('tells after %s whether it was the last', async (_case, n, end) => {
       const { api, send, results } = setup();
       const page = Array.from({ length: n }, (_, i) => post(i + 1, i));
       api.getMomentos.mockReturnValueOnce(of(page));
       send(a.loadMoreMomentos());
       await flush();
-      expect((results[0] as ReturnType<typeof a.moreMomentosLoaded>).fin).toBe(fin);
+      expect((results[0] as ReturnType<typeof a.moreMomentosLoaded>).end).toBe(end);
       expect(results.filter((r) => r.type === a.momentosError.type)).toEqual([]);
     });
 
@@ -211,7 +211,7 @@ describe('MomentosEffects', () => {
       const { send, results, store } = setup();
       send(a.loadMomentos());
       await flush();
-      expect(results).toEqual([a.momentosLoaded({ momentos: [], fin: true })]);
+      expect(results).toEqual([a.momentosLoaded({ momentos: [], end: true })]);
       store
         .select(selectMomentos)
         .subscribe((all) => expect(all).toEqual([]))
@@ -227,11 +227,11 @@ describe('MomentosEffects', () => {
       expect(results).toEqual([a.momentosError({ error })]);
       send(a.loadMomentos());
       await flush();
-      expect(results[1]).toEqual(a.momentosLoaded({ momentos: [], fin: true }));
+      expect(results[1]).toEqual(a.momentosLoaded({ momentos: [], end: true }));
     });
   });
 
-  describe('obtenerLikes$', () => {
+  describe('loadLikes$', () => {
     const mine = like('d1', true, 'l1');
     const answer = [like('d2', true, 'l2'), mine, like('d3', false, 'l3'), like('d1', false, 'l4')];
 
@@ -246,7 +246,7 @@ describe('MomentosEffects', () => {
       expect(api.getLikes).toHaveBeenCalledWith(momento);
       expect(results).toEqual([
         a.likesLoaded({
-          momento: { ...momento, miLike: mine, likesActivos: [answer[0], mine] },
+          momento: { ...momento, ownLike: mine, activeLikes: [answer[0], mine] },
           likes: answer,
         }),
       ]);
@@ -257,11 +257,11 @@ describe('MomentosEffects', () => {
       send(a.loadLikes({ momento: post(1, 2) }));
       await flush();
       expect(api.getLikes).not.toHaveBeenCalled();
-      TestBed.inject(FirstPhotoGate).release();
+      TestBed.inject(FirstFotoGate).release();
       // Then in the browser's next idle moment.
       await vi.waitFor(() => expect(api.getLikes).toHaveBeenCalledTimes(1));
       expect(results).toEqual([
-        a.likesLoaded({ momento: { ...post(1, 2), likesActivos: [] }, likes: [] }),
+        a.likesLoaded({ momento: { ...post(1, 2), activeLikes: [] }, likes: [] }),
       ]);
     });
 
@@ -278,23 +278,23 @@ describe('MomentosEffects', () => {
       expect(api.getLikes).toHaveBeenCalledTimes(4);
       expect(results).toEqual([
         a.likesLoaded({
-          momento: { ...post(1, 2), likesActivos: [like('d2', true, 'l2')] },
+          momento: { ...post(1, 2), activeLikes: [like('d2', true, 'l2')] },
           likes: [like('d2', true, 'l2')],
         }),
       ]);
     });
 
     it('after four failed attempts reports the moment as carried, with likes null', async () => {
-      const { api, send, results, enStore } = setup();
-      send(a.momentosLoaded({ momentos: [post(1, 2)], fin: true }));
+      const { api, send, results, inStore } = setup();
+      send(a.momentosLoaded({ momentos: [post(1, 2)], end: true }));
       api.getLikes.mockImplementation(() => throwError(() => new Error('offline')));
-      const carried = { ...post(1, 2), miLike: mine, likesActivos: [mine] };
+      const carried = { ...post(1, 2), ownLike: mine, activeLikes: [mine] };
       send(a.loadLikes({ momento: carried }));
       await flush();
       expect(api.getLikes).toHaveBeenCalledTimes(4);
       expect(results).toEqual([a.likesLoaded({ momento: carried, likes: null })]);
-      expect(enStore(1).likes).toBeNull();
-      expect(enStore(1).miLike).toEqual(mine);
+      expect(inStore(1).likes).toBeNull();
+      expect(inStore(1).ownLike).toEqual(mine);
     });
 
     it('serves each moment on its own, answers arriving in any order', async () => {
@@ -309,23 +309,23 @@ describe('MomentosEffects', () => {
       expect(results.map((r) => (r as ReturnType<typeof a.likesLoaded>).momento.id)).toEqual([
         2, 1,
       ]);
-      expect((results[0] as ReturnType<typeof a.likesLoaded>).momento.miLike?._id).toBe('x');
+      expect((results[0] as ReturnType<typeof a.likesLoaded>).momento.ownLike?._id).toBe('x');
     });
   });
 
   describe('likeMomento$', () => {
     it('posts the first like, then puts each toggle to the same record', () => {
-      const { api, send, results, enStore } = setup();
-      send(a.momentosLoaded({ momentos: [post(1, 2)], fin: true }));
-      send(a.likesLoaded({ momento: { ...post(1, 2), likesActivos: [] }, likes: [] }));
-      api.registraLike.mockImplementation((l) => of({ ...l, _id: 'l-new', __v: 0 }));
+      const { api, send, results, inStore } = setup();
+      send(a.momentosLoaded({ momentos: [post(1, 2)], end: true }));
+      send(a.likesLoaded({ momento: { ...post(1, 2), activeLikes: [] }, likes: [] }));
+      api.saveLike.mockImplementation((l) => of({ ...l, _id: 'l-new', __v: 0 }));
 
       const counts: number[] = [];
       for (let i = 0; i < 3; i++) {
-        send(a.likeMomento({ momento: enStore(1) }));
-        counts.push(enStore(1).likesActivos?.length ?? -1);
+        send(a.likeMomento({ momento: inStore(1) }));
+        counts.push(inStore(1).activeLikes?.length ?? -1);
       }
-      expect(api.registraLike.mock.calls.map(([l, flag]) => [JSON.stringify(l), flag])).toEqual([
+      expect(api.saveLike.mock.calls.map(([l, flag]) => [JSON.stringify(l), flag])).toEqual([
         ['{"wpId":1,"meGusta":true,"dispositivo":"d1"}', false],
         ['{"wpId":1,"meGusta":false,"dispositivo":"d1","_id":"l-new"}', true],
         ['{"wpId":1,"meGusta":true,"dispositivo":"d1","_id":"l-new"}', true],
@@ -337,8 +337,8 @@ describe('MomentosEffects', () => {
         a.momentoLiked.type,
       ]);
       // The list as last fetched stays; only the count follows the toggles.
-      expect(enStore(1).likes).toEqual([]);
-      expect(enStore(1).miLike).toEqual({
+      expect(inStore(1).likes).toEqual([]);
+      expect(inStore(1).ownLike).toEqual({
         wpId: 1,
         meGusta: true,
         dispositivo: 'd1',
@@ -354,7 +354,7 @@ describe('MomentosEffects', () => {
       const stored = { wpId: 1, meGusta: true, dispositivo: 'd1', _id: 'l-new' };
       expect(results).toEqual([
         a.momentoLiked({
-          momento: { ...momento, miLike: stored, likesActivos: [stored] },
+          momento: { ...momento, ownLike: stored, activeLikes: [stored] },
           like: stored,
         }),
       ]);
@@ -367,12 +367,12 @@ describe('MomentosEffects', () => {
       const momento = {
         ...post(1, 2),
         likes: [mine, other],
-        miLike: mine,
-        likesActivos: [mine, other],
+        ownLike: mine,
+        activeLikes: [mine, other],
       };
       send(a.likeMomento({ momento }));
-      expect(api.registraLike).toHaveBeenCalledWith({ ...mine, meGusta: false }, true);
-      expect((results[0] as ReturnType<typeof a.momentoLiked>).momento.likesActivos).toEqual([
+      expect(api.saveLike).toHaveBeenCalledWith({ ...mine, meGusta: false }, true);
+      expect((results[0] as ReturnType<typeof a.momentoLiked>).momento.activeLikes).toEqual([
         other,
       ]);
     });
@@ -380,7 +380,7 @@ describe('MomentosEffects', () => {
     it('reports a failure as likeError and goes on', () => {
       const { api, send, results } = setup();
       const failure = new HttpErrorResponse({ status: 500 });
-      api.registraLike.mockReturnValueOnce(throwError(() => failure));
+      api.saveLike.mockReturnValueOnce(throwError(() => failure));
       send(a.likeMomento({ momento: post(1, 2) }));
       send(a.likeMomento({ momento: post(1, 2) }));
       expect(results.map((r) => r.type)).toEqual([a.likeError.type, a.momentoLiked.type]);
@@ -388,45 +388,45 @@ describe('MomentosEffects', () => {
     });
 
     it('serves the taps on one moment one after the other, each from the record the last one returned', () => {
-      const { api, send, results, enStore } = setup();
-      send(a.momentosLoaded({ momentos: [post(1, 2), post(2, 3)], fin: true }));
+      const { api, send, results, inStore } = setup();
+      send(a.momentosLoaded({ momentos: [post(1, 2), post(2, 3)], end: true }));
       const answers: Subject<Like>[] = [];
-      api.registraLike.mockImplementation(() => {
+      api.saveLike.mockImplementation(() => {
         const answer = new Subject<Like>();
         answers.push(answer);
         return answer;
       });
       // Two taps on moment 1 and one on moment 2 within one round trip.
-      send(a.likeMomento({ momento: enStore(1) }));
-      send(a.likeMomento({ momento: enStore(1) }));
-      send(a.likeMomento({ momento: enStore(2) }));
-      expect(api.registraLike.mock.calls.map(([l, flag]) => [l.wpId, l.meGusta, flag])).toEqual([
+      send(a.likeMomento({ momento: inStore(1) }));
+      send(a.likeMomento({ momento: inStore(1) }));
+      send(a.likeMomento({ momento: inStore(2) }));
+      expect(api.saveLike.mock.calls.map(([l, flag]) => [l.wpId, l.meGusta, flag])).toEqual([
         [1, true, false],
         [2, true, false],
       ]);
 
       answers[0].next(like('d1', true, 'l-1'));
       answers[0].complete();
-      expect(api.registraLike.mock.calls[2]).toEqual([
+      expect(api.saveLike.mock.calls[2]).toEqual([
         { wpId: 1, meGusta: false, dispositivo: 'd1', _id: 'l-1' },
         true,
       ]);
       answers[2].next(like('d1', false, 'l-1'));
       answers[2].complete();
-      expect(enStore(1).miLike?.meGusta).toBe(false);
+      expect(inStore(1).ownLike?.meGusta).toBe(false);
       expect(results.map((r) => r.type)).toEqual([a.momentoLiked.type, a.momentoLiked.type]);
     });
 
     it('goes on with the next tap of a moment after a failed one', () => {
-      const { api, send, results, enStore } = setup();
-      send(a.momentosLoaded({ momentos: [post(1, 2)], fin: true }));
+      const { api, send, results, inStore } = setup();
+      send(a.momentosLoaded({ momentos: [post(1, 2)], end: true }));
       const first = new Subject<Like>();
-      api.registraLike.mockReturnValueOnce(first);
-      send(a.likeMomento({ momento: enStore(1) }));
-      send(a.likeMomento({ momento: enStore(1) }));
+      api.saveLike.mockReturnValueOnce(first);
+      send(a.likeMomento({ momento: inStore(1) }));
+      send(a.likeMomento({ momento: inStore(1) }));
       first.error(new Error('offline'));
       // Nothing was stored, so the next tap is a first like again.
-      expect(api.registraLike.mock.calls.map(([l, flag]) => [l.meGusta, flag])).toEqual([
+      expect(api.saveLike.mock.calls.map(([l, flag]) => [l.meGusta, flag])).toEqual([
         [true, false],
         [true, false],
       ]);
@@ -436,7 +436,7 @@ describe('MomentosEffects', () => {
     it('sends nothing without a device record', () => {
       const { api, send, results } = setup(null);
       send(a.likeMomento({ momento: post(1, 2) }));
-      expect(api.registraLike).not.toHaveBeenCalled();
+      expect(api.saveLike).not.toHaveBeenCalled();
       expect(results.map((r) => r.type)).toEqual([a.likeError.type]);
     });
   });
@@ -458,7 +458,7 @@ describe('MomentosEffects', () => {
         const { api, send, results } = setup({ ...ana, empresa });
         const created = { id: 900, status: 'pending', featured_media: 500 };
         api.postPortfolio.mockReturnValueOnce(of(created));
-        send(a.addMomento({ key: 'k', foto, texto: 'Inauguración & brindis' }));
+        send(a.addMomento({ key: 'k', foto, text: 'Inauguración & brindis' }));
 
         expect(api.postMomento).toHaveBeenCalledWith(foto, {
           title: 'Inauguración &amp; brindis',
@@ -480,7 +480,7 @@ describe('MomentosEffects', () => {
             status: 'pending',
           }),
         );
-        expect(JSON.stringify(api.registraPublicacion.mock.calls[0][0])).toBe(
+        expect(JSON.stringify(api.savePublicacion.mock.calls[0][0])).toBe(
           JSON.stringify({
             dispositivo: 'd1',
             wpId: 900,
@@ -495,15 +495,15 @@ describe('MomentosEffects', () => {
           }),
         );
         expect(results).toEqual([
-          a.uploadProgress({ key: 'k', progreso: 0.25 }),
-          a.momentoAdded({ key: 'k', foto, texto: 'Inauguración & brindis', id: 900 }),
+          a.uploadProgress({ key: 'k', progress: 0.25 }),
+          a.momentoAdded({ key: 'k', foto, text: 'Inauguración & brindis', id: 900 }),
         ]);
       },
     );
 
     it('sends a comment with brackets so that WordPress keeps it whole', () => {
       const { api, send } = setup();
-      send(a.addMomento({ key: 'k', foto, texto: ' te quiero <3 equipo <b>ya</b> ' }));
+      send(a.addMomento({ key: 'k', foto, text: ' te quiero <3 equipo <b>ya</b> ' }));
       const escaped = ' te quiero &lt;3 equipo &lt;b&gt;ya&lt;/b&gt; ';
       expect((api.postMomento.mock.calls[0][1] as { title: string }).title).toBe(escaped);
       const post = api.postPortfolio.mock.calls[0][0] as { title: string; content: string };
@@ -513,7 +513,7 @@ describe('MomentosEffects', () => {
 
     it('escapes "&" in the name of the caption too', () => {
       const { api, send } = setup({ ...ana, nombre: 'Pérez & Hijos' });
-      send(a.addMomento({ key: 'k', foto, texto: 'x' }));
+      send(a.addMomento({ key: 'k', foto, text: 'x' }));
       expect((api.postMomento.mock.calls[0][1] as { caption: string }).caption).toBe(
         'Pérez &amp; Hijos &lt;laura@example.com&gt;',
       );
@@ -523,12 +523,12 @@ describe('MomentosEffects', () => {
     it.each([
       ['the photo upload', 'postMomento', 0],
       ['the post', 'postPortfolio', 1],
-      ['the publication record', 'registraPublicacion', 2],
+      ['the publication record', 'savePublicacion', 2],
     ] as const)('stops at a failure of %s with one momentosError', (_case, stage, reached) => {
       const { api, send, results } = setup();
       api[stage].mockReturnValueOnce(throwError(() => wpError));
-      send(a.addMomento({ key: 'k', foto, texto: 'x' }));
-      const calls = [api.postMomento, api.postPortfolio, api.registraPublicacion].map(
+      send(a.addMomento({ key: 'k', foto, text: 'x' }));
+      const calls = [api.postMomento, api.postPortfolio, api.savePublicacion].map(
         (f) => f.mock.calls.length,
       );
       expect(calls).toEqual([0, 1, 2].map((i) => (i <= reached ? 1 : 0)));
@@ -543,29 +543,29 @@ describe('MomentosEffects', () => {
       ['a company record without a name', { ...ana, empresa: { _id: 'e1' } as unknown as string }],
     ])('sends nothing for %s', (_case, dispositivo) => {
       const { api, send, results } = setup(dispositivo);
-      send(a.addMomento({ key: 'k', foto, texto: 'x' }));
+      send(a.addMomento({ key: 'k', foto, text: 'x' }));
       expect(api.postMomento).not.toHaveBeenCalled();
       expect(results.map((r) => r.type)).toEqual([a.momentosError.type]);
     });
 
     const calls = (api: ReturnType<typeof setup>['api']) =>
-      [api.postMomento, api.postPortfolio, api.registraPublicacion].map((f) => f.mock.calls.length);
+      [api.postMomento, api.postPortfolio, api.savePublicacion].map((f) => f.mock.calls.length);
 
     it.each([
       ['the photo upload', 'postMomento', [2, 1, 1]],
       ['the post', 'postPortfolio', [1, 2, 1]],
-      ['the publication record', 'registraPublicacion', [1, 1, 2]],
+      ['the publication record', 'savePublicacion', [1, 1, 2]],
     ] as const)('a retry after a failure of %s goes on from there', (_case, stage, expected) => {
       const { api, send, results } = setup();
       api[stage].mockReturnValueOnce(throwError(() => wpError));
-      send(a.addMomento({ key: 'k', foto, texto: 'Hola ' }));
-      send(a.addMomento({ key: 'k', foto, texto: 'Hola ' }));
+      send(a.addMomento({ key: 'k', foto, text: 'Hola ' }));
+      send(a.addMomento({ key: 'k', foto, text: 'Hola ' }));
       expect(calls(api)).toEqual(expected);
       expect(results.map((r) => r.type).filter((t) => t !== a.uploadProgress.type)).toEqual([
         a.momentosError.type,
         a.momentoAdded.type,
       ]);
-      const [pub] = api.registraPublicacion.mock.calls.at(-1) as [{ wpId: number; media: unknown }];
+      const [pub] = api.savePublicacion.mock.calls.at(-1) as [{ wpId: number; media: unknown }];
       expect(pub.wpId).toBe(900);
       expect(pub.media).toEqual(media);
     });
@@ -574,14 +574,14 @@ describe('MomentosEffects', () => {
       const { api, send, results } = setup();
       const uploaded = new Subject<MediaItem>();
       api.postMomento.mockReturnValueOnce(uploaded);
-      send(a.addMomento({ key: 'k', foto, texto: 'Una vez' }));
-      send(a.addMomento({ key: 'k', foto, texto: 'Una vez' }));
+      send(a.addMomento({ key: 'k', foto, text: 'Una vez' }));
+      send(a.addMomento({ key: 'k', foto, text: 'Una vez' }));
       uploaded.next(media);
       uploaded.complete();
       expect(calls(api)).toEqual([1, 1, 1]);
       expect(results).toEqual([
-        a.uploadProgress({ key: 'k', progreso: 0.25 }),
-        a.momentoAdded({ key: 'k', foto, texto: 'Una vez', id: 900 }),
+        a.uploadProgress({ key: 'k', progress: 0.25 }),
+        a.momentoAdded({ key: 'k', foto, text: 'Una vez', id: 900 }),
       ]);
     });
 
@@ -589,13 +589,13 @@ describe('MomentosEffects', () => {
       const { api, send, results } = setup();
       const hung = new Subject<MediaItem>();
       api.postMomento.mockReturnValueOnce(hung);
-      send(a.addMomento({ key: 'k', foto, texto: 'Hola' }));
+      send(a.addMomento({ key: 'k', foto, text: 'Hola' }));
       // Another send's cancel is not this one's.
       send(a.cancelUpload({ key: 'otra' }));
       expect(hung.observed).toBe(true);
       send(a.cancelUpload({ key: 'k' }));
       expect(hung.observed).toBe(false);
-      send(a.addMomento({ key: 'k', foto, texto: 'Hola' }));
+      send(a.addMomento({ key: 'k', foto, text: 'Hola' }));
       expect(results.map((r) => r.type).filter((t) => t !== a.uploadProgress.type)).toEqual([
         a.uploadCancelled.type,
         a.momentoAdded.type,
@@ -604,23 +604,23 @@ describe('MomentosEffects', () => {
     });
 
     it.each([
-      ['another comment', [a.addMomento({ key: 'k', foto, texto: 'Otro' })]],
-      ['another photo', [a.addMomento({ key: 'k', foto: `${foto}AA`, texto: 'Hola' })]],
+      ['another comment', [a.addMomento({ key: 'k', foto, text: 'Otro' })]],
+      ['another photo', [a.addMomento({ key: 'k', foto: `${foto}AA`, text: 'Hola' })]],
       [
         'the compose screen closed',
-        [a.envioCerrado({ key: 'k' }), a.addMomento({ key: 'k', foto, texto: 'Hola' })],
+        [a.envioCerrado({ key: 'k' }), a.addMomento({ key: 'k', foto, text: 'Hola' })],
       ],
       [
         'the moment sent',
         [
-          a.addMomento({ key: 'k', foto, texto: 'Hola' }),
-          a.addMomento({ key: 'k', foto, texto: 'Hola' }),
+          a.addMomento({ key: 'k', foto, text: 'Hola' }),
+          a.addMomento({ key: 'k', foto, text: 'Hola' }),
         ],
       ],
     ])('starts afresh after %s', (_case, then) => {
       const { api, send } = setup();
       api.postPortfolio.mockReturnValueOnce(throwError(() => wpError));
-      send(a.addMomento({ key: 'k', foto, texto: 'Hola' }));
+      send(a.addMomento({ key: 'k', foto, text: 'Hola' }));
       for (const action of then) send(action);
       // A second photo upload: nothing of the failed send was reused.
       expect(api.postMomento).toHaveBeenCalledTimes(2);

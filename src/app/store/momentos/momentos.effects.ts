@@ -19,7 +19,7 @@ import {
   take,
   tap,
 } from 'rxjs';
-import { FirstPhotoGate } from '../../helpers/first-photo-gate';
+import { FirstFotoGate } from '../../helpers/first-foto-gate';
 import { Dispositivo } from '../../types/dispositivo';
 import { Like, Momento } from '../../types/momento';
 import { MomentosService } from '../../services/momentos.service';
@@ -62,7 +62,7 @@ const LIKES_WAIT_MS = 1500;
  * A page asked for while scrolling or pulling goes out in a task of its own, like
  * the likes: not from deep in the store's dispatch, in the middle of a frame.
  */
-const enSuTarea = subscribeOn<Action>(asyncScheduler);
+const inItsTask = subscribeOn<Action>(asyncScheduler);
 
 type PageResult = typeof momentosLoaded | typeof momentosRefreshed | typeof moreMomentosLoaded;
 
@@ -74,7 +74,7 @@ export class MomentosEffects {
   private readonly idle = inject(Idle);
   private readonly perPage = inject(SETTINGS).PAGINATION.PER_PAGE;
   private readonly uploads = inject(MomentUploadService);
-  private readonly firstPhoto = inject(FirstPhotoGate);
+  private readonly firstFoto = inject(FirstFotoGate);
 
   // Page requests run side by side, so every one of them ends in its own result.
   // The first page is taken within the dispatch: asked for while the app started,
@@ -89,7 +89,7 @@ export class MomentosEffects {
   readonly refreshMomentos$ = createEffect(() =>
     this.actions$.pipe(
       ofType(refreshMomentos),
-      mergeMap(() => this.page(1, momentosRefreshed).pipe(enSuTarea)),
+      mergeMap(() => this.page(1, momentosRefreshed).pipe(inItsTask)),
     ),
   );
 
@@ -100,7 +100,7 @@ export class MomentosEffects {
       mergeMap(() =>
         this.store.select(selectCurrentPage).pipe(
           take(1),
-          switchMap((pagina) => this.page(pagina, moreMomentosLoaded).pipe(enSuTarea)),
+          switchMap((page) => this.page(page, moreMomentosLoaded).pipe(inItsTask)),
         ),
       ),
     ),
@@ -110,13 +110,13 @@ export class MomentosEffects {
   // can wait for the screen: the first photo comes first, then each request
   // starts when the browser is idle (not in the middle of a scroll), in a task
   // of its own rather than ten in one long task from deep in the store's dispatch.
-  readonly obtenerLikes$ = createEffect(() =>
+  readonly loadLikes$ = createEffect(() =>
     this.actions$.pipe(
       ofType(loadLikes),
       mergeMap(({ momento }) =>
         this.dispositivo().pipe(
           switchMap((dispositivo) =>
-            defer(() => this.firstPhoto.opened).pipe(
+            defer(() => this.firstFoto.opened).pipe(
               switchMap(() => this.idle.turn(LIKES_WAIT_MS)),
               // A failed attempt is tried again at once.
               switchMap(() =>
@@ -141,7 +141,7 @@ export class MomentosEffects {
     this.actions$.pipe(
       ofType(likeMomento),
       groupBy(({ momento }) => momento.id),
-      mergeMap((porMomento) => porMomento.pipe(concatMap(({ momento }) => this.darLike(momento)))),
+      mergeMap((byMomento) => byMomento.pipe(concatMap(({ momento }) => this.sendLike(momento)))),
     ),
   );
 
@@ -150,13 +150,13 @@ export class MomentosEffects {
   readonly addMomento$ = createEffect(() =>
     this.actions$.pipe(
       ofType(addMomento),
-      exhaustMap(({ key, foto, texto }) =>
+      exhaustMap(({ key, foto, text }) =>
         this.dispositivo().pipe(
-          switchMap((dispositivo) => this.uploads.upload(key, dispositivo, foto, texto)),
+          switchMap((dispositivo) => this.uploads.upload(key, dispositivo, foto, text)),
           map((event) =>
             'post' in event
-              ? momentoAdded({ key, foto, texto, id: event.post.id })
-              : uploadProgress({ key, progreso: event.progreso }),
+              ? momentoAdded({ key, foto, text, id: event.post.id })
+              : uploadProgress({ key, progress: event.progress }),
           ),
           catchError((error: unknown) =>
             of(momentosError({ error, failure: uploadFailure(error) })),
@@ -172,57 +172,55 @@ export class MomentosEffects {
     () =>
       this.actions$.pipe(
         ofType(envioCerrado),
-        concatMap((cerrado) =>
+        concatMap((closed) =>
           this.store.select(selectOwnMomentos).pipe(
             take(1),
             tap((own) => {
-              if (!own.some((m) => m.key === cerrado.key)) this.uploads.forget(cerrado.key);
+              if (!own.some((m) => m.key === closed.key)) this.uploads.forget(closed.key);
             }),
-            map(() => cerrado),
+            map(() => closed),
           ),
         ),
       ),
     { dispatch: false },
   );
 
-  private page(pagina: number, result: PageResult): Observable<Action> {
+  private page(page: number, result: PageResult): Observable<Action> {
     // The relative-time code comes while the page is on its way, not after it.
     void loadFormatter().catch(() => undefined);
-    return defer(() => this.momentos.getMomentos(pagina)).pipe(
+    return defer(() => this.momentos.getMomentos(page)).pipe(
       concatMap((momentos) =>
         loaded(loadFormatter).pipe(map((formatMomentos) => momentos.map(formatMomentos))),
       ),
       // The result first, so that every loadLikes finds its moment in the collection.
       mergeMap((momentos) => [
-        result({ momentos, fin: momentos.length < this.perPage }),
+        result({ momentos, end: momentos.length < this.perPage }),
         ...momentos.map((momento) => loadLikes({ momento })),
       ]),
       catchError((error: unknown) => of(momentosError({ error }))),
     );
   }
 
-  private darLike(enviado: Momento): Observable<Action> {
-    const entidades$ = this.store.select(momentosFeature.selectEntities).pipe(take(1));
-    return combineLatest([this.dispositivo(), entidades$]).pipe(
-      switchMap(([dispositivo, entidades]) => {
+  private sendLike(asked: Momento): Observable<Action> {
+    const entities$ = this.store.select(momentosFeature.selectEntities).pipe(take(1));
+    return combineLatest([this.dispositivo(), entities$]).pipe(
+      switchMap(([dispositivo, entities]) => {
         if (typeof dispositivo?._id !== 'string') throw new Error('No device record');
-        const momento = entidades[enviado.id] ?? enviado;
-        const mio = momento.miLike;
+        const momento = entities[asked.id] ?? asked;
+        const mine = momento.ownLike;
         const like: Like = {
           wpId: momento.id,
-          meGusta: mio ? mio.meGusta !== true : true,
+          meGusta: mine ? mine.meGusta !== true : true,
           dispositivo: dispositivo._id,
-          ...(mio ? { _id: mio._id } : {}),
+          ...(mine ? { _id: mine._id } : {}),
         };
         return this.momentos
-          .registraLike(like, Boolean(mio))
+          .saveLike(like, Boolean(mine))
           .pipe(
-            map((guardado) =>
-              momentoLiked({ momento: withOwnLike(momento, guardado), like: guardado }),
-            ),
+            map((saved) => momentoLiked({ momento: withOwnLike(momento, saved), like: saved })),
           );
       }),
-      catchError((error: unknown) => of(likeError({ error, id: enviado.id }))),
+      catchError((error: unknown) => of(likeError({ error, id: asked.id }))),
     );
   }
 

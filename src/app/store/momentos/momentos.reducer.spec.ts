@@ -4,8 +4,8 @@ import * as a from './momentos.actions';
 import { MomentosState, initialState, momentosFeature } from './momentos.reducer';
 import {
   selectCurrentPage,
-  selectFinMomentos,
-  selectLikesEnCamino,
+  selectMomentosEnd,
+  selectLikesInFlight,
   selectMomentos,
   selectMomentosLoading,
 } from './momentos.selectors';
@@ -43,12 +43,12 @@ describe('momentos reducer', () => {
     ['refreshMomentos', a.refreshMomentos(), true],
     ['loadMoreMomentos', a.loadMoreMomentos(), true],
     ['likeMomento', a.likeMomento({ momento }), true],
-    ['addMomento', a.addMomento({ key: 'k', foto: 'x', texto: 'y' }), true],
-    ['momentosLoaded', a.momentosLoaded({ momentos: [], fin: true }), null],
-    ['momentosRefreshed', a.momentosRefreshed({ momentos: [], fin: true }), null],
-    ['moreMomentosLoaded', a.moreMomentosLoaded({ momentos: [], fin: true }), null],
+    ['addMomento', a.addMomento({ key: 'k', foto: 'x', text: 'y' }), true],
+    ['momentosLoaded', a.momentosLoaded({ momentos: [], end: true }), null],
+    ['momentosRefreshed', a.momentosRefreshed({ momentos: [], end: true }), null],
+    ['moreMomentosLoaded', a.moreMomentosLoaded({ momentos: [], end: true }), null],
     ['momentoLiked', a.momentoLiked({ momento, like: like('d1', true) }), null],
-    ['momentoAdded', a.momentoAdded({ key: 'k', foto: 'x', texto: 'y', id: 9 }), false],
+    ['momentoAdded', a.momentoAdded({ key: 'k', foto: 'x', text: 'y', id: 9 }), false],
     ['momentosError', a.momentosError({ error: 'x' }), 'unchanged'],
     ['likeError', a.likeError({ error: 'x', id: 1 }), 'unchanged'],
     ['loadLikes', a.loadLikes({ momento }), 'unchanged'],
@@ -66,9 +66,9 @@ describe('momentos reducer', () => {
       a.momentosError({ error: 'past the last page' }),
       a.loadMoreMomentos(),
       a.loadMomentos(),
-      a.momentosLoaded({ momentos: [], fin: true }),
+      a.momentosLoaded({ momentos: [], end: true }),
       a.refreshMomentos(),
-      a.momentosRefreshed({ momentos: [], fin: true }),
+      a.momentosRefreshed({ momentos: [], end: true }),
     ]);
     expect(state.currentPage).toBe(3);
   });
@@ -85,7 +85,7 @@ describe('momentos reducer', () => {
           m(5, '2026-12-22T11:00:00+03:00'), // 08:00 UTC
           m(6, '2026-12-21T23:59:59'),
         ],
-        fin: true,
+        end: true,
       }),
     );
     expect(ids(state).slice(0, 4)).toEqual([3, 1, 5, 6]);
@@ -95,14 +95,14 @@ describe('momentos reducer', () => {
   it('replaces all on a first load', () => {
     const before = reducer(
       initialState,
-      a.momentosLoaded({ momentos: [m(1, '2026-12-20T00:00:00')], fin: true }),
+      a.momentosLoaded({ momentos: [m(1, '2026-12-20T00:00:00')], end: true }),
     );
     const state = reducer(
       before,
-      a.momentosLoaded({ momentos: [m(2, '2026-12-21T00:00:00')], fin: true }),
+      a.momentosLoaded({ momentos: [m(2, '2026-12-21T00:00:00')], end: true }),
     );
     expect(ids(state)).toEqual([2]);
-    expect(ids(reducer(state, a.momentosLoaded({ momentos: [], fin: true })))).toEqual([]);
+    expect(ids(reducer(state, a.momentosLoaded({ momentos: [], end: true })))).toEqual([]);
   });
 
   it.each([
@@ -110,7 +110,7 @@ describe('momentos reducer', () => {
     ['next page', a.moreMomentosLoaded],
   ])('adds only new records on a %s; records held keep their fields', (_case, action) => {
     const held = m(1, '2026-12-20T00:00:00', { uploaded: { es: 'hace 2 días', en: '2 days ago' } });
-    const before = reducer(initialState, a.momentosLoaded({ momentos: [held], fin: true }));
+    const before = reducer(initialState, a.momentosLoaded({ momentos: [held], end: true }));
     const state = reducer(
       before,
       action({
@@ -119,7 +119,7 @@ describe('momentos reducer', () => {
           m(2, '2026-12-22T00:00:00'),
           m(0, '2026-12-10T00:00:00'),
         ],
-        fin: false,
+        end: false,
       }),
     );
     expect(ids(state)).toEqual([2, 1, 0]);
@@ -132,43 +132,43 @@ describe('momentos reducer', () => {
     const state = run(
       [
         a.likesLoaded({
-          momento: { ...held, miLike: mine, likesActivos: [mine], title: { rendered: 'changed' } },
+          momento: { ...held, ownLike: mine, activeLikes: [mine], title: { rendered: 'changed' } },
           likes: [mine, like('d2', false)],
         }),
         a.likesLoaded({ momento: m(99), likes: [] }),
       ],
-      reducer(initialState, a.momentosLoaded({ momentos: [held], fin: true })),
+      reducer(initialState, a.momentosLoaded({ momentos: [held], end: true })),
     );
     expect(ids(state)).toEqual([1]);
     expect(state.entities[1]).toEqual({
       ...held,
       likes: [mine, like('d2', false)],
-      miLike: mine,
-      likesActivos: [mine],
+      ownLike: mine,
+      activeLikes: [mine],
     });
     // After four failed attempts: likes null, the rest as the moment was carried.
     const failed = reducer(state, a.likesLoaded({ momento: held, likes: null }));
     expect(failed.entities[1]?.likes).toBeNull();
-    expect(failed.entities[1]?.miLike).toBeUndefined();
-    expect(failed.entities[1]?.likesActivos).toBeUndefined();
+    expect(failed.entities[1]?.ownLike).toBeUndefined();
+    expect(failed.entities[1]?.activeLikes).toBeUndefined();
   });
 
   it('keeps the fetched list on a like and takes the stored record as miLike', () => {
     const fetched = [like('d2', true)];
     const stored = like('d1', true);
-    const held = m(1, '2026-12-20T00:00:00', { likes: fetched, likesActivos: fetched });
+    const held = m(1, '2026-12-20T00:00:00', { likes: fetched, activeLikes: fetched });
     const state = reducer(
-      reducer(initialState, a.momentosLoaded({ momentos: [held], fin: true })),
+      reducer(initialState, a.momentosLoaded({ momentos: [held], end: true })),
       a.momentoLiked({
-        momento: { ...held, miLike: stored, likesActivos: [...fetched, stored] },
+        momento: { ...held, ownLike: stored, activeLikes: [...fetched, stored] },
         like: stored,
       }),
     );
     expect(state.entities[1]).toEqual({
       ...held,
       likes: fetched,
-      miLike: stored,
-      likesActivos: [...fetched, stored],
+      ownLike: stored,
+      activeLikes: [...fetched, stored],
     });
     expect(reducer(state, a.momentoLiked({ momento: m(42), like: stored })).entities).toEqual(
       state.entities,
@@ -176,7 +176,7 @@ describe('momentos reducer', () => {
   });
 
   it('ends the feed on a last page until a load or refresh brings a full one', () => {
-    const full = (n: number) => ({ momentos: [], fin: n < 10 });
+    const full = (n: number) => ({ momentos: [], end: n < 10 });
     const steps: [Action, boolean][] = [
       [a.momentosLoaded(full(10)), false],
       [a.moreMomentosLoaded(full(3)), true],
@@ -187,31 +187,31 @@ describe('momentos reducer', () => {
       [a.momentosLoaded(full(10)), false],
     ];
     let state = initialState;
-    expect(selectFinMomentos.projector(state)).toBe(false);
-    for (const [action, fin] of steps) {
+    expect(selectMomentosEnd.projector(state)).toBe(false);
+    for (const [action, end] of steps) {
       state = reducer(state, action);
-      expect([action.type, selectFinMomentos.projector(state)]).toEqual([action.type, fin]);
+      expect([action.type, selectMomentosEnd.projector(state)]).toEqual([action.type, end]);
     }
   });
 
   it('counts the likes on their way per moment until each has its answer', () => {
-    const uno = m(1, '2026-12-20T00:00:00');
-    const dos = m(2, '2026-12-21T00:00:00');
+    const one = m(1, '2026-12-20T00:00:00');
+    const two = m(2, '2026-12-21T00:00:00');
     const stored = like('d1', true);
-    const enCamino = (actions: Action[]) => selectLikesEnCamino.projector(run(actions));
-    expect(enCamino([])).toEqual({});
+    const inFlight = (actions: Action[]) => selectLikesInFlight.projector(run(actions));
+    expect(inFlight([])).toEqual({});
     expect(
-      enCamino([
-        a.likeMomento({ momento: uno }),
-        a.likeMomento({ momento: uno }),
-        a.likeMomento({ momento: dos }),
+      inFlight([
+        a.likeMomento({ momento: one }),
+        a.likeMomento({ momento: one }),
+        a.likeMomento({ momento: two }),
       ]),
     ).toEqual({ 1: 2, 2: 1 });
     expect(
-      enCamino([
-        a.likeMomento({ momento: uno }),
-        a.likeMomento({ momento: dos }),
-        a.momentoLiked({ momento: uno, like: stored }),
+      inFlight([
+        a.likeMomento({ momento: one }),
+        a.likeMomento({ momento: two }),
+        a.momentoLiked({ momento: one, like: stored }),
         a.likeError({ error: 'x', id: 2 }),
       ]),
     ).toEqual({});

@@ -16,7 +16,7 @@ import {
   refreshMomentos,
 } from './momentos.actions';
 import { OwnMoment, ownMomentsCases } from './own-moments';
-import { Ocultos, reportOns } from './report.reducer';
+import { Hidden, reportOns } from './report.reducer';
 
 export interface MomentosState extends EntityState<Momento> {
   /** true while a request is under way; null after a read or like succeeded; false after an upload. */
@@ -24,17 +24,17 @@ export interface MomentosState extends EntityState<Momento> {
   /** The last page asked for; only ever raised. */
   currentPage: number;
   /** The last page has arrived: no next page until a load or refresh says otherwise. */
-  fin: boolean;
+  end: boolean;
   /** Likes on their way, per moment `id`; they are sent one after the other. */
-  likesEnCamino: Record<number, number>;
+  likesInFlight: Record<number, number>;
   /** The sender's own moments that the feed does not show yet, newest first. */
   own: OwnMoment[];
   /** Moments reported from this phone: hidden here until the app ends. */
-  ocultos: Ocultos;
+  hidden: Hidden;
 }
 
 /** `date_gmt` as a point in time; the site sends it without a zone, and it is UTC. */
-export function instanteGmt(momento: Momento): number {
+export function gmtTime(momento: Momento): number {
   const value = momento.date_gmt;
   if (typeof value !== 'string' || !value) return Number.NaN;
   return Date.parse(/(z|[+-]\d\d:?\d\d)$/i.test(value) ? value : `${value}Z`);
@@ -42,18 +42,18 @@ export function instanteGmt(momento: Momento): number {
 
 // Every update of a record sorts it against the whole collection: each record's
 // time is read once. Records are never changed in place, so a record keeps its time.
-const instantes = new WeakMap<Momento, number>();
+const times = new WeakMap<Momento, number>();
 
-function instante(momento: Momento): number {
-  let t = instantes.get(momento);
-  if (t === undefined) instantes.set(momento, (t = instanteGmt(momento)));
+function timeOf(momento: Momento): number {
+  let t = times.get(momento);
+  if (t === undefined) times.set(momento, (t = gmtTime(momento)));
   return t;
 }
 
 /** Newest first; records without a readable `date_gmt` last; equal times by id, highest first. */
-export function compararMomentos(a: Momento, b: Momento): number {
-  const ta = instante(a);
-  const tb = instante(b);
+export function compareMomentos(a: Momento, b: Momento): number {
+  const ta = timeOf(a);
+  const tb = timeOf(b);
   const va = !Number.isNaN(ta);
   const vb = !Number.isNaN(tb);
   if (va && vb && ta !== tb) return tb - ta;
@@ -63,22 +63,22 @@ export function compararMomentos(a: Momento, b: Momento): number {
 
 export const momentosAdapter = createEntityAdapter<Momento>({
   selectId: (momento: Momento) => momento.id,
-  sortComparer: compararMomentos,
+  sortComparer: compareMomentos,
 });
 
 export const initialState: MomentosState = momentosAdapter.getInitialState({
   loading: null,
   currentPage: 1,
-  fin: false,
-  likesEnCamino: {},
+  end: false,
+  likesInFlight: {},
   own: [],
-  ocultos: {},
+  hidden: {},
 });
 
-function likesEnCamino(state: MomentosState, id: number, paso: 1 | -1): Record<number, number> {
-  const { [id]: actual = 0, ...otros } = state.likesEnCamino;
-  const n = actual + paso;
-  return n > 0 ? { ...otros, [id]: n } : otros;
+function likesInFlight(state: MomentosState, id: number, step: 1 | -1): Record<number, number> {
+  const { [id]: current = 0, ...others } = state.likesInFlight;
+  const n = current + step;
+  return n > 0 ? { ...others, [id]: n } : others;
 }
 
 export const momentosFeature = createFeature({
@@ -89,26 +89,26 @@ export const momentosFeature = createFeature({
     on(likeMomento, (state, { momento }) => ({
       ...state,
       loading: true,
-      likesEnCamino: likesEnCamino(state, momento.id, 1),
+      likesInFlight: likesInFlight(state, momento.id, 1),
     })),
-    on(likeError, (state, { id }) => ({ ...state, likesEnCamino: likesEnCamino(state, id, -1) })),
+    on(likeError, (state, { id }) => ({ ...state, likesInFlight: likesInFlight(state, id, -1) })),
     on(loadMoreMomentos, (state) => ({
       ...state,
       loading: true,
       currentPage: state.currentPage + 1,
     })),
-    on(momentosLoaded, (state, { momentos, fin }) =>
-      momentosAdapter.setAll(momentos, { ...state, loading: null, fin }),
+    on(momentosLoaded, (state, { momentos, end }) =>
+      momentosAdapter.setAll(momentos, { ...state, loading: null, end }),
     ),
     // Records already held keep their fields, relative times included.
-    on(momentosRefreshed, moreMomentosLoaded, (state, { momentos, fin }) =>
-      momentosAdapter.addMany(momentos, { ...state, loading: null, fin }),
+    on(momentosRefreshed, moreMomentosLoaded, (state, { momentos, end }) =>
+      momentosAdapter.addMany(momentos, { ...state, loading: null, end }),
     ),
     on(likesLoaded, (state, { momento, likes }) =>
       momentosAdapter.updateOne(
         {
           id: momento.id,
-          changes: { likes, miLike: momento.miLike, likesActivos: momento.likesActivos },
+          changes: { likes, ownLike: momento.ownLike, activeLikes: momento.activeLikes },
         },
         state,
       ),
@@ -118,9 +118,9 @@ export const momentosFeature = createFeature({
       momentosAdapter.updateOne(
         {
           id: momento.id,
-          changes: { likes: momento.likes, miLike: like, likesActivos: momento.likesActivos },
+          changes: { likes: momento.likes, ownLike: like, activeLikes: momento.activeLikes },
         },
-        { ...state, loading: null, likesEnCamino: likesEnCamino(state, momento.id, -1) },
+        { ...state, loading: null, likesInFlight: likesInFlight(state, momento.id, -1) },
       ),
     ),
     on(momentoAdded, (state) => ({ ...state, loading: false })),

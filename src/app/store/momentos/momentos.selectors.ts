@@ -8,8 +8,8 @@ export const selectMomentos = createSelector(momentosFeature.selectMomentosState
 export const selectMomentosLoading = momentosFeature.selectLoading;
 export const selectCurrentPage = momentosFeature.selectCurrentPage;
 /** The last page has arrived. */
-export const selectFinMomentos = momentosFeature.selectFin;
+export const selectMomentosEnd = momentosFeature.selectEnd;
 /** Moment ids with a like on its way. */
-export const selectLikesEnCamino = momentosFeature.selectLikesEnCamino;
+export const selectLikesInFlight = momentosFeature.selectLikesInFlight;
 /** The sender's own moments not in the feed yet, newest first. */
 export const selectOwnMomentos = momentosFeature.selectOwn;

@@ -8,30 +8,30 @@ export function withLikes(
   likes: Like[],
   dispositivo: Dispositivo | null,
 ): Momento {
-  const propio = dispositivo?._id;
-  const miLike =
-    typeof propio === 'string' ? likes.find((like) => like.dispositivo === propio) : undefined;
-  const copia: Momento = {
+  const own = dispositivo?._id;
+  const ownLike =
+    typeof own === 'string' ? likes.find((like) => like.dispositivo === own) : undefined;
+  const copy: Momento = {
     ...momento,
-    likesActivos: likes.filter((like) => like.meGusta === true),
+    activeLikes: likes.filter((like) => like.meGusta === true),
   };
-  if (miLike) copia.miLike = miLike;
-  else delete copia.miLike;
-  return copia;
+  if (ownLike) copy.ownLike = ownLike;
+  else delete copy.ownLike;
+  return copy;
 }
 
 /**
  * The stored like merged into the list as last fetched (replacing the record
  * with its `_id`, else appended), only to count the active ones.
  */
-export function withOwnLike(momento: Momento, guardado: Like): Momento {
+export function withOwnLike(momento: Momento, saved: Like): Momento {
   const likes = Array.isArray(momento.likes) ? [...momento.likes] : [];
-  const i = likes.findIndex((like) => isRecord(like) && like._id === guardado._id);
-  if (i >= 0) likes[i] = guardado;
-  else likes.push(guardado);
+  const i = likes.findIndex((like) => isRecord(like) && like._id === saved._id);
+  if (i >= 0) likes[i] = saved;
+  else likes.push(saved);
   return {
     ...momento,
-    miLike: guardado,
-    likesActivos: likes.filter((like) => isRecord(like) && like.meGusta === true),
+    ownLike: saved,
+    activeLikes: likes.filter((like) => isRecord(like) && like.meGusta === true),
   };
 }

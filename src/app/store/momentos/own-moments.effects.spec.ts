@@ -24,7 +24,7 @@ const queueFull = () =>
     message: 'x',
     data: { status: 429, retry_after: 60 },
   }));
-const sent = (): Observable<UploadEvent> => of({ progreso: null }, { post: { id: 900 } });
+const sent = (): Observable<UploadEvent> => of({ progress: null }, { post: { id: 900 } });
 
 function setup() {
   const actions$ = new Subject<Action>();
@@ -73,14 +73,14 @@ function setup() {
   return { uploads, back$, send, own, types, results };
 }
 
-const queue = a.queueMomento({ key: 'k', foto, texto: 'Luego' });
+const queue = a.queueMomento({ key: 'k', foto, text: 'Luego' });
 
 describe('OwnMomentsEffects', () => {
   it('tries a queued moment at once, and once more each time the connection is back, until it goes', () => {
     const { uploads, back$, send, own, types } = setup();
     uploads.upload.mockImplementationOnce(offline).mockImplementationOnce(offline);
     send(queue);
-    expect(own()).toMatchObject([{ key: 'k', status: 'queued', texto: 'Luego', foto }]);
+    expect(own()).toMatchObject([{ key: 'k', status: 'queued', text: 'Luego', foto }]);
     back$.next();
     expect(uploads.upload).toHaveBeenCalledTimes(2);
     back$.next();
@@ -96,7 +96,7 @@ describe('OwnMomentsEffects', () => {
     const { uploads, send, own } = setup();
     uploads.upload.mockImplementationOnce(offline);
     send(queue);
-    send(a.momentosRefreshed({ momentos: [], fin: false }));
+    send(a.momentosRefreshed({ momentos: [], end: false }));
     expect(uploads.upload).toHaveBeenCalledTimes(2);
     expect(own()[0].status).toBe('review');
   });
@@ -128,11 +128,11 @@ describe('OwnMomentsEffects', () => {
 
   it('lets a waiting moment go once a page holds its post, and only once', () => {
     const { send, own, results } = setup();
-    send(a.momentoAdded({ key: 'k', foto, texto: 'Hola', id: 900 }));
-    send(a.momentoAdded({ key: 'j', foto, texto: 'Otro', id: 901 }));
-    send(a.momentosRefreshed({ momentos: [{ id: 900 }, { id: 5 }], fin: false }));
+    send(a.momentoAdded({ key: 'k', foto, text: 'Hola', id: 900 }));
+    send(a.momentoAdded({ key: 'j', foto, text: 'Otro', id: 901 }));
+    send(a.momentosRefreshed({ momentos: [{ id: 900 }, { id: 5 }], end: false }));
     expect(own().map((m) => m.key)).toEqual(['j']);
-    send(a.momentosRefreshed({ momentos: [{ id: 900 }], fin: false }));
+    send(a.momentosRefreshed({ momentos: [{ id: 900 }], end: false }));
     expect(results.filter((r) => r.type === a.momentoPublished.type)).toEqual([
       a.momentoPublished({ key: 'k', id: 900 }),
     ]);

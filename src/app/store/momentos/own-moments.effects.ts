@@ -126,14 +126,14 @@ export class OwnMomentsEffects {
   }
 
   private attempt(moment: OwnMoment): Observable<Action> {
-    const { key, foto, texto } = moment;
+    const { key, foto, text } = moment;
     return this.store.select(selectDispositivo).pipe(
       take(1),
-      switchMap((dispositivo) => this.uploads.upload(key, dispositivo, foto, texto)),
+      switchMap((dispositivo) => this.uploads.upload(key, dispositivo, foto, text)),
       map((event) =>
         'post' in event
-          ? momentoAdded({ key, foto, texto, id: event.post.id })
-          : uploadProgress({ key, progreso: event.progreso }),
+          ? momentoAdded({ key, foto, text, id: event.post.id })
+          : uploadProgress({ key, progress: event.progress }),
       ),
       catchError((error: unknown) => {
         const failure = uploadFailure(error);

@@ -20,11 +20,11 @@ import {
 export interface OwnMoment {
   key: string;
   foto: string;
-  texto: string;
+  text: string;
   status: 'review' | 'queued' | 'sending' | 'refused';
   /** The pending post, once the site has made it. */
   id?: number;
-  progreso?: number | null;
+  progress?: number | null;
   failure?: UploadFailure;
 }
 
@@ -46,24 +46,24 @@ function drop(state: MomentosState, key: string): MomentosState {
 
 /** The reducer's cases for the sender's own moments. */
 export const ownMomentsCases = [
-  on(momentoAdded, (state: MomentosState, { key, foto, texto, id }) =>
-    put(state, { key, foto, texto, id, status: 'review' }),
+  on(momentoAdded, (state: MomentosState, { key, foto, text, id }) =>
+    put(state, { key, foto, text, id, status: 'review' }),
   ),
-  on(queueMomento, (state: MomentosState, { key, foto, texto }) =>
-    put(state, { key, foto, texto, status: 'queued' }),
+  on(queueMomento, (state: MomentosState, { key, foto, text }) =>
+    put(state, { key, foto, text, status: 'queued' }),
   ),
   // Only a queued moment has a card while it goes; the compose screen shows its own.
-  on(uploadProgress, (state: MomentosState, { key, progreso }) =>
-    change(state, key, { status: 'sending', progreso }),
+  on(uploadProgress, (state: MomentosState, { key, progress }) =>
+    change(state, key, { status: 'sending', progress }),
   ),
   on(retryOwnMomento, (state: MomentosState, { key }) =>
-    change(state, key, { status: 'sending', progreso: null, failure: undefined }),
+    change(state, key, { status: 'sending', progress: null, failure: undefined }),
   ),
   on(queuedMomentoWaiting, (state: MomentosState, { key }) =>
-    change(state, key, { status: 'queued', progreso: undefined }),
+    change(state, key, { status: 'queued', progress: undefined }),
   ),
   on(queuedMomentoRefused, (state: MomentosState, { key, failure }) =>
-    change(state, key, { status: 'refused', failure, progreso: undefined }),
+    change(state, key, { status: 'refused', failure, progress: undefined }),
   ),
   on(dropOwnMomento, momentoPublished, (state: MomentosState, { key }) => drop(state, key)),
 ];

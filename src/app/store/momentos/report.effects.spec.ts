@@ -8,7 +8,7 @@ import { momentosLoaded } from './momentos.actions';
 import { momentosFeature } from './momentos.reducer';
 import * as r from './report.actions';
 import { ReportEffects } from './report.effects';
-import { selectMomentosVisibles } from './report.selectors';
+import { selectVisibleMomentos } from './report.selectors';
 
 const moment = (id: number): Momento => ({ id, date_gmt: `2026-12-0${id}T10:00:00` });
 
@@ -45,9 +45,9 @@ function setup(answers: {
   };
   const shown = () =>
     store
-      .selectSignal(selectMomentosVisibles)()
+      .selectSignal(selectVisibleMomentos)()
       .map((m) => m.id);
-  send(momentosLoaded({ momentos: [moment(3), moment(2), moment(1)], fin: true }));
+  send(momentosLoaded({ momentos: [moment(3), moment(2), moment(1)], end: true }));
   return { service, emitted, send, shown };
 }
 
@@ -88,7 +88,7 @@ describe('ReportEffects', () => {
   it('a moment reported stays hidden when a refresh or a new first page brings it again', () => {
     const { send, shown } = setup({});
     send(r.reportMomento({ id: 2, reason: 'spam' }));
-    send(momentosLoaded({ momentos: [moment(4), moment(3), moment(2)], fin: false }));
+    send(momentosLoaded({ momentos: [moment(4), moment(3), moment(2)], end: false }));
     expect(shown()).toEqual([4, 3]);
   });
 });

@@ -3,8 +3,8 @@ import { momentosFeature } from './momentos.reducer';
 import { selectMomentos } from './momentos.selectors';
 
 /** The moments the feed shows: all but those reported from this phone. */
-export const selectMomentosVisibles = createSelector(
+export const selectVisibleMomentos = createSelector(
   selectMomentos,
-  momentosFeature.selectOcultos,
-  (momentos, ocultos) => momentos.filter((m) => !ocultos[m.id]),
+  momentosFeature.selectHidden,
+  (momentos, hidden) => momentos.filter((m) => !hidden[m.id]),
 );

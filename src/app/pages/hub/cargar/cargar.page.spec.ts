@@ -20,7 +20,7 @@ function setup(options: { native?: boolean } = {}) {
     capture: vi.fn(async (_o: object) => JPEG + '='),
     flip: vi.fn(async () => void log.push('flip')),
   };
-  const camera = { getPhoto: vi.fn(async (_o: object) => JPEG + 'A') };
+  const camera = { getFoto: vi.fn(async (_o: object) => JPEG + 'A') };
   const statusBar = {
     default: vi.fn(async () => void log.push('status:default')),
     light: vi.fn(async (): Promise<void> => void log.push('status:light')),
@@ -164,8 +164,8 @@ describe('CargarPage', () => {
     page.ionViewDidEnter();
     await flush();
     expect(debug).not.toHaveBeenCalled();
-    await page.abrirGaleria();
-    expect(camera.getPhoto).toHaveBeenCalled();
+    await page.openGallery();
+    expect(camera.getFoto).toHaveBeenCalled();
     expect(modals.dismiss).toHaveBeenCalledWith(`data:image/jpeg;base64,${JPEG}A`);
   });
 
@@ -173,7 +173,7 @@ describe('CargarPage', () => {
     const { page, click, preview, log } = setup();
     page.ionViewDidEnter();
     await flush();
-    click('.disparador');
+    click('.shutter');
     await flush();
     expect(preview.capture).toHaveBeenCalledWith({ width: 1200, height: 1200, quality: 50 });
     expect(log).toEqual([
@@ -187,10 +187,10 @@ describe('CargarPage', () => {
 
   it('picks from the library once the platform is ready, at quality 65 and 1200 × 1200', async () => {
     const { click, camera, modals, log } = setup();
-    click('.galeria');
+    click('.gallery');
     await flush();
-    expect(camera.getPhoto).toHaveBeenCalledWith({
-      origen: 'galeria',
+    expect(camera.getFoto).toHaveBeenCalledWith({
+      source: 'galeria',
       quality: 65,
       width: 1200,
       height: 1200,
@@ -202,13 +202,13 @@ describe('CargarPage', () => {
   it('stays open with the preview running after a cancelled pick, and the shutter still works', async () => {
     const { page, camera, preview, modals } = setup();
     page.ionViewDidEnter();
-    camera.getPhoto.mockRejectedValueOnce(new Error('User cancelled photos app'));
-    await page.abrirGaleria();
+    camera.getFoto.mockRejectedValueOnce(new Error('User cancelled photos app'));
+    await page.openGallery();
     expect(debug).toHaveBeenCalledTimes(1);
     expect(preview.stop).not.toHaveBeenCalled();
     expect(modals.dismiss).not.toHaveBeenCalled();
 
-    await page.tomarFoto();
+    await page.shootFoto();
     expect(modals.dismiss).toHaveBeenCalledExactlyOnceWith(`data:image/jpeg;base64,${JPEG}=`);
   });
 
@@ -220,7 +220,7 @@ describe('CargarPage', () => {
   ])('stays open and only notes it in the debug log when %s', async (_what, capture) => {
     const { page, preview, modals } = setup();
     preview.capture.mockImplementationOnce(capture);
-    await page.tomarFoto();
+    await page.shootFoto();
     expect(debug).toHaveBeenCalledTimes(1);
     expect(preview.stop).not.toHaveBeenCalled();
     expect(modals.dismiss).not.toHaveBeenCalled();
@@ -228,8 +228,8 @@ describe('CargarPage', () => {
 
   it('never hands on a library picture that cannot be decoded', async () => {
     const { page, camera, modals } = setup();
-    camera.getPhoto.mockResolvedValueOnce('not base64 at all!');
-    await page.abrirGaleria();
+    camera.getFoto.mockResolvedValueOnce('not base64 at all!');
+    await page.openGallery();
     expect(modals.dismiss).not.toHaveBeenCalled();
     expect(debug).toHaveBeenCalledTimes(1);
   });
@@ -238,13 +238,13 @@ describe('CargarPage', () => {
     const { click, preview, statusBar, log } = setup();
     preview.stop.mockImplementation(() => new Promise(() => log.push('stop')));
     statusBar.light.mockImplementation(() => new Promise(() => log.push('status:light')));
-    click('.cerrar');
+    click('.close');
     expect(log).toEqual(['status:default', 'stop', 'status:light', 'dismiss:null']);
   });
 
   it('closes once, even when the shutter and the close button are pressed together', async () => {
     const { page, modals } = setup();
-    const shot = page.tomarFoto();
+    const shot = page.shootFoto();
     page.close();
     await shot;
     expect(modals.dismiss).toHaveBeenCalledExactlyOnceWith(null);
@@ -253,8 +253,8 @@ describe('CargarPage', () => {
   it('switches the camera on every press and ignores a browser that cannot', async () => {
     const { click, preview, modals } = setup();
     preview.flip.mockRejectedValue(new Error('flip not supported under the web platform'));
-    click('.girar');
-    click('.girar');
+    click('.flip');
+    click('.flip');
     await flush();
     expect(preview.flip).toHaveBeenCalledTimes(2);
     expect(modals.dismiss).not.toHaveBeenCalled();
@@ -283,6 +283,6 @@ describe('CargarPage', () => {
 
   it('labels the gallery button in the current language', () => {
     const { el } = setup();
-    expect(el.querySelector('.galeria')?.textContent?.trim()).toBe('Seleccionar desde la galería');
+    expect(el.querySelector('.gallery')?.textContent?.trim()).toBe('Seleccionar desde la galería');
   });
 });

@@ -22,7 +22,7 @@ import { Settings } from '../../../settings/settings';
 /** Where the preview begins, in CSS pixels from the top of the screen (below the top bar). */
 export const PREVIEW_TOP = 88;
 /** The element the preview is drawn into in a browser; on a phone it is drawn over the screen. */
-export const PREVIEW_PARENT = 'cargar-vista-previa';
+export const PREVIEW_PARENT = 'cargar-preview';
 
 /**
  * The capture screen: a live preview in the upper half, the shutter below it, the library picker
@@ -52,7 +52,7 @@ export class CargarPage {
   private readonly modals = inject(ModalController);
 
   protected readonly previewParent = PREVIEW_PARENT;
-  private cerrada = false;
+  private closed = false;
 
   constructor() {
     addIcons({ images, close, apertureOutline, cameraReverse, cameraOutline });
@@ -60,8 +60,8 @@ export class CargarPage {
     inject(BackButtonService).handle(() => this.close());
     // However the screen goes away, the camera is released and the status bar restored.
     inject(DestroyRef).onDestroy(() => {
-      if (this.cerrada) return;
-      this.cerrada = true;
+      if (this.closed) return;
+      this.closed = true;
       this.stopPreview();
       void this.statusBar.light();
     });
@@ -69,25 +69,25 @@ export class CargarPage {
 
   /** Runs once the modal is laid out, so the preview lands on the finished screen. */
   ionViewDidEnter(): void {
-    if (this.cerrada) return;
+    if (this.closed) return;
     // The preview plugin knows no drag, alpha or tap-to-focus options: its view never moves,
     // is fully opaque, and phones focus on a tap by themselves.
     void this.preview
       .start(this.previewOptions())
-      .then(() => this.preview.useCameraResolution(Settings.PHOTOS.HEIGHT))
+      .then(() => this.preview.useCameraResolution(Settings.FOTOS.HEIGHT))
       .catch(() => undefined)
       .then(() => {
         // A start still under way when the screen closed must not leave the camera on.
-        if (this.cerrada) this.stopPreview();
+        if (this.closed) this.stopPreview();
       });
   }
 
-  async tomarFoto(): Promise<void> {
+  async shootFoto(): Promise<void> {
     try {
       const base64 = await this.preview.capture({
-        width: Settings.PHOTOS.WIDTH,
-        height: Settings.PHOTOS.HEIGHT,
-        quality: Settings.PHOTOS.QUALITY,
+        width: Settings.FOTOS.WIDTH,
+        height: Settings.FOTOS.HEIGHT,
+        quality: Settings.FOTOS.QUALITY,
       });
       this.close(fotoJpeg(base64));
     } catch (error) {
@@ -95,15 +95,15 @@ export class CargarPage {
     }
   }
 
-  async abrirGaleria(): Promise<void> {
+  async openGallery(): Promise<void> {
     try {
       // The camera adapter waits for the platform itself.
-      const base64 = await this.camera.getPhoto({
-        origen: 'galeria',
+      const base64 = await this.camera.getFoto({
+        source: 'galeria',
         // The library's quality is fixed; only the size comes from the settings.
         quality: 65,
-        width: Settings.PHOTOS.WIDTH,
-        height: Settings.PHOTOS.HEIGHT,
+        width: Settings.FOTOS.WIDTH,
+        height: Settings.FOTOS.HEIGHT,
       });
       this.close(fotoJpeg(base64));
     } catch (error) {
@@ -111,15 +111,15 @@ export class CargarPage {
     }
   }
 
-  cambiarCamara(): void {
+  switchCamera(): void {
     // Browsers cannot switch cameras; nothing to tell the user either way.
     void this.preview.flip().catch(() => undefined);
   }
 
   /** Stops the preview, restores the status bar and closes, none of it awaited. */
   close(foto: string | null = null): void {
-    if (this.cerrada) return;
-    this.cerrada = true;
+    if (this.closed) return;
+    this.closed = true;
     this.stopPreview();
     void this.statusBar.light();
     void this.modals.dismiss(foto).catch(() => undefined);

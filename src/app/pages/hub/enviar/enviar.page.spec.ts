@@ -21,7 +21,7 @@ import {
   uploadCancelled,
   uploadProgress,
 } from '../../../store/momentos/momentos.actions';
-import { SinEmpresaError } from '../../../services/sin-empresa';
+import { NoEmpresaError } from '../../../services/no-empresa';
 import { EnviarPage } from './enviar.page';
 
 const FOTO = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
@@ -56,7 +56,7 @@ async function setup() {
   await fixture.whenStable();
   await flush();
   const el: HTMLElement = fixture.nativeElement;
-  const escribir = (value: string) => {
+  const write = (value: string) => {
     el.querySelector('ion-textarea')!.dispatchEvent(
       new CustomEvent('ionInput', { detail: { value } }),
     );
@@ -69,11 +69,11 @@ async function setup() {
     actions$,
     dispatch,
     overlays,
-    escribir,
+    write,
   };
 }
 
-const ENVIADO = 'Tu momento se envío con éxito, ¡esperalo muy pronto en Vizirozevo!';
+const SENT_ES = 'Tu momento se envío con éxito, ¡esperalo muy pronto en Vizirozevo!';
 const ERROR = 'Ocurrió un error al enviar tu momento, por favor intenta de nuevo.';
 
 describe('EnviarPage', () => {
@@ -83,21 +83,21 @@ describe('EnviarPage', () => {
   it('opens with dark status-bar content, nothing covering it, and its texts', async () => {
     const { page, el, log } = await setup();
     expect(log).toEqual(['status:default']);
-    expect(el.querySelector('.enviando')).toBeNull();
-    expect(page.cancelar()).toEqual({
-      titulo: 'Cancelar envío',
-      mensaje: 'Tienes un momento pendiente de subir, ¿deseas cancelar el envío?',
+    expect(el.querySelector('.sending')).toBeNull();
+    expect(page.cancel()).toEqual({
+      title: 'Cancelar envío',
+      message: 'Tienes un momento pendiente de subir, ¿deseas cancelar el envío?',
       no: 'No',
-      si: 'Sí, cancelar',
+      yes: 'Sí, cancelar',
     });
-    expect(page.textoEnviado()).toBe(ENVIADO);
-    expect(page.textoError()).toBe(ERROR);
+    expect(page.sentText()).toBe(SENT_ES);
+    expect(page.errorText()).toBe(ERROR);
   });
 
   it('shows the photo it was given and an empty comment', async () => {
     const { el, page } = await setup();
     expect(el.querySelector('img.foto')?.getAttribute('src')).toBe(FOTO);
-    expect(page.mensaje()).toBe('');
+    expect(page.message()).toBe('');
   });
 
   /** The key of the screen's send, as its last `addMomento` carried it. */
@@ -106,34 +106,34 @@ describe('EnviarPage', () => {
       .map(([a]) => a as Action & { key?: string })
       .filter((a) => a.type === addMomento.type)
       .at(-1)?.key ?? '';
-  const sending = (el: HTMLElement) => el.querySelector('.enviando[role=dialog]');
+  const sending = (el: HTMLElement) => el.querySelector('.sending[role=dialog]');
 
   it.each([
     ['an empty comment', ''],
     ['only blanks', '   '],
     ['leading and trailing blanks', '  Día de campo \n'],
     ["a comment at the site's limit", 'ñ'.repeat(2200)],
-  ])('sends %s exactly as typed, with the photo unchanged', async (_what, texto) => {
-    const { el, escribir, dispatch } = await setup();
-    escribir(texto);
+  ])('sends %s exactly as typed, with the photo unchanged', async (_what, text) => {
+    const { el, write, dispatch } = await setup();
+    write(text);
     (el.querySelector('ion-button.enviar') as HTMLElement).click();
     expect(dispatch).toHaveBeenCalledExactlyOnceWith(
-      addMomento({ key: keyOf(dispatch), foto: FOTO, texto }),
+      addMomento({ key: keyOf(dispatch), foto: FOTO, text }),
     );
   });
 
   it('covers the screen while sending; on success a green toast, a light status bar, and it closes', async () => {
-    const { page, el, log, actions$, escribir, overlays, dispatch, fixture } = await setup();
-    escribir('Hola');
+    const { page, el, log, actions$, write, overlays, dispatch, fixture } = await setup();
+    write('Hola');
     page.enviarMomento();
     fixture.detectChanges();
     await flush();
     expect(sending(el)).not.toBeNull();
     expect(overlays.modalClosed).toBe(false);
-    actions$.next(momentoAdded({ key: keyOf(dispatch), foto: FOTO, texto: 'Hola', id: 9 }));
+    actions$.next(momentoAdded({ key: keyOf(dispatch), foto: FOTO, text: 'Hola', id: 9 }));
     await flush();
     expect(overlays.toasts).toEqual([
-      { message: ENVIADO, color: 'success', duration: 4000, covered: false },
+      { message: SENT_ES, color: 'success', duration: 4000, covered: false },
     ]);
     expect(log.at(-1)).toBe('status:light');
     expect(overlays.modalClosed).toBe(true);
@@ -148,44 +148,44 @@ describe('EnviarPage', () => {
     expect(sending(el)?.querySelector('ion-progress-bar')?.getAttribute('type')).toBe(
       'indeterminate',
     );
-    actions$.next(uploadProgress({ key, progreso: 0.42 }));
+    actions$.next(uploadProgress({ key, progress: 0.42 }));
     // Another send's progress is not this screen's.
-    actions$.next(uploadProgress({ key: 'otra', progreso: 0.9 }));
+    actions$.next(uploadProgress({ key: 'otra', progress: 0.9 }));
     await flush();
     fixture.detectChanges();
     expect(sending(el)?.textContent).toContain('42 % enviado');
   });
 
   it('"Cancelar" stops the send: the overlay goes, photo and comment stay, and a new tap resumes it', async () => {
-    const { page, el, actions$, escribir, dispatch, fixture } = await setup();
-    escribir('Despacio');
+    const { page, el, actions$, write, dispatch, fixture } = await setup();
+    write('Despacio');
     page.enviarMomento();
     const key = keyOf(dispatch);
     fixture.detectChanges();
-    (sending(el)!.querySelector('ion-button.cancelar-envio') as HTMLElement).click();
+    (sending(el)!.querySelector('ion-button.cancel-send') as HTMLElement).click();
     expect(dispatch).toHaveBeenLastCalledWith(cancelUpload({ key }));
     actions$.next(uploadCancelled({ key }));
     fixture.detectChanges();
     await flush();
     expect(sending(el)).toBeNull();
-    expect(page.mensaje()).toBe('Despacio');
+    expect(page.message()).toBe('Despacio');
     page.enviarMomento();
     // The same send, so the stages done are not sent again.
     expect(keyOf(dispatch)).toBe(key);
   });
 
   it("past the site's limit sends nothing and says why, the text kept; the counter shows near it", async () => {
-    const { el, escribir, dispatch, fixture } = await setup();
-    const largo = () => el.querySelector('#mensaje-largo')!;
-    escribir('a'.repeat(1999));
+    const { el, write, dispatch, fixture } = await setup();
+    const lengthNote = () => el.querySelector('#message-length')!;
+    write('a'.repeat(1999));
     fixture.detectChanges();
-    expect(largo().textContent?.trim()).toBe('');
-    escribir('a'.repeat(2000));
+    expect(lengthNote().textContent?.trim()).toBe('');
+    write('a'.repeat(2000));
     fixture.detectChanges();
-    expect(largo().textContent?.trim()).toBe('2000 de 2200 caracteres');
-    escribir('a'.repeat(2201));
+    expect(lengthNote().textContent?.trim()).toBe('2000 de 2200 caracteres');
+    write('a'.repeat(2201));
     fixture.detectChanges();
-    expect(largo().querySelector('[role=alert]')?.textContent?.trim()).toBe(
+    expect(lengthNote().querySelector('[role=alert]')?.textContent?.trim()).toBe(
       'Tu comentario tiene 2201 caracteres y el máximo es 2200: acórtalo para enviarlo.',
     );
     (el.querySelector('ion-button.enviar') as HTMLElement).click();
@@ -231,25 +231,25 @@ describe('EnviarPage', () => {
       actions$.next(momentosError({ error: 'x', failure }));
       await flush();
       fixture.detectChanges();
-      const notice = el.querySelector('.falla[role=alert]')!;
+      const notice = el.querySelector('.failure[role=alert]')!;
       for (const text of texts) expect(notice.textContent).toContain(text);
-      expect(notice.querySelector('ion-button.luego') !== null).toBe(later);
+      expect(notice.querySelector('ion-button.later') !== null).toBe(later);
       expect(overlays.toasts).toEqual([]);
       expect(sending(el)).toBeNull();
     },
   );
 
   it('"Enviar cuando haya conexión" queues the moment, says closing the app drops it, and closes', async () => {
-    const { page, el, actions$, escribir, dispatch, overlays, fixture } = await setup();
-    escribir('Luego');
+    const { page, el, actions$, write, dispatch, overlays, fixture } = await setup();
+    write('Luego');
     page.enviarMomento();
     const key = keyOf(dispatch);
     actions$.next(momentosError({ error: 'x', failure: { kind: 'offline' } }));
     await flush();
     fixture.detectChanges();
-    (el.querySelector('ion-button.luego') as HTMLElement).click();
+    (el.querySelector('ion-button.later') as HTMLElement).click();
     await flush();
-    expect(dispatch).toHaveBeenCalledWith(queueMomento({ key, foto: FOTO, texto: 'Luego' }));
+    expect(dispatch).toHaveBeenCalledWith(queueMomento({ key, foto: FOTO, text: 'Luego' }));
     expect(overlays.toasts.map((t) => t.message)).toEqual([
       'Tu momento se enviará cuando vuelvas a tener conexión. Si cierras la app antes, se perderá.',
     ]);
@@ -257,8 +257,8 @@ describe('EnviarPage', () => {
   });
 
   it('on failure: uncovered, red toast, the photo and comment kept, and a second send can succeed', async () => {
-    const { page, el, actions$, escribir, overlays, dispatch, fixture } = await setup();
-    escribir(' mi comentario ');
+    const { page, el, actions$, write, overlays, dispatch, fixture } = await setup();
+    write(' mi comentario ');
     page.enviarMomento();
     actions$.next(momentosError({ error: new Error('500'), failure: { kind: 'other' } }));
     await flush();
@@ -268,7 +268,7 @@ describe('EnviarPage', () => {
     ]);
     expect(sending(el)).toBeNull();
     expect(overlays.modalClosed).toBe(false);
-    expect(page.mensaje()).toBe(' mi comentario ');
+    expect(page.message()).toBe(' mi comentario ');
     expect(el.querySelector('img.foto')?.getAttribute('src')).toBe(FOTO);
 
     (el.querySelector('ion-button.enviar') as HTMLElement).click();
@@ -276,9 +276,9 @@ describe('EnviarPage', () => {
     expect(sending(el)).not.toBeNull();
     const key = keyOf(dispatch);
     expect(dispatch).toHaveBeenLastCalledWith(
-      addMomento({ key, foto: FOTO, texto: ' mi comentario ' }),
+      addMomento({ key, foto: FOTO, text: ' mi comentario ' }),
     );
-    actions$.next(momentoAdded({ key, foto: FOTO, texto: ' mi comentario ', id: 9 }));
+    actions$.next(momentoAdded({ key, foto: FOTO, text: ' mi comentario ', id: 9 }));
     await flush();
     expect(overlays.toasts.map((t) => t.color)).toEqual(['danger', 'success']);
     expect(overlays.modalClosed).toBe(true);
@@ -286,11 +286,11 @@ describe('EnviarPage', () => {
 
   it('tells a phone without a company where to choose it, in the language in use', async () => {
     const { actions$, overlays } = await setup();
-    actions$.next(momentosError({ error: new SinEmpresaError() }));
+    actions$.next(momentosError({ error: new NoEmpresaError() }));
     await flush();
     await firstValueFrom(TestBed.inject(TranslateService).use('en'));
     await flush();
-    actions$.next(momentosError({ error: new SinEmpresaError() }));
+    actions$.next(momentosError({ error: new NoEmpresaError() }));
     await flush();
     expect(overlays.toasts.map((t) => [t.message, t.color])).toEqual([
       ['Para enviar momentos, primero elige tu empresa en Perfil › Editar perfil.', 'danger'],
@@ -309,15 +309,15 @@ describe('EnviarPage', () => {
   it("another screen's send ending is none of its business", async () => {
     const { page, actions$, overlays } = await setup();
     page.enviarMomento();
-    actions$.next(momentoAdded({ key: 'otra', foto: FOTO, texto: '', id: 9 }));
+    actions$.next(momentoAdded({ key: 'otra', foto: FOTO, text: '', id: 9 }));
     await flush();
     expect(overlays.modalClosed).toBe(false);
     expect(overlays.toasts).toEqual([]);
   });
 
   it('asks before leaving; "No" keeps the screen, the photo and the comment', async () => {
-    const { page, el, overlays, escribir, dispatch } = await setup();
-    escribir('algo');
+    const { page, el, overlays, write, dispatch } = await setup();
+    write('algo');
     await page.close();
     expect(overlays.dialogs).toEqual([
       {
@@ -332,13 +332,13 @@ describe('EnviarPage', () => {
     overlays.press('No');
     expect(overlays.modalClosed).toBe(false);
     expect(dispatch).not.toHaveBeenCalled();
-    expect(page.mensaje()).toBe('algo');
+    expect(page.message()).toBe('algo');
     expect(el.querySelector('img.foto')?.getAttribute('src')).toBe(FOTO);
   });
 
   it('asks even with no comment; "Sí, cancelar" restores the status bar and closes without sending', async () => {
     const { el, log, overlays, dispatch } = await setup();
-    (el.querySelector('ion-button.cerrar') as HTMLElement).click();
+    (el.querySelector('ion-button.close') as HTMLElement).click();
     await flush();
     overlays.press('Sí, cancelar');
     // The screen closes only after its alert has gone.
@@ -371,7 +371,7 @@ describe('EnviarPage', () => {
       'You have one moment pending to upload, are you sure you want to exit?',
     );
     expect(alert.buttons.map((b) => b.text)).toEqual(['No', 'Yes, exit']);
-    expect(page.textoEnviado()).toBe(
+    expect(page.sentText()).toBe(
       'Your moment has been uploaded succesfully, wait for it in Vizirozevo!',
     );
   });
@@ -381,9 +381,9 @@ describe('EnviarPage', () => {
     await page.close();
     overlays.press('Sí, cancelar');
     await flush();
-    actions$.next(addMomento({ key: 'otra', foto: FOTO, texto: 'otra pantalla' }));
+    actions$.next(addMomento({ key: 'otra', foto: FOTO, text: 'otra pantalla' }));
     actions$.next(momentosError({ error: 'x' }));
-    actions$.next(momentoAdded({ key: 'otra', foto: FOTO, texto: 'otra pantalla', id: 9 }));
+    actions$.next(momentoAdded({ key: 'otra', foto: FOTO, text: 'otra pantalla', id: 9 }));
     await flush();
     expect(overlays.toasts).toEqual([]);
   });

@@ -31,7 +31,7 @@ import { Actions, ofType } from '@ngrx/effects';
 import { Subject, catchError, concatMap, filter, merge, takeUntil } from 'rxjs';
 import { ToastService } from '../../../components/toast/toast.service';
 import { BackButtonService } from '../../../native/back-button.service';
-import { pictureAddress } from '../../../helpers/picture-address';
+import { imageAddress } from '../../../helpers/image-address';
 import { StatusBarService } from '../../../native/status-bar.service';
 import { UploadFailure } from '../../../services/upload-failure';
 import {
@@ -45,7 +45,7 @@ import {
   uploadProgress,
 } from '../../../store/momentos/momentos.actions';
 import { COMMENT_MAX, COMMENT_NEAR, commentLength, failureTexts } from '../failure-text';
-import { SinEmpresaError } from '../../../services/sin-empresa';
+import { NoEmpresaError } from '../../../services/no-empresa';
 import { ENVIAR_KEYS, CancelTexts, enviarTexts } from './enviar-texts';
 import { newKey } from './new-key';
 
@@ -72,7 +72,7 @@ export class EnviarPage implements OnInit {
   private readonly store = inject(Store);
   private readonly translate = inject(TranslateService);
   private readonly actions$ = inject(Actions);
-  private readonly aviso = inject(ToastService);
+  private readonly toasts = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly alertCtrl = inject(AlertController);
   private readonly modals = inject(ModalController);
@@ -81,43 +81,43 @@ export class EnviarPage implements OnInit {
   /** The photo as "data:image/jpeg;base64,...", sent unchanged. */
   readonly foto = input<string>('');
   /** The photo as drawn: only a photo text is. */
-  protected readonly vista = computed(() => pictureAddress(this.foto()) ?? '');
+  protected readonly view = computed(() => imageAddress(this.foto()) ?? '');
   /** The comment exactly as typed. */
-  readonly mensaje = signal('');
-  readonly cancelar = signal<CancelTexts>({ titulo: '', mensaje: '', no: '', si: '' });
-  readonly textoEnviado = signal('');
-  readonly textoError = signal('');
+  readonly message = signal('');
+  readonly cancel = signal<CancelTexts>({ title: '', message: '', no: '', yes: '' });
+  readonly sentText = signal('');
+  readonly errorText = signal('');
 
   /** This screen's send: a new tap goes on from where the last one stopped. */
   private readonly key = newKey();
   /** A send is on its way: the sending overlay is up. */
-  protected readonly enviando = signal(false);
+  protected readonly sending = signal(false);
   /** How far the photo is, 0 to 1; null where the platform does not say. */
-  protected readonly progreso = signal<number | null>(null);
-  protected readonly porcentaje = computed(() => Math.round((this.progreso() ?? 0) * 100));
+  protected readonly progress = signal<number | null>(null);
+  protected readonly percent = computed(() => Math.round((this.progress() ?? 0) * 100));
   /** Why the last send failed, when the user can do something about it. */
-  protected readonly falla = signal<UploadFailure | null>(null);
-  protected readonly fallaTextos = computed(() => {
-    const falla = this.falla();
-    return falla ? failureTexts(falla, this.translate.getCurrentLang() ?? 'es') : [];
+  protected readonly failure = signal<UploadFailure | null>(null);
+  protected readonly failureTexts = computed(() => {
+    const failure = this.failure();
+    return failure ? failureTexts(failure, this.translate.getCurrentLang() ?? 'es') : [];
   });
-  protected readonly largo = computed(() => commentLength(this.mensaje()));
+  protected readonly textLength = computed(() => commentLength(this.message()));
   protected readonly max = COMMENT_MAX;
-  protected readonly cerca = computed(() => this.largo() >= COMMENT_NEAR);
-  protected readonly pasado = computed(() => this.largo() > COMMENT_MAX);
+  protected readonly near = computed(() => this.textLength() >= COMMENT_NEAR);
+  protected readonly over = computed(() => this.textLength() > COMMENT_MAX);
   private readonly textarea = viewChild(IonTextarea);
-  private readonly sendingDialog = viewChild<ElementRef<HTMLElement>>('enviandoDialogo');
-  private readonly sendButton = viewChild('botonEnviar', { read: ElementRef<HTMLElement> });
-  readonly textoSinEmpresa = signal('');
-  private saliendo = false;
+  private readonly sendingDialog = viewChild<ElementRef<HTMLElement>>('sendingDialog');
+  private readonly sendButton = viewChild('sendButton', { read: ElementRef<HTMLElement> });
+  readonly noEmpresaText = signal('');
+  private leaving = false;
   private readonly closed$ = new Subject<void>();
 
   constructor() {
     addIcons({ close, cloudUpload });
     // The back button asks like the close button does, and stops a send on its way.
     inject(BackButtonService).handle(() => {
-      if (this.saliendo) return;
-      if (this.enviando()) this.cancelarEnvio();
+      if (this.leaving) return;
+      if (this.sending()) this.cancelSend();
       else void this.close();
     });
     // What a failed send left done is not to be resumed once the screen is gone.
@@ -128,7 +128,7 @@ export class EnviarPage implements OnInit {
     effect(() => {
       const dialog = this.sendingDialog()?.nativeElement;
       if (dialog) dialog.focus();
-      else if (shown && !this.saliendo) focusButton(this.sendButton()?.nativeElement);
+      else if (shown && !this.leaving) focusButton(this.sendButton()?.nativeElement);
       shown = Boolean(dialog);
     });
   }
@@ -139,54 +139,54 @@ export class EnviarPage implements OnInit {
       .stream(ENVIAR_KEYS)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((answer) => {
-        const textos = enviarTexts(answer);
-        this.cancelar.set(textos.cancelar);
-        this.textoEnviado.set(textos.textoEnviado);
-        this.textoError.set(textos.textoError);
-        this.textoSinEmpresa.set(textos.textoSinEmpresa);
+        const texts = enviarTexts(answer);
+        this.cancel.set(texts.cancel);
+        this.sentText.set(texts.sentText);
+        this.errorText.set(texts.errorText);
+        this.noEmpresaText.set(texts.noEmpresaText);
       });
     this.listen();
   }
 
   enviarMomento(): void {
     // Past the site's limit the reason is on screen already; the text stays as typed.
-    if (this.pasado()) {
+    if (this.over()) {
       void this.textarea()?.setFocus();
       return;
     }
-    this.store.dispatch(addMomento({ key: this.key, foto: this.foto(), texto: this.mensaje() }));
+    this.store.dispatch(addMomento({ key: this.key, foto: this.foto(), text: this.message() }));
   }
 
   /** Ends the send on its way; the photo and comment stay for another tap. */
-  protected cancelarEnvio(): void {
+  protected cancelSend(): void {
     this.store.dispatch(cancelUpload({ key: this.key }));
   }
 
   /** Hands the moment to the feed, which sends it once the connection is back. */
-  protected enviarLuego(): void {
-    this.store.dispatch(queueMomento({ key: this.key, foto: this.foto(), texto: this.mensaje() }));
-    void this.aviso.toast(this.translate.instant('ENVIAR.EN_COLA'), 'success');
-    this.salir();
+  protected sendLater(): void {
+    this.store.dispatch(queueMomento({ key: this.key, foto: this.foto(), text: this.message() }));
+    void this.toasts.toast(this.translate.instant('ENVIAR.EN_COLA'), 'success');
+    this.leave();
   }
 
   /** Asks before dropping the photo and the comment. */
   async close(): Promise<void> {
-    const { titulo, mensaje, no, si } = this.cancelar();
+    const { title, message, no, yes } = this.cancel();
     const alert = await this.alertCtrl.create({
-      header: titulo,
-      message: mensaje,
+      header: title,
+      message: message,
       buttons: [
         { text: no, role: 'cancel' },
         // Closed only once the alert is gone: Ionic hides the hub from screen readers while
         // any overlay is up, and would forget to show it again if both went at once.
-        { text: si, handler: () => void alert.onDidDismiss().then(() => this.salir()) },
+        { text: yes, handler: () => void alert.onDidDismiss().then(() => this.leave()) },
       ],
     });
     await alert.present();
   }
 
-  protected escribir(value: string | null | undefined): void {
-    this.mensaje.set(value ?? '');
+  protected write(value: string | null | undefined): void {
+    this.message.set(value ?? '');
   }
 
   /** The screen's answers to its own send, one after the other. */
@@ -200,30 +200,30 @@ export class EnviarPage implements OnInit {
       .pipe(
         concatMap(async (action) => {
           if (action.type === addMomento.type) {
-            this.falla.set(null);
-            this.progreso.set(null);
-            this.enviando.set(true);
+            this.failure.set(null);
+            this.progress.set(null);
+            this.sending.set(true);
           } else if (action.type === uploadProgress.type) {
-            this.progreso.set(action.progreso);
+            this.progress.set(action.progress);
           } else if (action.type === momentoAdded.type) {
-            this.enviando.set(false);
+            this.sending.set(false);
             // The toast stays over the hub for its 4000 ms.
-            await this.aviso.toast(this.textoEnviado(), 'success');
-            this.salir();
+            await this.toasts.toast(this.sentText(), 'success');
+            this.leave();
           } else if (action.type === momentosError.type) {
-            const falla = this.enviando() ? (action.failure ?? null) : null;
-            this.enviando.set(false);
+            const failure = this.sending() ? (action.failure ?? null) : null;
+            this.sending.set(false);
             // What the user can act on stays on the screen; anything else is the usual toast.
-            if (falla && falla.kind !== 'other') this.falla.set(falla);
+            if (failure && failure.kind !== 'other') this.failure.set(failure);
             else {
-              const sinEmpresa = action.error instanceof SinEmpresaError;
-              await this.aviso.toast(
-                sinEmpresa ? this.textoSinEmpresa() : this.textoError(),
+              const noEmpresa = action.error instanceof NoEmpresaError;
+              await this.toasts.toast(
+                noEmpresa ? this.noEmpresaText() : this.errorText(),
                 'danger',
               );
             }
           } else {
-            this.enviando.set(false);
+            this.sending.set(false);
           }
         }),
         // A failing step (a toast that cannot show) must not end the listening.
@@ -235,8 +235,8 @@ export class EnviarPage implements OnInit {
       .subscribe();
   }
 
-  private salir(): void {
-    this.saliendo = true;
+  private leave(): void {
+    this.leaving = true;
     this.closed$.next();
     void this.statusBar.light();
     void this.modals.dismiss().catch(() => undefined);

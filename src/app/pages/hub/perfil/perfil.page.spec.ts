@@ -9,7 +9,7 @@ import { Subject, firstValueFrom } from 'rxjs';
 import { flush } from '../../../../testing/flush';
 import { FakeOverlays } from '../../../../testing/ionic-overlays';
 import { provideTestTranslations } from '../../../../testing/translate';
-import { CameraService, FotoOpciones } from '../../../native/camera.service';
+import { CameraService, FotoOptions } from '../../../native/camera.service';
 import { Dispositivo } from '../../../types/dispositivo';
 import {
   dispositivoError,
@@ -17,12 +17,9 @@ import {
   updateIdioma,
   updatePerfil,
 } from '../../../store/dispositivo/dispositivo.actions';
-import {
-  selectDispositivo,
-  selectGuardando,
-} from '../../../store/dispositivo/dispositivo.selectors';
+import { selectDispositivo, selectSaving } from '../../../store/dispositivo/dispositivo.selectors';
 import { loadEmpresas } from '../../../store/empresas/empresas.actions';
-import { selectEmpresas, selectEstadoEmpresas } from '../../../store/empresas/empresas.selectors';
+import { selectEmpresas, selectEmpresasStatus } from '../../../store/empresas/empresas.selectors';
 import { PerfilPage } from './perfil.page';
 
 const LAURA: Dispositivo = Object.freeze({
@@ -39,12 +36,12 @@ const LAURA: Dispositivo = Object.freeze({
 }) as Dispositivo;
 
 const ERROR_ES = 'Ocurrió un error al actualizar tus datos, por favor intenta de nuevo';
-const ACTUALIZADO_ES = 'Se actualizaron correctamente tus datos';
+const UPDATED_ES = 'Se actualizaron correctamente tus datos';
 
 async function setup(record: Dispositivo | null = LAURA) {
   const actions$ = new Subject<Action>();
   const overlays = new FakeOverlays();
-  const camera = { getPhoto: vi.fn<(o: FotoOpciones) => Promise<string>>() };
+  const camera = { getFoto: vi.fn<(o: FotoOptions) => Promise<string>>() };
 
   TestBed.configureTestingModule({
     imports: [PerfilPage],
@@ -149,7 +146,7 @@ describe('PerfilPage', () => {
     ],
   ])('draws %s as its source', async (_what, foto, src) => {
     const { el } = await setup({ ...LAURA, foto });
-    expect(el.querySelector('img.foto-imagen')?.getAttribute('src')).toBe(src);
+    expect(el.querySelector('img.foto-image')?.getAttribute('src')).toBe(src);
   });
 
   it.each([
@@ -197,7 +194,7 @@ describe('PerfilPage', () => {
     await tap('Actualizar');
     expect(dispatch).toHaveBeenCalledWith(
       updatePerfil({
-        cambios: {
+        changes: {
           ...LAURA,
           bio: 'Ingeniera y ciclista',
           celular: '+52 55 0000 1111',
@@ -205,14 +202,14 @@ describe('PerfilPage', () => {
         },
       }),
     );
-    expect(page.editando()).toBe(true);
+    expect(page.isEditing()).toBe(true);
   });
 
   it('"Actualizar" with nothing changed still sends the whole record', async () => {
     const { tap, dispatch } = await setup();
     await tap('Editar perfil');
     await tap('Actualizar');
-    expect(dispatch).toHaveBeenCalledWith(updatePerfil({ cambios: { ...LAURA } }));
+    expect(dispatch).toHaveBeenCalledWith(updatePerfil({ changes: { ...LAURA } }));
   });
 
   it('a newly stored record replaces the unsaved entries, with the block left open', async () => {
@@ -223,7 +220,7 @@ describe('PerfilPage', () => {
     await storeRecord(next);
     expect(field('bio')!.value).toBe('Field engineer');
     await tap('Actualizar');
-    expect(dispatch).toHaveBeenLastCalledWith(updatePerfil({ cambios: next }));
+    expect(dispatch).toHaveBeenLastCalledWith(updatePerfil({ changes: next }));
   });
 
   it('asks for a language save on either button, the filled one too, with no overlay', async () => {
@@ -267,7 +264,7 @@ describe('PerfilPage', () => {
   it('offers camera (front) and library on the photo sheet, in the current language', async () => {
     const { page, overlays, switchLanguage } = await setup();
     const sheets = overlays.dialogs;
-    await page.seleccionarFoto();
+    await page.chooseFoto();
     expect(sheets[0].header).toBe('Actualizar fotografía');
     expect(sheets[0].buttons.map((b) => [b.text, b.role])).toEqual([
       ['Usar la cámara', undefined],
@@ -275,7 +272,7 @@ describe('PerfilPage', () => {
       ['Cancelar', 'cancel'],
     ]);
     await switchLanguage('en');
-    await page.seleccionarFoto();
+    await page.chooseFoto();
     expect(sheets[1].header).toBe('Update your profile picture');
     expect(sheets[1].buttons.map((b) => b.text)).toEqual([
       'Use your camera',
@@ -285,38 +282,38 @@ describe('PerfilPage', () => {
   });
 
   it.each([
-    ['camera', 0, { origen: 'camara', camara: 'frontal' }],
-    ['library', 1, { origen: 'galeria', camara: 'trasera' }],
+    ['camera', 0, { source: 'camara', camera: 'frontal' }],
+    ['library', 1, { source: 'galeria', camera: 'trasera' }],
   ])('sends only the new photo taken from the %s', async (_what, index, source) => {
     const { page, overlays, camera, dispatch } = await setup();
-    camera.getPhoto.mockResolvedValue('/9j/4AAQSkZJRg');
-    await page.seleccionarFoto();
+    camera.getFoto.mockResolvedValue('/9j/4AAQSkZJRg');
+    await page.chooseFoto();
     overlays.dialogs[0].buttons[index].handler!();
     await flush();
-    expect(camera.getPhoto).toHaveBeenCalledWith({
+    expect(camera.getFoto).toHaveBeenCalledWith({
       ...source,
       quality: 50,
       width: 1200,
       height: 1200,
     });
     expect(dispatch).toHaveBeenCalledWith(
-      updatePerfil({ cambios: { foto: 'data:image/jpeg;base64,/9j/4AAQSkZJRg' } }),
+      updatePerfil({ changes: { foto: 'data:image/jpeg;base64,/9j/4AAQSkZJRg' } }),
     );
   });
 
   it('sends a photo picked while a save is on its way once that save has ended', async () => {
     const { page, camera, dispatch, store } = await setup();
-    store.overrideSelector(selectGuardando, true);
+    store.overrideSelector(selectSaving, true);
     store.refreshState();
-    camera.getPhoto.mockResolvedValue('/9j/4AAQ');
-    const picked = page.actualizarFoto();
+    camera.getFoto.mockResolvedValue('/9j/4AAQ');
+    const picked = page.updateFoto();
     await flush();
     expect(dispatch).not.toHaveBeenCalled();
-    store.overrideSelector(selectGuardando, false);
+    store.overrideSelector(selectSaving, false);
     store.refreshState();
     await picked;
     expect(dispatch.mock.calls).toEqual([
-      [updatePerfil({ cambios: { foto: 'data:image/jpeg;base64,/9j/4AAQ' } })],
+      [updatePerfil({ changes: { foto: 'data:image/jpeg;base64,/9j/4AAQ' } })],
     ]);
   });
 
@@ -326,13 +323,13 @@ describe('PerfilPage', () => {
   ])(
     'offers the company choice in the edit block when the record’s company is %s, and saves it with the rest',
     async (_case, empresa) => {
-      const sinEmpresa = { ...LAURA, empresa } as Dispositivo;
-      const { tap, el, dispatch, store, field, render } = await setup(sinEmpresa);
+      const noEmpresa = { ...LAURA, empresa } as Dispositivo;
+      const { tap, el, dispatch, store, field, render } = await setup(noEmpresa);
       store.overrideSelector(selectEmpresas, [
         { _id: 'g', nombre: 'Grupo Veltra', esGrupo: true },
         { _id: 'e2', nombre: 'Veltra Logística' },
       ]);
-      store.overrideSelector(selectEstadoEmpresas, 'listo');
+      store.overrideSelector(selectEmpresasStatus, 'listo');
       store.refreshState();
       expect(el.querySelector('h2.empresa')).toBeNull();
       await tap('Editar perfil');
@@ -345,7 +342,7 @@ describe('PerfilPage', () => {
       await render();
       await tap('Actualizar');
       expect(dispatch).toHaveBeenLastCalledWith(
-        updatePerfil({ cambios: { ...sinEmpresa, empresa: 'e2' } }),
+        updatePerfil({ changes: { ...noEmpresa, empresa: 'e2' } }),
       );
     },
   );
@@ -359,10 +356,10 @@ describe('PerfilPage', () => {
 
   it('"Cancelar" on the photo sheet does nothing', async () => {
     const { page, overlays, camera, dispatch } = await setup();
-    await page.seleccionarFoto();
+    await page.chooseFoto();
     overlays.press('Cancelar');
     await flush();
-    expect(camera.getPhoto).not.toHaveBeenCalled();
+    expect(camera.getFoto).not.toHaveBeenCalled();
     expect(dispatch).not.toHaveBeenCalled();
     expect(overlays.toasts).toEqual([]);
   });
@@ -370,15 +367,15 @@ describe('PerfilPage', () => {
   it('a cancelled camera reports the failure as it came and shows the red toast, no overlay', async () => {
     const { page, camera, dispatch, overlays, el } = await setup();
     const cancelled = new Error('User cancelled photos app');
-    camera.getPhoto.mockRejectedValue(cancelled);
-    await page.actualizarFoto('camara', 'frontal');
+    camera.getFoto.mockRejectedValue(cancelled);
+    await page.updateFoto('camara', 'frontal');
     await flush();
     expect(dispatch).toHaveBeenCalledTimes(1);
     expect(dispatch.mock.calls[0][0]).toEqual(dispositivoError({ error: cancelled }));
     expect((dispatch.mock.calls[0][0] as unknown as { error: unknown }).error).toBe(cancelled);
     expect(overlays.shown()).toBe(0);
     expect(overlays.toasts).toEqual([toast(ERROR_ES, 'danger')]);
-    expect(el.querySelector('img.foto-imagen')?.getAttribute('src')).toBe(
+    expect(el.querySelector('img.foto-image')?.getAttribute('src')).toBe(
       'assets/img/no-profile.jpg',
     );
   });
@@ -394,14 +391,14 @@ describe('PerfilPage', () => {
     await flush();
     await render();
     expect([overlays.shown(), overlays.inPage()]).toEqual([0, 1]);
-    expect(overlays.toasts).toEqual([toast(ACTUALIZADO_ES, 'success')]);
+    expect(overlays.toasts).toEqual([toast(UPDATED_ES, 'success')]);
     expect(field('bio')).toBeNull();
   });
 
   it('a new photo covers the screen too until its answer', async () => {
     const { page, camera, actions$, overlays } = await setup();
-    camera.getPhoto.mockResolvedValue('/9j/4AAQ');
-    await page.actualizarFoto();
+    camera.getFoto.mockResolvedValue('/9j/4AAQ');
+    await page.updateFoto();
     await flush();
     expect(overlays.shown()).toBe(1);
     actions$.next(

@@ -36,7 +36,7 @@ import {
 } from '../../../components/waiting-overlay/waiting-overlay.service';
 import { IdiomaButtonsComponent } from '../../../components/idioma-buttons/idioma-buttons.component';
 import { HeaderComponent } from '../../../components/header/header.component';
-import { CameraService, FotoCamara, FotoOrigen } from '../../../native/camera.service';
+import { CameraService, FotoCamera, FotoSource } from '../../../native/camera.service';
 import { FOTO_PREFIX } from '../../../helpers/foto';
 import { Dispositivo, Idioma, Sexo } from '../../../types/dispositivo';
 import { Settings } from '../../../settings/settings';
@@ -46,19 +46,16 @@ import {
   updateIdioma,
   updatePerfil,
 } from '../../../store/dispositivo/dispositivo.actions';
-import {
-  selectDispositivo,
-  selectGuardando,
-} from '../../../store/dispositivo/dispositivo.selectors';
+import { selectDispositivo, selectSaving } from '../../../store/dispositivo/dispositivo.selectors';
 import { loadEmpresas } from '../../../store/empresas/empresas.actions';
-import { nombreEmpresa } from '../../../services/upload-fields';
+import { empresaName } from '../../../services/upload-fields';
 import { mailto } from './mailto';
 import { FOTO_KEYS, NO_TEXTS, FotoTexts, fotoTexts } from './perfil-texts';
-import { correoDe, empresaDe, fotoDe } from './perfil-view';
+import { emailOf, empresaNameOf, fotoOf } from './perfil-view';
 import { sexoOptions } from './sexo-options';
 
 /** The record as the edit block works on it; the three edited fields start as null. */
-export type Cambios = Omit<Dispositivo, 'bio' | 'celular' | 'sexo'> & {
+export type Changes = Omit<Dispositivo, 'bio' | 'celular' | 'sexo'> & {
   bio?: string | null;
   celular?: string | null;
   sexo?: Sexo | null;
@@ -91,13 +88,13 @@ export type Cambios = Omit<Dispositivo, 'bio' | 'celular' | 'sexo'> & {
 export class PerfilPage implements OnInit {
   private readonly store = inject(Store);
   private readonly translate = inject(TranslateService);
-  private readonly espera = inject(WaitingOverlayService);
+  private readonly waiting = inject(WaitingOverlayService);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly camera = inject(CameraService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
-  private readonly edicion = viewChild('edicion', { read: ElementRef<HTMLElement> });
-  private readonly primerCampo = viewChild(IonTextarea, {
+  private readonly editing = viewChild('editing', { read: ElementRef<HTMLElement> });
+  private readonly firstField = viewChild(IonTextarea, {
     read: ElementRef<HTMLIonTextareaElement>,
   });
 
@@ -107,42 +104,42 @@ export class PerfilPage implements OnInit {
   });
 
   /** A save on its way: further taps send nothing until it has ended. */
-  protected readonly guardando = this.store.selectSignal(selectGuardando);
+  protected readonly saving = this.store.selectSignal(selectSaving);
 
-  readonly editando = signal(false);
+  readonly isEditing = signal(false);
   /** The working copy the edit block writes into. */
-  readonly cambios = signal<Cambios>({ bio: null, celular: null, sexo: null });
+  readonly changes = signal<Changes>({ bio: null, celular: null, sexo: null });
   readonly fotoTexts = signal<FotoTexts>(NO_TEXTS);
 
-  readonly sexos$ = this.translate
+  readonly sexoOptions$ = this.translate
     .stream('PERFIL.TIPOS_SEXO')
-    .pipe(map((grupo) => sexoOptions(grupo)));
+    .pipe(map((group) => sexoOptions(group)));
 
-  protected readonly foto = computed(() => fotoDe(this.dispositivo()));
-  protected readonly empresa = computed(() => empresaDe(this.dispositivo()));
-  protected readonly correo = computed(() => correoDe(this.dispositivo()));
+  protected readonly foto = computed(() => fotoOf(this.dispositivo()));
+  protected readonly empresa = computed(() => empresaNameOf(this.dispositivo()));
+  protected readonly correo = computed(() => emailOf(this.dispositivo()));
   /**
    * A phone registered without a company cannot send moments: the edit block offers
    * the choice until the record has one.
    */
-  protected readonly sinEmpresa = computed(() => {
+  protected readonly noEmpresa = computed(() => {
     const d = this.dispositivo();
-    return d !== null && !nombreEmpresa(d);
+    return d !== null && !empresaName(d);
   });
-  protected readonly empresaElegida = computed(() => {
-    const empresa = this.cambios()['empresa'];
+  protected readonly chosenEmpresa = computed(() => {
+    const empresa = this.changes()['empresa'];
     return typeof empresa === 'string' && empresa ? empresa : undefined;
   });
 
   protected readonly mailto = computed(() => mailto(this.correo()));
 
-  private readonly tituloSexo = toSignal(this.translate.stream('PERFIL.SEXO'), {
+  private readonly sexoTitle = toSignal(this.translate.stream('PERFIL.SEXO'), {
     initialValue: '',
   });
   /** The gender popover: titled, and a named dialog to screen readers, which Ionic leaves out. */
   protected readonly popoverSexo = computed(() => {
-    const titulo = String(this.tituloSexo());
-    return { header: titulo, htmlAttributes: { role: 'dialog', 'aria-label': titulo } };
+    const title = String(this.sexoTitle());
+    return { header: title, htmlAttributes: { role: 'dialog', 'aria-label': title } };
   });
 
   constructor() {
@@ -155,7 +152,7 @@ export class PerfilPage implements OnInit {
         filter((d): d is Dispositivo => d !== null),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((d) => this.cambios.set({ ...d }));
+      .subscribe((d) => this.changes.set({ ...d }));
   }
 
   async ngOnInit(): Promise<void> {
@@ -164,62 +161,59 @@ export class PerfilPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((answer) => this.fotoTexts.set(fotoTexts(answer)));
 
-    await this.espera.listen(
+    await this.waiting.listen(
       updatePerfil,
       outcome(perfilUpdated, () => {
-        this.editando.set(false);
-        return this.espera.toast(this.fotoTexts().actualizado, 'success');
+        this.isEditing.set(false);
+        return this.waiting.toast(this.fotoTexts().updated, 'success');
       }),
-      outcome(dispositivoError, () => this.espera.toast(this.fotoTexts().error, 'danger')),
+      outcome(dispositivoError, () => this.waiting.toast(this.fotoTexts().error, 'danger')),
     );
   }
 
-  editarPerfil(): void {
-    if (this.sinEmpresa() && !this.editando()) this.store.dispatch(loadEmpresas());
-    this.editando.set(true);
+  editPerfil(): void {
+    if (this.noEmpresa() && !this.isEditing()) this.store.dispatch(loadEmpresas());
+    this.isEditing.set(true);
     // The block opens below the fold: bring it up and start in its first field.
-    afterNextRender(() => void this.mostrarEdicion(), { injector: this.injector });
+    afterNextRender(() => void this.showEditing(), { injector: this.injector });
   }
 
-  cancelarEdicion(): void {
-    this.editando.set(false);
+  cancelEditing(): void {
+    this.isEditing.set(false);
   }
 
-  actualizarDatos(): void {
-    if (this.guardando()) return;
-    this.store.dispatch(updatePerfil({ cambios: { ...this.cambios() } as Partial<Dispositivo> }));
+  updateFields(): void {
+    if (this.saving()) return;
+    this.store.dispatch(updatePerfil({ changes: { ...this.changes() } as Partial<Dispositivo> }));
   }
 
-  actualizarIdioma(idioma: Idioma): void {
-    if (this.guardando()) return;
+  updateIdioma(idioma: Idioma): void {
+    if (this.saving()) return;
     this.store.dispatch(updateIdioma({ idioma }));
   }
 
-  async seleccionarFoto(): Promise<void> {
-    const textos = this.fotoTexts();
+  async chooseFoto(): Promise<void> {
+    const texts = this.fotoTexts();
     const sheet = await this.actionSheetCtrl.create({
-      header: textos.titulo,
+      header: texts.title,
       buttons: [
-        { text: textos.camara, handler: () => void this.actualizarFoto('camara', 'frontal') },
-        { text: textos.galeria, handler: () => void this.actualizarFoto('galeria') },
-        { text: textos.cancelar, role: 'cancel' },
+        { text: texts.camera, handler: () => void this.updateFoto('camara', 'frontal') },
+        { text: texts.gallery, handler: () => void this.updateFoto('galeria') },
+        { text: texts.cancel, role: 'cancel' },
       ],
     });
     await sheet.present();
   }
 
-  async actualizarFoto(
-    origen: FotoOrigen = 'galeria',
-    camara: FotoCamara = 'trasera',
-  ): Promise<void> {
+  async updateFoto(source: FotoSource = 'galeria', camera: FotoCamera = 'trasera'): Promise<void> {
     let base64: string;
     try {
-      base64 = await this.camera.getPhoto({
-        origen,
-        camara,
-        quality: Settings.PHOTOS.QUALITY,
-        width: Settings.PHOTOS.WIDTH,
-        height: Settings.PHOTOS.HEIGHT,
+      base64 = await this.camera.getFoto({
+        source,
+        camera,
+        quality: Settings.FOTOS.QUALITY,
+        width: Settings.FOTOS.WIDTH,
+        height: Settings.FOTOS.HEIGHT,
       });
     } catch (error) {
       // A cancelled picker fails too; the listener below shows the same red toast.
@@ -227,18 +221,18 @@ export class PerfilPage implements OnInit {
       return;
     }
     // A save under way (the language, say) ends first: this one then sends the record it left.
-    await firstValueFrom(this.store.select(selectGuardando).pipe(filter((g) => !g)));
-    this.store.dispatch(updatePerfil({ cambios: { foto: FOTO_PREFIX + base64 } }));
+    await firstValueFrom(this.store.select(selectSaving).pipe(filter((g) => !g)));
+    this.store.dispatch(updatePerfil({ changes: { foto: FOTO_PREFIX + base64 } }));
   }
 
-  private async mostrarEdicion(): Promise<void> {
+  private async showEditing(): Promise<void> {
     // The inner text area is drawn a moment after the block: wait for it.
-    const campo = await this.primerCampo()?.nativeElement.getInputElement?.();
-    campo?.focus({ preventScroll: true });
-    this.edicion()?.nativeElement.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' });
+    const field = await this.firstField()?.nativeElement.getInputElement?.();
+    field?.focus({ preventScroll: true });
+    this.editing()?.nativeElement.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' });
   }
 
-  protected editar(campo: 'bio' | 'celular' | 'sexo' | 'empresa', value: unknown): void {
-    this.cambios.update((c) => ({ ...c, [campo]: value == null ? '' : String(value) }));
+  protected edit(field: 'bio' | 'celular' | 'sexo' | 'empresa', value: unknown): void {
+    this.changes.update((c) => ({ ...c, [field]: value == null ? '' : String(value) }));
   }
 }

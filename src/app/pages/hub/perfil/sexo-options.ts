@@ -1,14 +1,14 @@
-/** One choice of the gender list: `idioma` is the stored key, `texto` its label. */
+/** One choice of the gender list: `idioma` is the stored key, `text` its label. */
 export interface SexoOption {
   idioma: string;
-  texto: string;
+  text: string;
 }
 
 /**
  * The options of the text group "PERFIL.TIPOS_SEXO", in the dictionary's
  * order. Until the dictionary is loaded the group is only its key: no options.
  */
-export function sexoOptions(grupo: unknown): SexoOption[] {
-  if (typeof grupo !== 'object' || grupo === null || Array.isArray(grupo)) return [];
-  return Object.entries(grupo).map(([idioma, texto]) => ({ idioma, texto: String(texto) }));
+export function sexoOptions(group: unknown): SexoOption[] {
+  if (typeof group !== 'object' || group === null || Array.isArray(group)) return [];
+  return Object.entries(group).map(([idioma, text]) => ({ idioma, text: String(text) }));
 }

@@ -103,11 +103,11 @@ async function setup(idioma: Idioma | null = 'es'): Promise<Setup> {
 
 const slides = (el: HTMLElement) => [...el.querySelectorAll('swiper-slide')];
 const headings = (el: HTMLElement) =>
-  slides(el).map((s) => s.querySelector('.titulo')?.textContent?.trim());
+  slides(el).map((s) => s.querySelector('.title')?.textContent?.trim());
 const pictures = (el: HTMLElement) =>
   slides(el).map((s) => s.querySelector('img')?.getAttribute('src') ?? null);
-const loadingLayer = (el: HTMLElement) => el.querySelector('.cargando');
-const notice = (el: HTMLElement) => el.querySelector<HTMLElement>('.aviso');
+const loadingLayer = (el: HTMLElement) => el.querySelector('.loading');
+const notice = (el: HTMLElement) => el.querySelector<HTMLElement>('.notice');
 const LAST = '¿Quieres ver más artículos?';
 
 describe('RevistaPage', () => {
@@ -119,9 +119,9 @@ describe('RevistaPage', () => {
 
   it('is not loading when created, then asks for the posts of the current language', async () => {
     const t = await setup('es');
-    expect(t.page.cargando()).toBe(false);
+    expect(t.page.loading()).toBe(false);
     await t.fixture.whenStable();
-    expect(t.page.cargando()).toBe(true);
+    expect(t.page.loading()).toBe(true);
     expect(t.requests.map((r) => r.idioma)).toEqual(['es']);
     expect(t.page.url()).toBe(`${SITE}/es/`);
     expect(loadingLayer(t.el())).not.toBeNull();
@@ -136,7 +136,7 @@ describe('RevistaPage', () => {
     const t = await setup(null);
     await t.fixture.whenStable();
     expect(t.requests).toEqual([]);
-    expect(t.page.cargando()).toBe(true);
+    expect(t.page.loading()).toBe(true);
     await t.setIdioma('en');
     expect(t.requests.map((r) => r.idioma)).toEqual(['en']);
     expect(t.page.url()).toBe(`${SITE}/en/`);
@@ -146,12 +146,12 @@ describe('RevistaPage', () => {
     const t = await setup('es');
     await t.fixture.whenStable();
     await t.answer(0, [post('c'), post('a'), post('b')]);
-    expect(t.page.cargando()).toBe(false);
+    expect(t.page.loading()).toBe(false);
     expect(loadingLayer(t.el())).toBeNull();
     expect(notice(t.el())).toBeNull();
     // Every slide comes with the answer, each title a heading; only the first picture is fetched.
     expect(headings(t.el())).toEqual(['Título c', 'Título a', 'Título b', LAST]);
-    expect(slides(t.el()).map((s) => s.querySelector('.titulo')?.tagName)).toEqual([
+    expect(slides(t.el()).map((s) => s.querySelector('.title')?.tagName)).toEqual([
       'H2',
       'H2',
       'H2',
@@ -161,7 +161,7 @@ describe('RevistaPage', () => {
     expect(slides(t.el())[0].querySelector('img')?.getAttribute('fetchpriority')).toBe('high');
     await t.firstPictureIn();
     const last = slides(t.el())[3];
-    expect(last.querySelector('.extracto')?.textContent).toBe(
+    expect(last.querySelector('.excerpt')?.textContent).toBe(
       'Presiona aquí para ir al sitio web de Veltra Live',
     );
     expect(pictures(t.el())).toEqual([
@@ -172,7 +172,7 @@ describe('RevistaPage', () => {
     ]);
     // Each bar is one button, named by its title.
     expect(
-      slides(t.el()).map((s) => s.querySelector('button.barra')?.getAttribute('aria-label')),
+      slides(t.el()).map((s) => s.querySelector('button.bar')?.getAttribute('aria-label')),
     ).toEqual(['Título c', 'Título a', 'Título b', LAST]);
   });
 
@@ -224,13 +224,13 @@ describe('RevistaPage', () => {
     ]);
     await t.firstPictureIn();
     const [first, bare] = slides(t.el());
-    expect(first.querySelector('.titulo')?.textContent?.trim()).toBe('Café “Veltra” & co');
-    const excerpt = first.querySelector('.extracto')!;
+    expect(first.querySelector('.title')?.textContent?.trim()).toBe('Café “Veltra” & co');
+    const excerpt = first.querySelector('.excerpt')!;
     expect(excerpt.textContent?.replace(/\s+/g, ' ').trim()).toBe('Café & t’s alert(1)');
     expect(excerpt.querySelector('*')).toBeNull();
     // A post without title, excerpt or picture still gets a slide.
-    expect(bare.querySelector('.titulo')?.textContent?.trim()).toBe('');
-    expect(bare.querySelector('.extracto')?.textContent).toBe('');
+    expect(bare.querySelector('.title')?.textContent?.trim()).toBe('');
+    expect(bare.querySelector('.excerpt')?.textContent).toBe('');
     expect(bare.querySelector('img')?.getAttribute('src')).toBe('assets/img/bg-revista.jpg');
   });
 
@@ -247,9 +247,9 @@ describe('RevistaPage', () => {
     const t = await setup('es');
     await t.fixture.whenStable();
     await t.setIdioma('en');
-    expect(t.page.cargando()).toBe(true);
+    expect(t.page.loading()).toBe(true);
     await t.answer(0, [post('viejo')]);
-    expect(t.page.cargando()).toBe(true);
+    expect(t.page.loading()).toBe(true);
     expect(slides(t.el())).toEqual([]);
     await t.answer(1, [post('new')]);
     await t.firstPictureIn();
@@ -264,7 +264,7 @@ describe('RevistaPage', () => {
     const t = await setup('es');
     await t.fixture.whenStable();
     await t.fail(0);
-    expect(t.page.cargando()).toBe(false);
+    expect(t.page.loading()).toBe(false);
     expect(loadingLayer(t.el())).toBeNull();
     expect(t.el().querySelector('swiper-container')).toBeNull();
     expect(notice(t.el())?.getAttribute('role')).toBe('alert');
@@ -274,9 +274,9 @@ describe('RevistaPage', () => {
     expect(notice(t.el())?.textContent).not.toContain('offline');
 
     // A tap while the new try is on its way asks nothing more.
-    const reintentar = notice(t.el())!.querySelector('ion-button')!;
-    reintentar.click();
-    t.page.reintentar();
+    const retry = notice(t.el())!.querySelector('ion-button')!;
+    retry.click();
+    t.page.retry();
     await t.fixture.whenStable();
     expect(t.requests.map((r) => r.idioma)).toEqual(['es', 'es']);
     expect(loadingLayer(t.el())).not.toBeNull();
@@ -292,7 +292,7 @@ describe('RevistaPage', () => {
     await t.setIdioma('en');
     expect(t.requests.map((r) => r.idioma)).toEqual(['es', 'en']);
     await t.answer(1, [post('a')]);
-    expect(t.page.cargando()).toBe(false);
+    expect(t.page.loading()).toBe(false);
     expect(notice(t.el())).toBeNull();
     expect(slides(t.el())).toHaveLength(2);
   });
@@ -302,7 +302,7 @@ describe('RevistaPage', () => {
     await t.fixture.whenStable();
     await t.answer(0, [post('a')]);
     await t.setIdioma('en');
-    expect(t.page.cargando()).toBe(true);
+    expect(t.page.loading()).toBe(true);
     expect(loadingLayer(t.el())).not.toBeNull();
     expect(t.el().querySelector('swiper-container')).toBeNull();
   });
@@ -312,14 +312,14 @@ describe('RevistaPage', () => {
     await t.fixture.whenStable();
     await t.answer(0, [post('a', { link: `${SITE}/en/a/` })]);
     await t.firstPictureIn();
-    const bars = t.el().querySelectorAll<HTMLElement>('swiper-slide .barra');
+    const bars = t.el().querySelectorAll<HTMLElement>('swiper-slide .bar');
     bars[0].click();
     bars[1].click();
     await t.fixture.whenStable();
     expect(t.opened).toEqual([`${SITE}/en/a/`, `${SITE}/en/`]);
   });
 
-  describe('abrirPagina', () => {
+  describe('openPage', () => {
     it.each([
       ['es', 'https://veltra.example/mi-articulo/', 'https://veltra.example/es/mi-articulo/'],
       ['es', 'https://veltra.example/', 'https://veltra.example/es/'],
@@ -335,7 +335,7 @@ describe('RevistaPage', () => {
     ] as const)('in %s opens %s as %s', async (idioma, address, expected) => {
       const t = await setup(idioma);
       await t.fixture.whenStable();
-      await t.page.abrirPagina(address);
+      await t.page.openPage(address);
       expect(t.opened).toEqual([expected]);
     });
 
@@ -344,7 +344,7 @@ describe('RevistaPage', () => {
       async (address) => {
         const t = await setup('es');
         await t.fixture.whenStable();
-        await expect(t.page.abrirPagina(address)).resolves.toBeUndefined();
+        await expect(t.page.openPage(address)).resolves.toBeUndefined();
         expect(t.opened).toEqual([]);
       },
     );

@@ -46,13 +46,13 @@ import { StripTagsPipe } from './strip-tags.pipe';
 const loadCarousel = () => import('./carousel');
 
 const SITE = Settings.SITE_URL;
-const SIN_FOTO = 'assets/img/bg-revista.jpg';
+const NO_FOTO = 'assets/img/bg-revista.jpg';
 // Everything up to and including the "/" that ends the host name.
-const HASTA_EL_HOST = /^([a-z][a-z\d+.-]*:\/\/[^/?#]*\/)/i;
+const UP_TO_HOST = /^([a-z][a-z\d+.-]*:\/\/[^/?#]*\/)/i;
 
 /** A Spanish address whose path does not start with the language gets "es/" right after the host. */
-export function enEspanol(address: string): string {
-  return address.includes('/es/') ? address : address.replace(HASTA_EL_HOST, '$1es/');
+export function inSpanish(address: string): string {
+  return address.includes('/es/') ? address : address.replace(UP_TO_HOST, '$1es/');
 }
 
 @Component({
@@ -80,10 +80,10 @@ export class RevistaPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   /** A request for posts is under way: the loading layer covers the screen. */
-  readonly cargando = signal(false);
+  readonly loading = signal(false);
   /** The latest request failed: the screen says so and offers to try again. */
-  readonly fallo = signal(false);
-  private readonly reintentos = new Subject<void>();
+  readonly failed = signal(false);
+  private readonly retries = new Subject<void>();
   /** The site's home page in the current language; empty until the language is known. */
   readonly url = signal('');
   readonly idioma = signal<Idioma | ''>('');
@@ -103,12 +103,12 @@ export class RevistaPage implements OnInit {
   };
 
   /** The first picture is in and decoded (or failed): the others may load now, not before. */
-  protected readonly primeraLista = signal(false);
-  protected readonly sinFoto = SIN_FOTO;
+  protected readonly firstListed = signal(false);
+  protected readonly noFoto = NO_FOTO;
   private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
   private readonly bullets = viewChild<ElementRef<HTMLElement>>('bullets');
   /** Carousels whose start is under way: an effect run meanwhile starts none again. */
-  private readonly arrancando = new WeakSet<HTMLElement>();
+  private readonly starting = new WeakSet<HTMLElement>();
 
   constructor() {
     // Each answer draws a fresh carousel with all its slides, started once its code is in
@@ -117,11 +117,11 @@ export class RevistaPage implements OnInit {
     // the first are hidden, so that their bars never take the focus where it cannot follow.
     // Swiper's start is long work on a slow phone: it waits for the first picture to be drawn.
     afterRenderEffect(() => {
-      if (!this.primeraLista()) return;
+      if (!this.firstListed()) return;
       const el = this.carousel()?.nativeElement;
       const bullets = this.bullets()?.nativeElement;
-      if (!el || !bullets || this.arrancando.has(el)) return;
-      this.arrancando.add(el);
+      if (!el || !bullets || this.starting.has(el)) return;
+      this.starting.add(el);
       // After the frame that shows the first picture, which Swiper's start would hold back.
       void Promise.all([loadCarousel().catch(() => null), afterPaint()]).then(([carousel]) => {
         if (!carousel || !el.isConnected) return;
@@ -133,7 +133,7 @@ export class RevistaPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.cargando.set(true);
+    this.loading.set(true);
     void loadCarousel().catch(() => undefined);
     const idioma$ = this.store.select(selectIdioma).pipe(
       filter((code): code is Idioma => code !== null),
@@ -144,55 +144,55 @@ export class RevistaPage implements OnInit {
       }),
     );
     // "Reintentar" asks again in the language of the moment.
-    const reintento$ = this.reintentos.pipe(map(() => this.idioma() as Idioma));
-    merge(idioma$, reintento$)
+    const retry$ = this.retries.pipe(map(() => this.idioma() as Idioma));
+    merge(idioma$, retry$)
       .pipe(
         tap(() => {
-          this.cargando.set(true);
-          this.fallo.set(false);
+          this.loading.set(true);
+          this.failed.set(false);
         }),
         // A newer language (or try) abandons the request under way.
         switchMap((code) => this.postService.getPosts(code).pipe(catchError(() => of(null)))),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((posts) => {
-        this.fallo.set(posts === null);
+        this.failed.set(posts === null);
         if (posts) this.answer.next(posts);
         // Without posts the first slide is the site's, whose picture is the app's own.
-        if (posts?.length === 0) this.primeraLista.set(true);
-        this.cargando.set(false);
+        if (posts?.length === 0) this.firstListed.set(true);
+        this.loading.set(false);
       });
   }
 
   /** Asks for the posts again, after a failed or empty answer. */
-  reintentar(): void {
-    if (!this.cargando() && this.idioma()) this.reintentos.next();
+  retry(): void {
+    if (!this.loading() && this.idioma()) this.retries.next();
   }
 
   ionViewDidEnter(): void {
     this.carousel()?.nativeElement.swiper?.update();
   }
 
-  async abrirPagina(address: string | undefined): Promise<void> {
+  async openPage(address: string | undefined): Promise<void> {
     if (typeof address !== 'string') return;
-    const destino = this.idioma() === 'es' ? enEspanol(address) : address;
+    const target = this.idioma() === 'es' ? inSpanish(address) : address;
     try {
-      await this.browser.open(destino);
+      await this.browser.open(target);
     } catch {
       // Not a web address: such a link is never opened.
     }
   }
 
   protected foto(post: MagazinePost): string {
-    return isWebAddress(post.featured_image_src) ? post.featured_image_src : SIN_FOTO;
+    return isWebAddress(post.featured_image_src) ? post.featured_image_src : NO_FOTO;
   }
 
-  protected primeraCargada(event: Event): void {
-    void fotoDecoded(event.target).then(() => this.primeraLista.set(true));
+  protected firstLoaded(event: Event): void {
+    void fotoDecoded(event.target).then(() => this.firstListed.set(true));
   }
 
-  protected sinImagen(event: Event): void {
+  protected noImage(event: Event): void {
     const img = event.target as HTMLImageElement;
-    if (!img.src.endsWith(SIN_FOTO)) img.src = SIN_FOTO;
+    if (!img.src.endsWith(NO_FOTO)) img.src = NO_FOTO;
   }
 }

@@ -74,13 +74,13 @@ describe('SomosPage', () => {
   it('opens nothing, and does not fail, before the language is known', async () => {
     const t = await setup(null);
     expect(t.page.url()).toBe('');
-    await expect(t.page.abrirSomos()).resolves.toBeUndefined();
+    await expect(t.page.openSomos()).resolves.toBeUndefined();
     expect(t.opened).toEqual([]);
   });
 
   it('shows the header picture from the site and the texts of the current language', async () => {
     const t = await setup('es');
-    expect(t.el.querySelector('.cabecera img')?.getAttribute('src')).toBe(
+    expect(t.el.querySelector('.banner img')?.getAttribute('src')).toBe(
       `${SITE}/wp-content/uploads/2016/02/hdr_somos.jpg`,
     );
     const text = () => t.el.textContent?.replace(/\s+/g, ' ') ?? '';

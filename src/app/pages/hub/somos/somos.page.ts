@@ -51,7 +51,7 @@ export class SomosPage implements OnInit {
 
   /** The site's "somos" page in the current language; empty until the language is known. */
   readonly url = signal('');
-  protected readonly cabecera = `${SITE}/wp-content/uploads/2016/02/hdr_somos.jpg`;
+  protected readonly header = `${SITE}/wp-content/uploads/2016/02/hdr_somos.jpg`;
 
   constructor() {
     addIcons({ arrowForward });
@@ -67,7 +67,7 @@ export class SomosPage implements OnInit {
       .subscribe((code) => this.url.set(`${SITE}/${encodeURIComponent(code)}/somos/`));
   }
 
-  async abrirSomos(): Promise<void> {
+  async openSomos(): Promise<void> {
     try {
       await this.browser.open(this.url());
     } catch {

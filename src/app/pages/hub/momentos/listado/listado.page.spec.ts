@@ -25,11 +25,11 @@ import {
   refreshMomentos,
 } from '../../../../store/momentos/momentos.actions';
 import {
-  selectFinMomentos,
-  selectLikesEnCamino,
+  selectMomentosEnd,
+  selectLikesInFlight,
   selectOwnMomentos,
 } from '../../../../store/momentos/momentos.selectors';
-import { selectMomentosVisibles as selectMomentos } from '../../../../store/momentos/report.selectors';
+import { selectVisibleMomentos as selectMomentos } from '../../../../store/momentos/report.selectors';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import {
   momentoReported,
@@ -41,11 +41,13 @@ import { ACTION_SHEETS } from './action-sheets';
 import { ListadoPage, SKELETON_DELAY_MS } from './listado.page';
 import { flush, settle } from '../../../../../testing/flush';
 
-const ES_CARGAR = 'Ocurrió un error al cargar los momentos, por favor intenta de nuevo.';
-const EN_CARGAR =
+const LOAD_ERROR_ES = 'Ocurrió un error al cargar los momentos, por favor intenta de nuevo.';
+const LOAD_ERROR_EN =
   'An unexpected error ocurred when trying to load moments. Please try again later.';
-const ES_LIKE = 'Ocurrió un error al registrar tu like en el momento. Por favor intenta de nuevo.';
-const EN_LIKE = 'An unexpected error ocurred when liking your moment. Please try again later.';
+const LIKE_ERROR_ES =
+  'Ocurrió un error al registrar tu like en el momento. Por favor intenta de nuevo.';
+const LIKE_ERROR_EN =
+  'An unexpected error ocurred when liking your moment. Please try again later.';
 
 const momento = (id: number, extra: Partial<Momento> = {}): Momento => ({
   id,
@@ -86,8 +88,8 @@ async function setup({ momentos = [], answer = () => [], clock = false }: Option
         selectors: [
           { selector: selectMomentos, value: momentos },
           { selector: selectIdioma, value: 'es' },
-          { selector: selectFinMomentos, value: false },
-          { selector: selectLikesEnCamino, value: {} },
+          { selector: selectMomentosEnd, value: false },
+          { selector: selectLikesInFlight, value: {} },
           { selector: selectOwnMomentos, value: [] },
         ],
       }),
@@ -138,11 +140,11 @@ describe('ListadoPage', () => {
     fixture.detectChanges();
     expect(dispatched).toEqual([loadMomentos()]);
     expect(toasts).toEqual([]);
-    const alert = el.querySelector('.aviso-feed[role=alert]');
+    const alert = el.querySelector('.feed-notice[role=alert]');
     expect(alert?.textContent).toContain('No pudimos cargar los momentos');
-    expect(el.querySelector('.cargando')).toBeNull();
+    expect(el.querySelector('.loading')).toBeNull();
 
-    el.querySelector<HTMLElement>('ion-button.reintentar')!.click();
+    el.querySelector<HTMLElement>('ion-button.retry')!.click();
     await flush();
     expect(dispatched).toEqual([loadMomentos(), loadMomentos()]);
   });
@@ -153,26 +155,28 @@ describe('ListadoPage', () => {
         a.type === loadMomentos.type ? [momentosError({ error: new Error('500') })] : [],
     });
     await flush();
-    actions$.next(momentosRefreshed({ momentos: [], fin: true }));
+    actions$.next(momentosRefreshed({ momentos: [], end: true }));
     fixture.detectChanges();
-    expect(el.querySelector('.aviso-feed[role=alert]')).toBeNull();
-    expect(el.querySelector('.aviso-feed.vacio')).not.toBeNull();
+    expect(el.querySelector('.feed-notice[role=alert]')).toBeNull();
+    expect(el.querySelector('.feed-notice.empty')).not.toBeNull();
   });
 
   it('a first page that is empty shows the empty state, whose button opens the capture screen', async () => {
     const { el, fixture } = await setup({
       answer: (a) =>
-        a.type === loadMomentos.type ? [momentosLoaded({ momentos: [], fin: true })] : [],
+        a.type === loadMomentos.type ? [momentosLoaded({ momentos: [], end: true })] : [],
     });
     fixture.detectChanges();
-    expect(el.querySelector('.aviso-feed.vacio')?.textContent).toContain('Todavía no hay momentos');
-    expect(el.querySelector('app-momento-skeleton, .cargando')).toBeNull();
+    expect(el.querySelector('.feed-notice.empty')?.textContent).toContain(
+      'Todavía no hay momentos',
+    );
+    expect(el.querySelector('app-momento-skeleton, .loading')).toBeNull();
   });
 
   it('shows five placeholders once the first page is late, and no end-of-list trigger', async () => {
     const { el, fixture } = await setup({ clock: true });
     // The loading region is there at once, its placeholder cards only a moment later.
-    expect(el.querySelector('.cargando[role=status]')).not.toBeNull();
+    expect(el.querySelector('.loading[role=status]')).not.toBeNull();
     await vi.advanceTimersByTimeAsync(SKELETON_DELAY_MS - 1);
     await fixture.whenStable();
     expect(el.querySelectorAll('app-momento-skeleton').length).toBe(0);
@@ -180,7 +184,7 @@ describe('ListadoPage', () => {
     await fixture.whenStable();
     expect(el.querySelectorAll('app-momento-skeleton').length).toBe(5);
     expect(el.querySelectorAll('app-momento').length).toBe(0);
-    expect(el.querySelector<HTMLElement>('.mas-momentos')?.hidden).toBe(true);
+    expect(el.querySelector<HTMLElement>('.more-momentos')?.hidden).toBe(true);
   });
 
   it('draws no placeholder for a first page that comes in time', async () => {
@@ -198,25 +202,25 @@ describe('ListadoPage', () => {
   it("shows one card per moment in collection order, with the record's language", async () => {
     const { el, store, fixture } = await setup({ momentos: [momento(3), momento(2), momento(1)] });
     expect(el.querySelectorAll('app-momento-skeleton').length).toBe(0);
-    const nombres = [...el.querySelectorAll('app-momento .nombre')].map((n) => n.textContent);
-    expect(nombres).toEqual(['Persona 3', 'Persona 2', 'Persona 1']);
-    expect(el.querySelector('app-momento .tiempo')?.textContent).toBe('hace un momento');
+    const names = [...el.querySelectorAll('app-momento .nombre')].map((n) => n.textContent);
+    expect(names).toEqual(['Persona 3', 'Persona 2', 'Persona 1']);
+    expect(el.querySelector('app-momento .time')?.textContent).toBe('hace un momento');
     store.overrideSelector(selectIdioma, 'en');
     store.refreshState();
     fixture.detectChanges();
-    expect(el.querySelector('app-momento .tiempo')?.textContent).toBe('a moment ago');
+    expect(el.querySelector('app-momento .time')?.textContent).toBe('a moment ago');
   });
 
   it('sends a like with the moment of the card that was tapped', async () => {
-    const m = momento(2, { likesActivos: [] });
+    const m = momento(2, { activeLikes: [] });
     const { el, dispatched } = await setup({ momentos: [momento(3), m] });
-    el.querySelectorAll<HTMLButtonElement>('app-momento .accion-like')[1].click();
+    el.querySelectorAll<HTMLButtonElement>('app-momento .action-like')[1].click();
     expect(dispatched.at(-1)).toEqual(likeMomento({ momento: m }));
   });
 
   /** Whether the next page's spinner turns at the end of the list. */
   const spinning = (el: HTMLElement) =>
-    el.querySelector('.mas-momentos')!.classList.contains('infinite-scroll-loading');
+    el.querySelector('.more-momentos')!.classList.contains('infinite-scroll-loading');
 
   // Each starts its request and returns how many times its indicator has been ended so far.
   const indicators = {
@@ -239,13 +243,13 @@ describe('ListadoPage', () => {
       'pull-to-refresh',
       indicators.refresher,
       refreshMomentos.type,
-      momentosRefreshed({ momentos: [], fin: false }),
+      momentosRefreshed({ momentos: [], end: false }),
     ],
     [
       'infinite scroll',
       indicators.infinite,
       loadMoreMomentos.type,
-      moreMomentosLoaded({ momentos: [], fin: true }),
+      moreMomentosLoaded({ momentos: [], end: true }),
     ],
   ] as const)('the %s indicator', (_name, start, type, ownAnswer) => {
     const like = momentoLiked({ momento: momento(1), like: { _id: 'l1' } as never });
@@ -256,7 +260,7 @@ describe('ListadoPage', () => {
       [
         'a like answered and an upload done meanwhile',
         0,
-        [like, momentoAdded({ key: 'k', foto: 'x', texto: 'y', id: 9 })],
+        [like, momentoAdded({ key: 'k', foto: 'x', text: 'y', id: 9 })],
       ],
       ['no answer yet', 0, []],
     ])('after %s is ended %i time(s)', async (_case, ends, answers) => {
@@ -278,7 +282,7 @@ describe('ListadoPage', () => {
     fixture.detectChanges();
     expect(spinning(el)).toBe(true);
     expect(dispatched.filter((a) => a.type === loadMoreMomentos.type).length).toBe(1);
-    actions$.next(moreMomentosLoaded({ momentos: [], fin: false }));
+    actions$.next(moreMomentosLoaded({ momentos: [], end: false }));
     page.loadData();
     expect(dispatched.filter((a) => a.type === loadMoreMomentos.type).length).toBe(2);
   });
@@ -286,9 +290,9 @@ describe('ListadoPage', () => {
   it('asks for nothing more once the last page has come, even before the list is drawn again', async () => {
     const { page, dispatched, actions$, store } = await setup({ momentos: [momento(1)] });
     page.loadData();
-    store.overrideSelector(selectFinMomentos, true);
+    store.overrideSelector(selectMomentosEnd, true);
     store.refreshState();
-    actions$.next(moreMomentosLoaded({ momentos: [], fin: true }));
+    actions$.next(moreMomentosLoaded({ momentos: [], end: true }));
     page.loadData();
     expect(dispatched.filter((a) => a.type === loadMoreMomentos.type).length).toBe(1);
   });
@@ -298,7 +302,7 @@ describe('ListadoPage', () => {
     page.loadData();
     store.overrideSelector(selectMomentos, [momento(3), momento(2), momento(1)]);
     store.refreshState();
-    actions$.next(moreMomentosLoaded({ momentos: [momento(3), momento(2)], fin: false }));
+    actions$.next(moreMomentosLoaded({ momentos: [momento(3), momento(2)], end: false }));
     // A report of the end from before the new cards are in, when the old end was still near.
     page.loadData();
     expect(dispatched.filter((a) => a.type === loadMoreMomentos.type).length).toBe(1);
@@ -306,9 +310,9 @@ describe('ListadoPage', () => {
 
   it('rests the infinite scroll once the last page has arrived', async () => {
     const { el, store, fixture } = await setup({ momentos: [momento(1)] });
-    const end = () => el.querySelector<HTMLElement>('.mas-momentos')!;
+    const end = () => el.querySelector<HTMLElement>('.more-momentos')!;
     expect(end().hidden).toBe(false);
-    store.overrideSelector(selectFinMomentos, true);
+    store.overrideSelector(selectMomentosEnd, true);
     store.refreshState();
     fixture.detectChanges();
     expect(end().hidden).toBe(true);
@@ -316,10 +320,10 @@ describe('ListadoPage', () => {
 
   it('shows on its heart that a like of that moment is on its way', async () => {
     const { el, store, fixture } = await setup({ momentos: [momento(2), momento(1)] });
-    store.overrideSelector(selectLikesEnCamino, { 1: 2 });
+    store.overrideSelector(selectLikesInFlight, { 1: 2 });
     store.refreshState();
     fixture.detectChanges();
-    const busy = [...el.querySelectorAll('app-momento .accion-like')].map((b) =>
+    const busy = [...el.querySelectorAll('app-momento .action-like')].map((b) =>
       b.getAttribute('aria-busy'),
     );
     expect(busy).toEqual(['false', 'true']);
@@ -338,10 +342,10 @@ describe('ListadoPage', () => {
     await firstValueFrom(translate.use('es'));
     await flush();
     expect(toasts).toEqual([
-      { message: ES_CARGAR, color: 'danger', duration: 4000, covered: false },
-      { message: ES_LIKE, color: 'danger', duration: 4000, covered: false },
-      { message: EN_LIKE, color: 'danger', duration: 4000, covered: false },
-      { message: EN_CARGAR, color: 'danger', duration: 4000, covered: false },
+      { message: LOAD_ERROR_ES, color: 'danger', duration: 4000, covered: false },
+      { message: LIKE_ERROR_ES, color: 'danger', duration: 4000, covered: false },
+      { message: LIKE_ERROR_EN, color: 'danger', duration: 4000, covered: false },
+      { message: LOAD_ERROR_EN, color: 'danger', duration: 4000, covered: false },
     ]);
   });
 
@@ -358,7 +362,7 @@ describe('ListadoPage', () => {
         return outcome();
       });
       const m = momento(4);
-      await page.compartir(m);
+      await page.share(m);
       expect(share.shareFile.mock.calls).toEqual([[m.featured_image_src]]);
       expect(coveredWhileSharing).toBe(1);
       expect(overlays.shown()).toBe(0);
@@ -370,7 +374,7 @@ describe('ListadoPage', () => {
   it('opens the share flow from a card', async () => {
     const m = momento(5);
     const { el, share } = await setup({ momentos: [m] });
-    el.querySelector<HTMLButtonElement>('app-momento .accion-share')!.click();
+    el.querySelector<HTMLButtonElement>('app-momento .action-share')!.click();
     await flush();
     expect(share.shareFile).toHaveBeenCalledWith(m.featured_image_src);
   });
@@ -379,7 +383,7 @@ describe('ListadoPage', () => {
 describe("ListadoPage, a card's report", () => {
   it('"more", then "Reportar", then a reason reports the moment with that reason', async () => {
     const { el, overlays, dispatched } = await setup({ momentos: [momento(2), momento(1)] });
-    el.querySelectorAll<HTMLButtonElement>('app-momento .accion-mas')[1].click();
+    el.querySelectorAll<HTMLButtonElement>('app-momento .action-more')[1].click();
     await flush();
     expect(overlays.dialogs.at(-1)!.buttons.map((b) => b.text)).toEqual(['Reportar', 'Cancelar']);
     overlays.press('Reportar');
@@ -404,7 +408,7 @@ describe("ListadoPage, a card's report", () => {
   it('"Cancelar" on either sheet reports nothing', async () => {
     const { el, overlays, dispatched } = await setup({ momentos: [momento(1)] });
     for (const steps of [['Cancelar'], ['Reportar', 'Cancelar']]) {
-      el.querySelector<HTMLButtonElement>('app-momento .accion-mas')!.click();
+      el.querySelector<HTMLButtonElement>('app-momento .action-more')!.click();
       for (const step of steps) {
         await flush();
         overlays.press(step);
@@ -452,7 +456,7 @@ describe('ListadoPage, share without a share sheet', () => {
   ])('copies the address of %s, with a toast', async (_what, extra, copied) => {
     const { page, share, toasts, overlays } = await setup();
     share.canShare.mockReturnValue(false);
-    await page.compartir(momento(1, extra));
+    await page.share(momento(1, extra));
     expect(share.copyAddress.mock.calls).toEqual([[copied]]);
     expect(share.shareFile).not.toHaveBeenCalled();
     expect(overlays.inPage()).toBe(0);
@@ -470,7 +474,7 @@ describe('ListadoPage, share without a share sheet', () => {
     const { page, share, toasts } = await setup();
     share.canShare.mockReturnValue(false);
     share.copyAddress.mockRejectedValueOnce(new Error('denied'));
-    await page.compartir(momento(1));
+    await page.share(momento(1));
     expect(toasts.map((t) => [t.message, t.color])).toEqual([
       ['No pudimos copiar el enlace del momento.', 'danger'],
     ]);

@@ -44,17 +44,17 @@ import {
   refreshMomentos,
 } from '../../../../store/momentos/momentos.actions';
 import {
-  selectFinMomentos,
-  selectLikesEnCamino,
+  selectMomentosEnd,
+  selectLikesInFlight,
 } from '../../../../store/momentos/momentos.selectors';
-import { selectMomentosVisibles } from '../../../../store/momentos/report.selectors';
-import { CAPTURA } from '../../captura';
+import { selectVisibleMomentos } from '../../../../store/momentos/report.selectors';
+import { CAPTURE } from '../../capture';
 import { MomentoSkeletonComponent } from '../momento-skeleton/momento-skeleton.component';
 import { MomentoComponent } from '../momento/momento.component';
 import { NearEndDirective } from './near-end.directive';
 import { OwnMomentsComponent } from '../own-moments/own-moments.component';
 import { VariableSizeStrategy } from './variable-size.strategy';
-import { MomentoAcciones } from './momento-actions';
+import { MomentoActions } from './momento-actions';
 
 /** How late the first page may be before placeholder cards stand in for it. */
 export const SKELETON_DELAY_MS = 200;
@@ -88,12 +88,12 @@ interface Indicator {
   styleUrl: './listado.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [
-    MomentoAcciones,
+    MomentoActions,
     {
       provide: VIRTUAL_SCROLL_STRATEGY,
       // About a screen's height of cards drawn above and below what shows.
       useFactory: () => {
-        const momentos = inject(Store).selectSignal(selectMomentosVisibles);
+        const momentos = inject(Store).selectSignal(selectVisibleMomentos);
         return new VariableSizeStrategy({
           estimate: 620,
           buffer: 900,
@@ -111,41 +111,39 @@ interface Indicator {
 export class ListadoPage implements OnInit {
   private readonly store = inject(Store);
   private readonly actions$ = inject(Actions);
-  private readonly acciones = inject(MomentoAcciones);
-  private readonly captura = inject(CAPTURA, { optional: true });
+  private readonly actions = inject(MomentoActions);
+  private readonly capture = inject(CAPTURE, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
   /** Where the feed was scrolled when the user went to another tab; none before the first visit ends. */
   private scrollOffset: number | null = null;
 
-  protected readonly momentos$ = this.store.select(selectMomentosVisibles);
+  protected readonly momentos$ = this.store.select(selectVisibleMomentos);
   protected readonly idioma$ = this.store.select(selectIdioma);
-  protected readonly muestraSkeleton$ = this.momentos$.pipe(
-    map((momentos) => momentos.length === 0),
-  );
+  protected readonly showSkeleton$ = this.momentos$.pipe(map((momentos) => momentos.length === 0));
   /**
    * The placeholder cards come only once the first page is a moment late: a
    * page already in (asked for while the app started) is drawn at once, and
    * placeholders drawn for nothing would hold the first drawing back.
    */
-  protected readonly dibujaSkeletons$ = this.muestraSkeleton$.pipe(
+  protected readonly drawSkeletons$ = this.showSkeleton$.pipe(
     distinctUntilChanged(),
-    switchMap((vacio) => (vacio ? timer(SKELETON_DELAY_MS).pipe(map(() => true)) : of(false))),
+    switchMap((empty) => (empty ? timer(SKELETON_DELAY_MS).pipe(map(() => true)) : of(false))),
   );
   protected readonly skeletons = [0, 1, 2, 3, 4];
-  private readonly momentos = this.store.selectSignal(selectMomentosVisibles);
+  private readonly momentos = this.store.selectSignal(selectVisibleMomentos);
   /**
    * The first page: on its way, in (the feed may be empty), or failed. Until it is in,
    * an empty feed shows placeholders; after, the empty state or the failure and "Reintentar".
    */
-  protected readonly primera = signal<'cargando' | 'lista' | 'fallo'>('cargando');
+  protected readonly first = signal<'cargando' | 'lista' | 'fallo'>('cargando');
   /** The last page has arrived: the infinite scroll rests until a refresh. */
-  protected readonly fin = this.store.selectSignal(selectFinMomentos);
-  protected readonly likesEnCamino = this.store.selectSignal(selectLikesEnCamino);
+  protected readonly end = this.store.selectSignal(selectMomentosEnd);
+  protected readonly likesInFlight = this.store.selectSignal(selectLikesInFlight);
   /** The next page is on its way: its spinner shows at the end of the list. */
-  protected readonly cargandoMas = signal(false);
+  protected readonly loadingMore = signal(false);
   /** What the end of the list calls as it comes near. */
-  protected readonly pedirMas = () => this.loadData();
+  protected readonly askMore = () => this.loadData();
 
   constructor() {
     addIcons({ addCircleOutline, cloudOfflineOutline, imagesOutline });
@@ -154,7 +152,7 @@ export class ListadoPage implements OnInit {
   ngOnInit(): void {
     // Listening first, so that a failure of the first load is shown. A first page
     // that failed says so in the feed itself, with "Reintentar", not in a toast.
-    this.acciones.listen(() => this.primera() === 'cargando' && this.momentos().length === 0);
+    this.actions.listen(() => this.first() === 'cargando' && this.momentos().length === 0);
     // Any page that came (a pull too) says what an empty feed is; only the first can fail it.
     this.actions$
       .pipe(
@@ -162,24 +160,24 @@ export class ListadoPage implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(({ type }) => {
-        if (type !== momentosError.type) this.primera.set('lista');
-        else if (this.primera() === 'cargando') this.primera.set('fallo');
+        if (type !== momentosError.type) this.first.set('lista');
+        else if (this.first() === 'cargando') this.first.set('fallo');
       });
-    this.cargarPrimera();
+    this.loadFirst();
   }
 
   /** The first page, again after a failure ("Reintentar"). */
-  protected cargarPrimera(): void {
-    this.primera.set('cargando');
+  protected loadFirst(): void {
+    this.first.set('cargando');
     this.store.dispatch(loadMomentos());
   }
 
   /** The empty feed's button: the centre button's own action. */
-  protected enviarPrimero(): void {
-    void this.captura?.tomaFoto();
+  protected sendFirst(): void {
+    void this.capture?.takeFoto();
   }
 
-  protected readonly porId = (_: number, momento: Momento) => momento.id;
+  protected readonly byId = (_: number, momento: Momento) => momento.id;
 
   ionViewWillLeave(): void {
     this.scrollOffset = this.viewport().measureScrollOffset();
@@ -210,10 +208,10 @@ export class ListadoPage implements OnInit {
    * after it, or past the last.
    */
   loadData(): void {
-    if (this.cargandoMas() || this.fin()) return;
+    if (this.loadingMore() || this.end()) return;
     if (this.viewport().getRenderedRange().end < this.momentos().length) return;
-    this.cargandoMas.set(true);
-    this.endWhenAnswered({ complete: () => this.cargandoMas.set(false) }, moreMomentosLoaded);
+    this.loadingMore.set(true);
+    this.endWhenAnswered({ complete: () => this.loadingMore.set(false) }, moreMomentosLoaded);
     this.store.dispatch(loadMoreMomentos());
   }
 
@@ -221,16 +219,16 @@ export class ListadoPage implements OnInit {
     this.store.dispatch(likeMomento({ momento }));
   }
 
-  compartir(momento: Momento): Promise<void> {
-    return this.acciones.compartir(momento);
+  share(momento: Momento): Promise<void> {
+    return this.actions.share(momento);
   }
 
-  protected mas(momento: Momento): void {
-    void this.acciones.mas(momento);
+  protected more(momento: Momento): void {
+    void this.actions.more(momento);
   }
 
-  protected ampliar({ momento, alt }: { momento: Momento; alt: string }): void {
-    void this.acciones.ampliar(momento, alt);
+  protected enlarge({ momento, alt }: { momento: Momento; alt: string }): void {
+    void this.actions.enlarge(momento, alt);
   }
 
   /**

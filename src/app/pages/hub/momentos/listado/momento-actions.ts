@@ -22,19 +22,19 @@ import { MODALS } from '../../modals';
 import { ACTION_SHEETS } from './action-sheets';
 
 const viewer = () =>
-  import('../photo-viewer/photo-viewer.component').then((m) => m.PhotoViewerComponent);
+  import('../foto-viewer/foto-viewer.component').then((m) => m.FotoViewerComponent);
 
 /** What a card's buttons open: the share sheet, the "more" sheet and its report, the viewer. */
 @Injectable()
-export class MomentoAcciones {
+export class MomentoActions {
   private readonly store = inject(Store);
   private readonly actions$ = inject(Actions);
   private readonly translate = inject(TranslateService);
-  private readonly aviso = inject(ToastService);
+  private readonly toasts = inject(ToastService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly sheets = inject(ACTION_SHEETS);
   private readonly shareService = inject(ShareService);
-  private readonly modales = inject(MODALS);
+  private readonly modals = inject(MODALS);
   private readonly destroyRef = inject(DestroyRef);
 
   /**
@@ -48,8 +48,8 @@ export class MomentoAcciones {
         filter((action) => action.type === likeError.type || !quiet()),
         concatMap(async ({ type }) => {
           const key = type === likeError.type ? 'ERRORES.DAR_LIKE' : 'ERRORES.CARGAR_MOMENTOS';
-          const [texto] = await this.texts(key);
-          await this.aviso.toast(texto, 'danger');
+          const [text] = await this.texts(key);
+          await this.toasts.toast(text, 'danger');
         }),
         takeUntilDestroyed(this.destroyRef),
       )
@@ -59,13 +59,13 @@ export class MomentoAcciones {
         ofType(momentoReported, reportError, undoReportError),
         concatMap(async (action) => {
           if (action.type === momentoReported.type) {
-            const [texto, deshacer] = await this.texts(
+            const [text, undo] = await this.texts(
               'HUB.MOMENTO.REPORTE.ENVIADO',
               'HUB.MOMENTO.REPORTE.DESHACER',
             );
             // The toast is not waited for: the next outcome is told at once.
-            void this.aviso.avisarConAccion(texto, 'success', deshacer).then((deshecho) => {
-              if (deshecho) this.store.dispatch(undoReport({ id: action.id }));
+            void this.toasts.toastWithAction(text, 'success', undo).then((undone) => {
+              if (undone) this.store.dispatch(undoReport({ id: action.id }));
             });
             return;
           }
@@ -73,8 +73,8 @@ export class MomentoAcciones {
             action.type === reportError.type
               ? 'HUB.MOMENTO.REPORTE.ERROR'
               : 'HUB.MOMENTO.REPORTE.ERROR_DESHACER';
-          const [texto] = await this.texts(key);
-          await this.aviso.toast(texto, 'danger');
+          const [text] = await this.texts(key);
+          await this.toasts.toast(text, 'danger');
         }),
         takeUntilDestroyed(this.destroyRef),
       )
@@ -82,10 +82,10 @@ export class MomentoAcciones {
   }
 
   /** The share sheet with the photo; where the browser has none, the moment's address is copied. */
-  async compartir(momento: Momento): Promise<void> {
+  async share(momento: Momento): Promise<void> {
     const foto = momento.featured_image_src;
     if (typeof foto !== 'string' || foto === '') return; // nothing to share
-    if (!this.shareService.canShare()) return this.copiar(momento, foto);
+    if (!this.shareService.canShare()) return this.copy(momento, foto);
     const overlay = await this.loadingCtrl.create({});
     try {
       await overlay.present();
@@ -98,25 +98,25 @@ export class MomentoAcciones {
   }
 
   /** "More": "Reportar", then why. */
-  async mas(momento: Momento): Promise<void> {
-    const [reportar, cancelar] = await this.texts('HUB.MOMENTO.REPORTAR', 'UTILS.CANCELAR');
-    if ((await this.sheet(undefined, [{ text: reportar, data: true }], cancelar)) !== true) return;
-    const claves = REPORT_REASONS.map((r) => `HUB.MOMENTO.REPORTE.MOTIVOS.${r.toUpperCase()}`);
-    const [titulo, ...motivos] = await this.texts('HUB.MOMENTO.REPORTE.TITULO', ...claves);
+  async more(momento: Momento): Promise<void> {
+    const [report, cancel] = await this.texts('HUB.MOMENTO.REPORTAR', 'UTILS.CANCELAR');
+    if ((await this.sheet(undefined, [{ text: report, data: true }], cancel)) !== true) return;
+    const keys = REPORT_REASONS.map((r) => `HUB.MOMENTO.REPORTE.MOTIVOS.${r.toUpperCase()}`);
+    const [title, ...reasons] = await this.texts('HUB.MOMENTO.REPORTE.TITULO', ...keys);
     const reason = await this.sheet(
-      titulo,
-      REPORT_REASONS.map((r, i) => ({ text: motivos[i], data: r })),
-      cancelar,
+      title,
+      REPORT_REASONS.map((r, i) => ({ text: reasons[i], data: r })),
+      cancel,
     );
     if (typeof reason === 'string')
       this.store.dispatch(reportMomento({ id: momento.id, reason: reason as ReportReason }));
   }
 
   /** The photo full screen, to look at closely. */
-  async ampliar(momento: Momento, alt: string): Promise<void> {
+  async enlarge(momento: Momento, alt: string): Promise<void> {
     const foto = momento.featured_image_src;
     if (typeof foto !== 'string' || foto === '') return;
-    const modals = await this.modales();
+    const modals = await this.modals();
     const modal = await modals.create({
       component: await viewer(),
       componentProps: { foto, alt },
@@ -134,29 +134,29 @@ export class MomentoAcciones {
     await modal.present();
   }
 
-  private async copiar(momento: Momento, foto: string): Promise<void> {
+  private async copy(momento: Momento, foto: string): Promise<void> {
     const link = momento['link'];
     const address = typeof link === 'string' && isWebAddress(link) ? link : foto;
-    const copiado = await this.shareService.copyAddress(address).then(
+    const copied = await this.shareService.copyAddress(address).then(
       () => true,
       () => false,
     );
-    const [texto] = await this.texts(
-      copiado ? 'HUB.MOMENTO.ENLACE_COPIADO' : 'HUB.MOMENTO.ENLACE_ERROR',
+    const [text] = await this.texts(
+      copied ? 'HUB.MOMENTO.ENLACE_COPIADO' : 'HUB.MOMENTO.ENLACE_ERROR',
     );
-    await this.aviso.toast(texto, copiado ? 'success' : 'danger');
+    await this.toasts.toast(text, copied ? 'success' : 'danger');
   }
 
   private async sheet(
     header: string | undefined,
     buttons: { text: string; data: unknown }[],
-    cancelar: string,
+    cancel: string,
   ): Promise<unknown> {
     const sheet = await (
       await this.sheets()
     ).create({
       header,
-      buttons: [...buttons, { text: cancelar, role: 'cancel' }],
+      buttons: [...buttons, { text: cancel, role: 'cancel' }],
     });
     await sheet.present();
     const { data, role } = await sheet.onDidDismiss();

@@ -34,18 +34,18 @@ class FakeObserver {
 
 @Component({
   imports: [NearEndDirective],
-  template: `<div [appNearEnd]="avisar" [activo]="activo()"></div>
-    {{ comprobada() }}`,
+  template: `<div [appNearEnd]="notify" [active]="active()"></div>
+    {{ checked() }}`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {
-  readonly activo = signal(true);
-  avisos = 0;
-  readonly avisar = () => this.avisos++;
+  readonly active = signal(true);
+  notices = 0;
+  readonly notify = () => this.notices++;
   /** How many times the host has been checked. */
-  comprobaciones = 0;
-  comprobada() {
-    return ++this.comprobaciones;
+  checks = 0;
+  checked() {
+    return ++this.checks;
   }
 }
 
@@ -77,13 +77,13 @@ describe('NearEndDirective', () => {
   it('tells once on coming near, and not again until a scroll or a new approach', () => {
     const { host, observer } = setup();
     observer().report(false);
-    expect(host.avisos).toBe(0);
+    expect(host.notices).toBe(0);
     observer().report(true);
     observer().report(true);
-    expect(host.avisos).toBe(1);
+    expect(host.notices).toBe(1);
     observer().report(false);
     observer().report(true);
-    expect(host.avisos).toBe(2);
+    expect(host.notices).toBe(2);
   });
 
   it('after a scroll while near, tells again if the next report still finds it near', () => {
@@ -95,38 +95,38 @@ describe('NearEndDirective', () => {
     scroll(); // one check is enough for any number of scrolls before it is answered
     expect(observer().observed).toBe(2);
     observer().report(true);
-    expect(host.avisos).toBe(2);
+    expect(host.notices).toBe(2);
     scroll();
     observer().report(false); // the list grew meanwhile: no longer near
-    expect(host.avisos).toBe(2);
+    expect(host.notices).toBe(2);
   });
 
   it('while off watches nothing and tells nothing, and on again watches afresh', () => {
     const { host, fixture, observer, scroll } = setup();
     const first = observer();
-    host.activo.set(false);
+    host.active.set(false);
     fixture.detectChanges();
     expect(first.disconnected).toBe(true);
     scroll();
-    expect(host.avisos).toBe(0);
-    host.activo.set(true);
+    expect(host.notices).toBe(0);
+    host.active.set(true);
     fixture.detectChanges();
     expect(observer()).not.toBe(first);
     observer().report(true);
-    expect(host.avisos).toBe(1);
+    expect(host.notices).toBe(1);
   });
 
   it('tells without having the page checked again: a report turned down costs no change detection', async () => {
     const { host, fixture, observer, scroll } = setup();
     await fixture.whenStable();
-    const antes = host.comprobaciones;
+    const before = host.checks;
     observer().report(true);
     for (let i = 0; i < 3; i++) {
       scroll();
       observer().report(true);
     }
     await fixture.whenStable();
-    expect(host.avisos).toBe(4);
-    expect(host.comprobaciones).toBe(antes);
+    expect(host.notices).toBe(4);
+    expect(host.checks).toBe(before);
   });
 });

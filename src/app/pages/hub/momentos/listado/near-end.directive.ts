@@ -24,19 +24,19 @@ export class NearEndDirective {
    */
   readonly appNearEnd = input.required<() => void>();
   /** Off while there is nothing more to ask for. */
-  readonly activo = input(true);
+  readonly active = input(true);
 
   constructor() {
     const el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const root = inject(CdkScrollable).getElementRef().nativeElement as HTMLElement;
     let observer: IntersectionObserver | null = null;
-    let dentro = false;
+    let inside = false;
     /** Scrolled while near: the next report, if still near, tells again. */
-    let otraVez = false;
+    let again = false;
 
     const onScroll = () => {
-      if (!observer || !dentro || otraVez) return;
-      otraVez = true;
+      if (!observer || !inside || again) return;
+      again = true;
       // Observed afresh, the element is reported once more after the next layout.
       observer.unobserve(el);
       observer.observe(el);
@@ -45,15 +45,15 @@ export class NearEndDirective {
     inject(DestroyRef).onDestroy(() => root.removeEventListener('scroll', onScroll));
 
     effect((onCleanup) => {
-      dentro = otraVez = false;
-      if (!this.activo() || typeof IntersectionObserver === 'undefined') return;
+      inside = again = false;
+      if (!this.active() || typeof IntersectionObserver === 'undefined') return;
       const io = new IntersectionObserver(
         (entries) => {
-          const cerca = entries[entries.length - 1].isIntersecting;
-          const avisar = cerca && (!dentro || otraVez);
-          dentro = cerca;
-          otraVez = false;
-          if (avisar) this.appNearEnd()();
+          const near = entries[entries.length - 1].isIntersecting;
+          const notify = near && (!inside || again);
+          inside = near;
+          again = false;
+          if (notify) this.appNearEnd()();
         },
         { root, rootMargin: `0px 0px ${NEAR_SCREENS * 100}% 0px` },
       );

@@ -6,19 +6,19 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
   selector: 'app-momento-skeleton',
   imports: [IonSkeletonText],
   template: `
-    <div class="autor">
+    <div class="author">
       <ion-skeleton-text animated class="avatar" />
-      <div class="autor-texto">
+      <div class="author-text">
         <ion-skeleton-text animated style="width: 60%; height: 16px" />
         <ion-skeleton-text animated style="width: 35%; height: 12px" />
       </div>
     </div>
     <ion-skeleton-text animated class="foto" />
-    <div class="acciones">
-      <ion-skeleton-text animated class="boton" />
-      <ion-skeleton-text animated class="boton" />
+    <div class="actions">
+      <ion-skeleton-text animated class="button-shape" />
+      <ion-skeleton-text animated class="button-shape" />
     </div>
-    <div class="texto">
+    <div class="text">
       <ion-skeleton-text animated style="width: 20%; height: 12px" />
       <ion-skeleton-text animated style="width: 65%; height: 12px" />
       <ion-skeleton-text animated style="width: 50%; height: 12px" />

@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { provideTestTranslations } from '../../../../../testing/translate';
-import { FIRST_PHOTO_WAIT_MS, FirstPhotoGate } from '../../../../helpers/first-photo-gate';
+import { FIRST_FOTO_WAIT_MS, FirstFotoGate } from '../../../../helpers/first-foto-gate';
 import { HapticsService } from '../../../../native/haptics.service';
 import { Like, Momento } from '../../../../types/momento';
 import { MomentoComponent } from './momento.component';
@@ -24,7 +24,7 @@ const base: Momento = {
 function render(
   momento: Momento,
   idioma: string | null = 'es',
-  { firstPhotoIn = true, prioridad = false } = {},
+  { firstFotoIn = true, priority = false } = {},
 ) {
   const haptics = { tick: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
@@ -36,11 +36,11 @@ function render(
       { provide: HapticsService, useValue: haptics },
     ],
   });
-  if (firstPhotoIn) TestBed.inject(FirstPhotoGate).release();
+  if (firstFotoIn) TestBed.inject(FirstFotoGate).release();
   const fixture = TestBed.createComponent(MomentoComponent);
   fixture.componentRef.setInput('momento', momento);
   fixture.componentRef.setInput('idioma', idioma);
-  fixture.componentRef.setInput('prioridad', prioridad);
+  fixture.componentRef.setInput('priority', priority);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const likes: Momento[] = [];
@@ -79,9 +79,9 @@ describe('MomentoComponent', () => {
     expect(foto.getAttribute('src')).toBe(base.featured_image_src);
     expect(foto.getAttribute('loading')).toBe('lazy');
     expect(foto.getAttribute('decoding')).toBe('async');
-    expect(text('.comentario strong')).toBe('Laura.');
-    expect(text('.comentario')).toBe('Laura. Fin de semana “increíble”');
-    expect(text('.tiempo')).toBe('3 minutes ago');
+    expect(text('.comment strong')).toBe('Laura.');
+    expect(text('.comment')).toBe('Laura. Fin de semana “increíble”');
+    expect(text('.time')).toBe('3 minutes ago');
   });
 
   it.each([
@@ -91,7 +91,7 @@ describe('MomentoComponent', () => {
     ['fr', ''],
     ['constructor', ''],
   ])('with idioma %s the age reads "%s"', (idioma, expected) => {
-    expect(render(base, idioma).text('.tiempo')).toBe(expected);
+    expect(render(base, idioma).text('.time')).toBe(expected);
   });
 
   it.each([
@@ -99,7 +99,7 @@ describe('MomentoComponent', () => {
     ['  Ana María', 'Ana.'],
     ['', '.'],
   ])('takes the first word of "%s" for the comment line', (nombre, expected) => {
-    expect(render({ ...base, acf: { nombre } }).text('.comentario strong')).toBe(expected);
+    expect(render({ ...base, acf: { nombre } }).text('.comment strong')).toBe(expected);
   });
 
   it.each([
@@ -107,8 +107,8 @@ describe('MomentoComponent', () => {
     ['meGusta false', like(false), 'heart-outline', 'dark'],
     ['meGusta "true"', like('true'), 'heart-outline', 'dark'],
     ['no miLike', undefined, 'heart-outline', 'dark'],
-  ])('with $0 the heart is $2 in $3', (_case, miLike, name, color) => {
-    const icon = render({ ...base, miLike }).el.querySelector('.accion-like ion-icon')!;
+  ])('with $0 the heart is $2 in $3', (_case, ownLike, name, color) => {
+    const icon = render({ ...base, ownLike }).el.querySelector('.action-like ion-icon')!;
     expect(icon.getAttribute('name')).toBe(name);
     expect(icon.getAttribute('color')).toBe(color);
   });
@@ -118,10 +118,10 @@ describe('MomentoComponent', () => {
     ['empty', [], '0 likes'],
     ['one', [like(true)], '1 like'],
     ['two', [like(true), like(true, 'd2')], '2 likes'],
-  ])('with likesActivos %s the count line is %s', (_case, likesActivos, expected) => {
+  ])('with likesActivos %s the count line is %s', (_case, activeLikes, expected) => {
     for (const idioma of ['es', 'en']) {
       TestBed.resetTestingModule();
-      const { text, el } = render({ ...base, likesActivos }, idioma);
+      const { text, el } = render({ ...base, activeLikes }, idioma);
       expect(text('.likes')).toBe(expected);
       if (expected)
         expect(el.querySelector('.likes strong')?.textContent).toBe(expected.split(' ')[0]);
@@ -131,14 +131,14 @@ describe('MomentoComponent', () => {
   it.each([
     ['on their way', {}, true],
     ['failed to come', { likes: null }, false],
-    ['in', { likes: [like(true)], likesActivos: [like(true)] }, false],
-    ['failed, then liked here', { likes: null, likesActivos: [like(true)] }, false],
+    ['in', { likes: [like(true)], activeLikes: [like(true)] }, false],
+    ['failed, then liked here', { likes: null, activeLikes: [like(true)] }, false],
   ])('with its likes %s, the count line is kept empty for them: %s', (_case, fields, kept) => {
     const { el } = render({ ...base, ...fields });
-    const espera = el.querySelector('.texto .likes-espera');
-    expect(espera !== null).toBe(kept);
+    const waiting = el.querySelector('.text .likes-waiting');
+    expect(waiting !== null).toBe(kept);
     // Nothing to hear: the line only holds the place.
-    if (espera) expect(espera.getAttribute('aria-hidden')).toBe('true');
+    if (waiting) expect(waiting.getAttribute('aria-hidden')).toBe('true');
   });
 
   it.each([
@@ -150,7 +150,7 @@ describe('MomentoComponent', () => {
   ])('without %s it shows empty text and keeps the photo box', (_case, missing) => {
     const { el, text } = render({ ...base, ...missing } as Momento);
     expect(el.querySelector('.foto')).not.toBeNull();
-    for (const part of ['.nombre', '.empresa', '.comentario', '.tiempo']) {
+    for (const part of ['.nombre', '.empresa', '.comment', '.time']) {
       expect(text(part)).not.toContain('undefined');
       expect(text(part)).not.toContain('null');
     }
@@ -160,15 +160,15 @@ describe('MomentoComponent', () => {
     const src = (el: HTMLElement) => el.querySelector('.foto img')?.getAttribute('src') ?? null;
 
     it("draws a later card's photo only once the first one is in", () => {
-      const { fixture, el } = render(base, 'es', { firstPhotoIn: false });
+      const { fixture, el } = render(base, 'es', { firstFotoIn: false });
       expect(src(el)).toBeNull();
-      TestBed.inject(FirstPhotoGate).release();
+      TestBed.inject(FirstFotoGate).release();
       fixture.detectChanges();
       expect(src(el)).toBe(base.featured_image_src);
     });
 
     it('fetches the first card at once, ahead of everything', () => {
-      const { el } = render(base, 'es', { firstPhotoIn: false, prioridad: true });
+      const { el } = render(base, 'es', { firstFotoIn: false, priority: true });
       const foto = el.querySelector('.foto img');
       expect(foto?.getAttribute('src')).toBe(base.featured_image_src);
       expect(foto?.getAttribute('loading')).toBe('eager');
@@ -179,8 +179,8 @@ describe('MomentoComponent', () => {
       ['is in', 'load'],
       ['failed', 'error'],
     ])("lets the others come once the first card's photo %s", async (_case, event) => {
-      const { el } = render(base, 'es', { firstPhotoIn: false, prioridad: true });
-      const gate = TestBed.inject(FirstPhotoGate);
+      const { el } = render(base, 'es', { firstFotoIn: false, priority: true });
+      const gate = TestBed.inject(FirstFotoGate);
       expect(gate.open()).toBe(false);
       el.querySelector('.foto img')?.dispatchEvent(new Event(event));
       await gate.opened;
@@ -188,14 +188,14 @@ describe('MomentoComponent', () => {
     });
 
     it('holds nobody back when the first card has no photo', () => {
-      render({ ...base, featured_image_src: '' }, 'es', { firstPhotoIn: false, prioridad: true });
-      expect(TestBed.inject(FirstPhotoGate).open()).toBe(true);
+      render({ ...base, featured_image_src: '' }, 'es', { firstFotoIn: false, priority: true });
+      expect(TestBed.inject(FirstFotoGate).open()).toBe(true);
     });
 
     it('lets the others come when the first photo is slow', () => {
       vi.useFakeTimers();
-      const { fixture, el } = render(base, 'es', { firstPhotoIn: false });
-      vi.advanceTimersByTime(FIRST_PHOTO_WAIT_MS);
+      const { fixture, el } = render(base, 'es', { firstFotoIn: false });
+      vi.advanceTimersByTime(FIRST_FOTO_WAIT_MS);
       fixture.detectChanges();
       expect(src(el)).toBe(base.featured_image_src);
     });
@@ -216,12 +216,12 @@ describe('MomentoComponent', () => {
         '<em>hola</em><script>window.__pwned=1</script><img src=x onerror="window.__pwned=1"><iframe src="x"></iframe>',
     };
     const { el, fixture } = render({ ...base, title });
-    const comentario = el.querySelector('.comentario')!;
+    const comment = el.querySelector('.comment')!;
     await vi.waitFor(() => {
       fixture.detectChanges();
-      expect(comentario.querySelector('em')?.textContent).toBe('hola');
+      expect(comment.querySelector('em')?.textContent).toBe('hola');
     });
-    expect(comentario.querySelectorAll('script, img, iframe').length).toBe(0);
+    expect(comment.querySelectorAll('script, img, iframe').length).toBe(0);
     expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
   });
 
@@ -235,9 +235,9 @@ describe('MomentoComponent', () => {
     ['plain text', 'Amanecer en la terminal', 'Amanecer en la terminal'],
   ])('shows a comment without tags but with %s as its text', (_case, rendered, shown) => {
     const { el } = render({ ...base, title: { rendered } });
-    const titulo = el.querySelector('.comentario .titulo')!;
-    expect(titulo.textContent).toBe(shown);
-    expect(titulo.children.length).toBe(0);
+    const title = el.querySelector('.comment .title')!;
+    expect(title.textContent).toBe(shown);
+    expect(title.children.length).toBe(0);
   });
 
   it.each([
@@ -276,8 +276,8 @@ describe('MomentoComponent', () => {
       await firstValueFrom(TestBed.inject(TranslateService).use(lang));
       fixture.detectChanges();
       expect(el.querySelector('.foto img')?.getAttribute('alt')).toBe(alt);
-      expect(el.querySelector('.accion-like')?.getAttribute('aria-label')).toBe(heart);
-      expect(el.querySelector('.accion-share')?.getAttribute('aria-label')).toBe(share);
+      expect(el.querySelector('.action-like')?.getAttribute('aria-label')).toBe(heart);
+      expect(el.querySelector('.action-share')?.getAttribute('aria-label')).toBe(share);
     },
   );
 
@@ -285,8 +285,8 @@ describe('MomentoComponent', () => {
     [like(true), 'true'],
     [like(false), 'false'],
     [undefined, 'false'],
-  ])('the heart tells whether it is pressed (%o)', (miLike, pressed) => {
-    const heart = render({ ...base, miLike }).el.querySelector('.accion-like')!;
+  ])('the heart tells whether it is pressed (%o)', (ownLike, pressed) => {
+    const heart = render({ ...base, ownLike }).el.querySelector('.action-like')!;
     expect(heart.getAttribute('aria-pressed')).toBe(pressed);
   });
 
@@ -296,8 +296,8 @@ describe('MomentoComponent', () => {
 
   it('emits its moment from the heart and from the send button', () => {
     const { el, likes, shares } = render(base);
-    el.querySelector<HTMLButtonElement>('.accion-like')!.click();
-    el.querySelector<HTMLButtonElement>('.accion-share')!.click();
+    el.querySelector<HTMLButtonElement>('.action-like')!.click();
+    el.querySelector<HTMLButtonElement>('.action-share')!.click();
     expect(likes).toEqual([base]);
     expect(shares).toEqual([base]);
   });
@@ -349,8 +349,8 @@ describe('MomentoComponent', () => {
 });
 
 describe('MomentoComponent, the instant heart', () => {
-  const liked = { ...base, miLike: like(true), likesActivos: [like(true), like(true, 'd2')] };
-  const notLiked = { ...base, miLike: like(false), likesActivos: [like(true, 'd2')] };
+  const liked = { ...base, ownLike: like(true), activeLikes: [like(true), like(true, 'd2')] };
+  const notLiked = { ...base, ownLike: like(false), activeLikes: [like(true, 'd2')] };
 
   // Each like on its way toggles what the site holds: the heart and count show where they lead.
   it.each([
@@ -359,45 +359,43 @@ describe('MomentoComponent, the instant heart', () => {
     ['not liked, two on the way', notLiked, 2, 'heart-outline', '1 like'],
     ['liked, none on the way', liked, 0, 'heart', '2 likes'],
     ['liked, one on the way', liked, 1, 'heart-outline', '1 like'],
-    ['never liked, one on the way', { ...base, likesActivos: [] }, 1, 'heart', '1 like'],
-  ] as const)('%s: %s and %s', (_what, momento, pendientes, icon, count) => {
+    ['never liked, one on the way', { ...base, activeLikes: [] }, 1, 'heart', '1 like'],
+  ] as const)('%s: %s and %s', (_what, momento, pending, icon, count) => {
     const { fixture, el, text } = render(momento as Momento);
-    fixture.componentRef.setInput('pendientes', pendientes);
+    fixture.componentRef.setInput('pending', pending);
     fixture.detectChanges();
-    const heart = el.querySelector('.accion-like ion-icon')!;
+    const heart = el.querySelector('.action-like ion-icon')!;
     expect(heart.getAttribute('name')).toBe(icon);
     expect(heart.getAttribute('color')).toBe(icon === 'heart' ? 'danger' : 'dark');
     expect(text('.likes')).toBe(count);
-    expect(el.querySelector('.accion-like')!.getAttribute('aria-busy')).toBe(
-      String(pendientes > 0),
-    );
+    expect(el.querySelector('.action-like')!.getAttribute('aria-busy')).toBe(String(pending > 0));
   });
 
   it('a like whose count is unknown shows no count until it is known', () => {
     const { fixture, el } = render({ ...base, likes: null });
-    fixture.componentRef.setInput('pendientes', 1);
+    fixture.componentRef.setInput('pending', 1);
     fixture.detectChanges();
-    expect(el.querySelector('.accion-like ion-icon')!.getAttribute('name')).toBe('heart');
+    expect(el.querySelector('.action-like ion-icon')!.getAttribute('name')).toBe('heart');
     expect(el.querySelector('.likes')).toBeNull();
   });
 
   it('filling the heart bursts and ticks once; emptying it does neither', () => {
     const { fixture, el, likes, haptics } = render(notLiked);
-    el.querySelector<HTMLButtonElement>('.accion-like')!.click();
-    fixture.componentRef.setInput('pendientes', 1);
+    el.querySelector<HTMLButtonElement>('.action-like')!.click();
+    fixture.componentRef.setInput('pending', 1);
     fixture.detectChanges();
     expect(likes).toHaveLength(1);
     expect(haptics.tick).toHaveBeenCalledTimes(1);
-    expect(el.querySelectorAll('.accion-like .rafaga')).toHaveLength(1);
+    expect(el.querySelectorAll('.action-like .burst')).toHaveLength(1);
     // Only a double tap raises the heart on the photo.
-    expect(el.querySelector('.corazon-foto')).toBeNull();
+    expect(el.querySelector('.heart-foto')).toBeNull();
 
-    el.querySelector<HTMLButtonElement>('.accion-like')!.click();
-    fixture.componentRef.setInput('pendientes', 2);
+    el.querySelector<HTMLButtonElement>('.action-like')!.click();
+    fixture.componentRef.setInput('pending', 2);
     fixture.detectChanges();
     expect(likes).toHaveLength(2);
     expect(haptics.tick).toHaveBeenCalledTimes(1);
-    expect(el.querySelector('.accion-like .rafaga')).toBeNull();
+    expect(el.querySelector('.action-like .burst')).toBeNull();
   });
 
   it('a double tap that likes raises the heart on the photo', () => {
@@ -407,7 +405,7 @@ describe('MomentoComponent, the instant heart', () => {
     tap(foto);
     fixture.detectChanges();
     expect(likes).toHaveLength(1);
-    expect(el.querySelector('.foto .corazon-foto')).not.toBeNull();
+    expect(el.querySelector('.foto .heart-foto')).not.toBeNull();
   });
 });
 
@@ -417,15 +415,15 @@ describe("MomentoComponent, the card's other buttons", () => {
     const mores: Momento[] = [];
     const opened: { momento: Momento; alt: string }[] = [];
     fixture.componentInstance.more.subscribe((m) => mores.push(m));
-    fixture.componentInstance.ampliar.subscribe((a) => opened.push(a));
-    const more = el.querySelector<HTMLButtonElement>('.accion-mas')!;
-    const ampliar = el.querySelector<HTMLButtonElement>('.foto .ampliar')!;
+    fixture.componentInstance.enlarge.subscribe((a) => opened.push(a));
+    const more = el.querySelector<HTMLButtonElement>('.action-more')!;
+    const enlarge = el.querySelector<HTMLButtonElement>('.foto .enlarge')!;
     expect(more.getAttribute('aria-label')).toBe('Más opciones del momento de Laura Gómez Ruiz');
-    expect(ampliar.getAttribute('aria-label')).toBe(
+    expect(enlarge.getAttribute('aria-label')).toBe(
       'Ver en pantalla completa la foto de Laura Gómez Ruiz',
     );
     more.click();
-    ampliar.click();
+    enlarge.click();
     expect(mores).toEqual([base]);
     expect(opened).toEqual([
       { momento: base, alt: el.querySelector<HTMLImageElement>('.foto img')!.alt },
@@ -435,10 +433,10 @@ describe("MomentoComponent, the card's other buttons", () => {
 
   it('two quick taps on the full-screen button are no double tap on the photo', () => {
     const { el, likes } = render(base);
-    const ampliar = el.querySelector('.foto .ampliar')!;
-    tap(ampliar);
-    tap(ampliar);
-    dblclick(ampliar);
+    const enlarge = el.querySelector('.foto .enlarge')!;
+    tap(enlarge);
+    tap(enlarge);
+    dblclick(enlarge);
     expect(likes).toEqual([]);
   });
 });

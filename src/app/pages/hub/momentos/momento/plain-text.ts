@@ -1,5 +1,5 @@
 // Parsed into a template's content, markup is inert: nothing in it runs or loads.
-let plantilla: HTMLTemplateElement | null = null;
+let template: HTMLTemplateElement | null = null;
 
 /**
  * What a screen reader should hear of a post field's HTML: the text alone, character
@@ -8,10 +8,10 @@ let plantilla: HTMLTemplateElement | null = null;
 export function plainText(html: string): string {
   let text = html;
   if (/[<&]/.test(html)) {
-    plantilla ??= document.createElement('template');
-    plantilla.innerHTML = html;
-    text = plantilla.content.textContent ?? '';
-    plantilla.innerHTML = '';
+    template ??= document.createElement('template');
+    template.innerHTML = html;
+    text = template.content.textContent ?? '';
+    template.innerHTML = '';
   }
   return text.replace(/\s+/g, ' ').trim();
 }

@@ -7,7 +7,7 @@ import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { concatMap } from 'rxjs';
 import { ToastService } from '../../../../components/toast/toast.service';
-import { pictureAddress } from '../../../../helpers/picture-address';
+import { imageAddress } from '../../../../helpers/image-address';
 import {
   dropOwnMomento,
   momentoPublished,
@@ -15,7 +15,7 @@ import {
 } from '../../../../store/momentos/momentos.actions';
 import { selectOwnMomentos } from '../../../../store/momentos/momentos.selectors';
 import { OwnMoment } from '../../../../store/momentos/own-moments';
-import { Texto, failureTexts } from '../../failure-text';
+import { Text, failureTexts } from '../../failure-text';
 
 /**
  * The sender's own moments above the feed, on this phone only: waiting for review,
@@ -34,32 +34,32 @@ export class OwnMomentsComponent {
   protected readonly own = this.store.selectSignal(selectOwnMomentos);
 
   constructor() {
-    const aviso = inject(ToastService);
+    const toasts = inject(ToastService);
     // Told once: the waiting card is gone, the published one is in the feed.
     inject(Actions)
       .pipe(
         ofType(momentoPublished),
-        concatMap(() => aviso.toast(this.translate.instant('ENVIAR.PROPIO.PUBLICADO'), 'success')),
+        concatMap(() => toasts.toast(this.translate.instant('ENVIAR.PROPIO.PUBLICADO'), 'success')),
         takeUntilDestroyed(inject(DestroyRef)),
       )
       .subscribe();
   }
 
   protected foto(moment: OwnMoment): string {
-    return pictureAddress(moment.foto) ?? '';
+    return imageAddress(moment.foto) ?? '';
   }
 
-  protected razones(moment: OwnMoment): Texto[] {
+  protected reasons(moment: OwnMoment): Text[] {
     return moment.failure
       ? failureTexts(moment.failure, this.translate.getCurrentLang() ?? 'es')
       : [];
   }
 
-  protected cancelar(moment: OwnMoment): void {
+  protected cancel(moment: OwnMoment): void {
     this.store.dispatch(dropOwnMomento({ key: moment.key }));
   }
 
-  protected reintentar(moment: OwnMoment): void {
+  protected retry(moment: OwnMoment): void {
     this.store.dispatch(retryOwnMomento({ key: moment.key }));
   }
 }

@@ -12,7 +12,7 @@ import { errorWithText, readUuid } from './steps';
 
 /** The registration of a new phone, from the welcome screen. */
 @Injectable()
-export class RegistroEffects {
+export class RegistrationEffects {
   private readonly actions$ = inject(Actions);
   private readonly platform = inject(PlatformService);
   private readonly deviceId = inject(DeviceIdService);
@@ -26,16 +26,16 @@ export class RegistroEffects {
         if (!filled(form?.nombre)) return errorWithText(this.translate, 'ERRORES.NO_NOMBRE');
         if (!filled(form?.correo)) return errorWithText(this.translate, 'ERRORES.NO_CORREO');
         return defer(() => this.platform.ready()).pipe(
-          switchMap(() => this.registrar(form)),
+          switchMap(() => this.register(form)),
           catchError(() => errorWithText(this.translate, 'ERRORES.NO_DEVICE')),
         );
       }),
     ),
   );
 
-  private registrar(form: Dispositivo): Observable<Action> {
+  private register(form: Dispositivo): Observable<Action> {
     return readUuid(this.deviceId).pipe(
-      switchMap((uuid) => this.dispositivos.registrar({ ...form, uuid })),
+      switchMap((uuid) => this.dispositivos.register({ ...form, uuid })),
       map((dispositivo) => dispositivoCreated({ dispositivo })),
       catchError(() => errorWithText(this.translate, 'ERRORES.REGISTRO')),
     );

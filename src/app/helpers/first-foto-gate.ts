@@ -1,7 +1,7 @@
 import { Injectable, signal } from '@angular/core';
 
 /** The longest the other photos wait for the first one, in milliseconds. */
-export const FIRST_PHOTO_WAIT_MS = 3000;
+export const FIRST_FOTO_WAIT_MS = 3000;
 
 /**
  * The feed's first photo has the link to itself: the photos below it and the
@@ -10,20 +10,20 @@ export const FIRST_PHOTO_WAIT_MS = 3000;
  * phone's connection.
  */
 @Injectable({ providedIn: 'root' })
-export class FirstPhotoGate {
-  private readonly abierta = signal(false);
-  private abrir!: () => void;
+export class FirstFotoGate {
+  private readonly isOpen = signal(false);
+  private openGate!: () => void;
   /** The other photos may load. */
-  readonly open = this.abierta.asReadonly();
+  readonly open = this.isOpen.asReadonly();
   /** Resolves once they may. */
-  readonly opened = new Promise<void>((resolve) => (this.abrir = resolve));
+  readonly opened = new Promise<void>((resolve) => (this.openGate = resolve));
 
   constructor() {
-    setTimeout(() => this.release(), FIRST_PHOTO_WAIT_MS);
+    setTimeout(() => this.release(), FIRST_FOTO_WAIT_MS);
   }
 
   release(): void {
-    this.abierta.set(true);
-    this.abrir();
+    this.isOpen.set(true);
+    this.openGate();
   }
 }

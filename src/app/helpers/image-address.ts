@@ -8,7 +8,7 @@ const ASSET = /^\/?assets\/[\w-]+(?:\/[\w-]+)*\.\w+$/;
  * address, one of the app's own assets, or a photo text. Anything else (other
  * schemes, other data types) is null, so nothing but a picture is ever loaded.
  */
-export function pictureAddress(value: unknown): string | null {
+export function imageAddress(value: unknown): string | null {
   if (typeof value !== 'string' || value === '') return null;
   const text: string = value;
   if (isWebAddress(value) || ASSET.test(text)) return text;

@@ -26,40 +26,40 @@ export const CLOSE_DRAG_PX = 110;
  * and closed by ×, a swipe down, the back button or Escape.
  */
 @Component({
-  selector: 'app-photo-viewer',
+  selector: 'app-foto-viewer',
   imports: [IonIcon, TranslatePipe],
-  templateUrl: './photo-viewer.component.html',
-  styleUrl: './photo-viewer.component.scss',
+  templateUrl: './foto-viewer.component.html',
+  styleUrl: './foto-viewer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   // Wherever the focus is while the viewer is open (the modal itself, say).
-  host: { '(document:keydown.escape)': 'cerrar()' },
+  host: { '(document:keydown.escape)': 'close()' },
 })
-export class PhotoViewerComponent {
+export class FotoViewerComponent {
   readonly foto = input.required<string>();
   readonly alt = input('');
 
   private readonly modals = inject(ModalController);
-  private readonly carril = viewChild.required<ElementRef<SwiperContainer>>('carril');
-  private readonly closeButton = viewChild.required<ElementRef<HTMLButtonElement>>('cerrarBoton');
+  private readonly track = viewChild.required<ElementRef<SwiperContainer>>('track');
+  private readonly closeButton = viewChild.required<ElementRef<HTMLButtonElement>>('closeButton');
   /** How far the photo is dragged down now, in pixels. */
-  protected readonly arrastre = signal(0);
+  protected readonly drag = signal(0);
   private readonly swipe = new SwipeDown(CLOSE_DRAG_PX, {
-    zoomed: () => (this.carril().nativeElement.swiper?.zoom?.scale ?? 1) > 1,
-    move: (dy) => this.arrastre.set(dy),
-    close: () => void this.cerrar(),
+    zoomed: () => (this.track().nativeElement.swiper?.zoom?.scale ?? 1) > 1,
+    move: (dy) => this.drag.set(dy),
+    close: () => void this.close(),
   });
-  private cerrando = false;
+  private closing = false;
 
   constructor() {
     addIcons({ close });
-    inject(BackButtonService).handle(() => this.cerrar());
+    inject(BackButtonService).handle(() => this.close());
     afterNextRender(() => void this.start());
   }
 
-  async cerrar(): Promise<void> {
-    if (this.cerrando) return;
-    this.cerrando = true;
+  async close(): Promise<void> {
+    if (this.closing) return;
+    this.closing = true;
     await this.modals.dismiss().catch(() => undefined);
   }
 
@@ -81,7 +81,7 @@ export class PhotoViewerComponent {
    */
   private async start(): Promise<void> {
     const { zoomModules } = await import('../../revista/carousel');
-    const el = this.carril().nativeElement;
+    const el = this.track().nativeElement;
     Object.assign(el, {
       modules: zoomModules,
       zoom: { maxRatio: 4, toggle: true },

@@ -1,5 +1,5 @@
 /** A send from a phone whose record names no company: the profile is where to choose one. */
-export class SinEmpresaError extends Error {
+export class NoEmpresaError extends Error {
   constructor() {
     super('No device record or no company to send with');
   }

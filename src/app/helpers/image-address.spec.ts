@@ -1,6 +1,6 @@
-import { pictureAddress } from './picture-address';
+import { imageAddress } from './image-address';
 
-describe('pictureAddress', () => {
+describe('imageAddress', () => {
   it.each([
     ['a site picture', 'https://site.test/wp-content/uploads/2026/12/a.jpg', true],
     ['a plain-http picture', 'http://localhost:8830/wp-content/uploads/a.jpg', true],
@@ -14,6 +14,6 @@ describe('pictureAddress', () => {
     ['an empty text', '', false],
     ['no text at all', 42, false],
   ])('%s: drawn %s', (_case, value, drawn) => {
-    expect(pictureAddress(value)).toBe(drawn ? value : null);
+    expect(imageAddress(value)).toBe(drawn ? value : null);
   });
 });
