@@ -66,9 +66,7 @@ describe('the device record and company clients', () => {
       );
       vi.stubGlobal('fetch', fetch);
       void askEarly(`${API}/dispositivos/dispositivo/abc-123`, {}, 1000);
-      const seen = await firstValueFrom(dispositivos.isRegistered('abc-123')).catch(
-        () => 'failed',
-      );
+      const seen = await firstValueFrom(dispositivos.isRegistered('abc-123')).catch(() => 'failed');
       vi.unstubAllGlobals();
       http.expectNone(`${API}/dispositivos/dispositivo/abc-123`);
       expect(fetch).toHaveBeenCalledTimes(1);

@@ -103,7 +103,7 @@ describe('the first screen’s requests, sent before the app’s code is in', ()
       expect(preloads()).toEqual([`https://img.example/${idioma}-1.jpg`]);
       // The start-up's lookup and the magazine take these answers: nothing asked twice.
       const dispositivo = TestBed.inject(DispositivoService);
-      expect(await firstValueFrom(dispositivo.estaRegistrado('NO-UUID-DEVICE'))).toEqual(
+      expect(await firstValueFrom(dispositivo.isRegistered('NO-UUID-DEVICE'))).toEqual(
         record(idioma),
       );
       expect(await firstValueFrom(TestBed.inject(PostService).getPosts(idioma))).toEqual(
@@ -122,7 +122,7 @@ describe('the first screen’s requests, sent before the app’s code is in', ()
     expect(preloads()).toEqual([]);
     expect(localStorage.getItem('veltra-live.idioma')).toBeNull();
     expect(
-      await firstValueFrom(TestBed.inject(DispositivoService).estaRegistrado('NO-UUID-DEVICE')),
+      await firstValueFrom(TestBed.inject(DispositivoService).isRegistered('NO-UUID-DEVICE')),
     ).toBeNull();
   });
 
