@@ -76,7 +76,9 @@ function kitIn(kit, idioma) {
   const script = readFileSync(join(kit, 'phone-start.sh'), 'utf8');
   const patched = script.replace('\\"idioma\\":\\"es\\"', `\\"idioma\\":\\"${idioma}\\"`);
   if (patched === script) {
-    console.error('phone-start: the kit registers its device differently now; --idioma is not possible');
+    console.error(
+      'phone-start: the kit registers its device differently now; --idioma is not possible',
+    );
     process.exit(2);
   }
   const dir = mkdtempSync(join(tmpdir(), 'phone-start-'));
