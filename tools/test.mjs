@@ -160,7 +160,9 @@ function e2e() {
       {
         VELTRA_SITE_URL: `http://localhost:${process.env.E2E_PEER_PORT ?? 8797}`,
       },
-    ) || run(bin('ng'), ['build', '--configuration', 'e2e']);
+    ) ||
+    run(bin('ng'), ['build', '--configuration', 'e2e']) ||
+    run(process.execPath, ['tools/preload-start.mjs', 'dist/e2e/browser']);
   if (built) return { passed: 0, failed: 1, status: built };
   mkdirSync(join(root, 'e2e/.output'), { recursive: true });
   const report = join(root, 'e2e/.output/report.json');
@@ -241,7 +243,9 @@ function wpE2e() {
       ],
       // The site's address from the environment would win over the file's.
       { VELTRA_SITE_URL: site.url },
-    ) || run(bin('ng'), ['build', '--configuration', 'wordpress']);
+    ) ||
+    run(bin('ng'), ['build', '--configuration', 'wordpress']) ||
+    run(process.execPath, ['tools/preload-start.mjs', 'dist/wordpress/browser']);
   if (built) return { passed: 0, failed: 1, status: built };
   mkdirSync(join(root, 'e2e/.output'), { recursive: true });
   const report = join(root, 'e2e/.output/wordpress-report.json');

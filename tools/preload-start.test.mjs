@@ -1,0 +1,52 @@
+// The page of a build names the start-up's chunks as module preloads, in a scratch build folder.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import { staticImports } from './preload-start.mjs';
+
+const script = join(import.meta.dirname, 'preload-start.mjs');
+
+function build(files) {
+  const dir = mkdtempSync(join(tmpdir(), 'preload-start-'));
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+  return dir;
+}
+
+test('finds the static imports esbuild writes, not the dynamic ones', () => {
+  const code =
+    'import{a as b}from"./chunk-A.js";import"./chunk-B.js";export{c}from "./chunk-C.js";' +
+    'const l=()=>import("./lazy-D.js");';
+  assert.deepEqual(staticImports(code), ['chunk-A.js', 'chunk-B.js', 'chunk-C.js']);
+});
+
+test('preloads the bootstrap chunk and all it imports, once, however often it runs', (t) => {
+  const dir = build({
+    'index.html': '<html><head><script src="main-M.js" type="module"></script></head></html>',
+    'main-M.js': 'import("./bootstrap-X.js");import("./hub-routes-H.js")',
+    'bootstrap-X.js': 'import{a}from"./chunk-A.js";import{m}from"./main-M.js";',
+    'chunk-A.js': 'import"./chunk-B.js";import{x}from"./chunk-A.js";',
+    'chunk-B.js': 'const l=()=>import("./lazy-C.js");',
+    'hub-routes-H.js': '',
+    'lazy-C.js': '',
+  });
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  for (let i = 0; i < 2; i++) assert.equal(spawnSync(process.execPath, [script, dir]).status, 0);
+  const links = [
+    ...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/modulepreload" href="([^"]+)"/g),
+  ];
+  assert.deepEqual(
+    links.map((m) => m[1]),
+    ['bootstrap-X.js', 'chunk-A.js', 'chunk-B.js'],
+  );
+});
+
+test('fails a build without a bootstrap chunk, rather than leave the page without its preloads', (t) => {
+  const dir = build({ 'index.html': '<html><head></head></html>', 'main-M.js': '' });
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  const run = spawnSync(process.execPath, [script, dir], { encoding: 'utf8' });
+  assert.notEqual(run.status, 0);
+  assert.match(run.stderr, /no bootstrap chunk/);
+});
