@@ -3,6 +3,7 @@ import { isNativePlatform } from './app/native/native-platform';
 import { askFirstScreenData } from './app/settings/start/first-screen-data';
 import { fetchFirstScreen } from './app/settings/start/first-screen-code';
 import { preconnect } from './app/settings/start/preconnect';
+import { preloadStartChunks } from './app/settings/start/start-chunks';
 import { Settings } from './app/settings/settings';
 import { NO_UUID_DEVICE } from './app/types/dispositivo';
 
@@ -15,5 +16,6 @@ askFirstScreenData(
   isNativePlatform() ? readDeviceId().catch(() => NO_UUID_DEVICE) : NO_UUID_DEVICE,
 );
 fetchFirstScreen(location.pathname);
+preloadStartChunks(document);
 
 void import('./app/settings/start/bootstrap');

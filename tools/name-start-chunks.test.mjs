@@ -1,16 +1,16 @@
-// The page of a build names the start-up's chunks as module preloads, in a scratch build folder.
+// The page of a build names the start-up's chunks, in a scratch build folder.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { staticImports } from './preload-start.mjs';
+import { staticImports } from './name-start-chunks.mjs';
 
-const script = join(import.meta.dirname, 'preload-start.mjs');
+const script = join(import.meta.dirname, 'name-start-chunks.mjs');
 
 function build(files) {
-  const dir = mkdtempSync(join(tmpdir(), 'preload-start-'));
+  const dir = mkdtempSync(join(tmpdir(), 'name-start-chunks-'));
   for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
   return dir;
 }
@@ -22,7 +22,7 @@ test('finds the static imports esbuild writes, not the dynamic ones', () => {
   assert.deepEqual(staticImports(code), ['chunk-A.js', 'chunk-B.js', 'chunk-C.js']);
 });
 
-test('preloads the bootstrap chunk and all it imports, once, however often it runs', (t) => {
+test('names the bootstrap chunk and all it imports, once, however often it runs', (t) => {
   const dir = build({
     'index.html': '<html><head><script src="main-M.js" type="module"></script></head></html>',
     'main-M.js': 'import("./bootstrap-X.js");import("./hub-routes-H.js")',
@@ -34,16 +34,18 @@ test('preloads the bootstrap chunk and all it imports, once, however often it ru
   });
   t.after(() => rmSync(dir, { recursive: true, force: true }));
   for (let i = 0; i < 2; i++) assert.equal(spawnSync(process.execPath, [script, dir]).status, 0);
-  const links = [
-    ...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/modulepreload" href="([^"]+)"/g),
+  const metas = [
+    ...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(
+      /<meta name="start-chunks" content="([^"]*)">/g,
+    ),
   ];
   assert.deepEqual(
-    links.map((m) => m[1]),
-    ['bootstrap-X.js', 'chunk-A.js', 'chunk-B.js'],
+    metas.map((m) => m[1]),
+    ['bootstrap-X.js chunk-A.js chunk-B.js'],
   );
 });
 
-test('fails a build without a bootstrap chunk, rather than leave the page without its preloads', (t) => {
+test('fails a build without a bootstrap chunk, rather than leave the page without its list', (t) => {
   const dir = build({ 'index.html': '<html><head></head></html>', 'main-M.js': '' });
   t.after(() => rmSync(dir, { recursive: true, force: true }));
   const run = spawnSync(process.execPath, [script, dir], { encoding: 'utf8' });

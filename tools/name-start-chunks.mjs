@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // After a build: the page names the start-up's code (the bootstrap chunk and every chunk it
-// imports) as module preloads. main.js is small on purpose and imports that code last, so that
-// the first requests leave before it is evaluated; the preloads let the browser fetch it beside
-// main.js rather than one import after the other once main.js has run.
-//   node tools/preload-start.mjs DIST/browser
+// imports) in a <meta name="start-chunks">. main.js is small on purpose and imports that code
+// last, so that the first requests leave before it is evaluated; once they are out it preloads
+// these chunks, all at once, rather than one import after the other. (As preloads in the page
+// itself they would be fetched and compiled before main.js runs, and hold its requests back.)
+//   node tools/name-start-chunks.mjs DIST/browser
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -26,21 +27,19 @@ export function startChunks(dir) {
   return seen.filter((f) => !f.startsWith('main-'));
 }
 
-/** The page with a module preload for each chunk, before its end of head; once only. */
-export function withPreloads(html, chunks) {
-  const links = chunks
-    .filter((f) => !html.includes(`href="${f}"`))
-    .map((f) => `<link rel="modulepreload" href="${f}">`)
-    .join('');
-  return html.replace('</head>', `${links}</head>`);
+/** The page naming the chunks in its head (again: the names of this build). */
+export function withStartChunks(html, chunks) {
+  const meta = `<meta name="start-chunks" content="${chunks.join(' ')}">`;
+  const without = html.replace(/<meta name="start-chunks"[^>]*>/, '');
+  return without.replace('</head>', `${meta}</head>`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dir = process.argv[2];
   if (!dir) {
-    console.error('usage: node tools/preload-start.mjs DIST/browser');
+    console.error('usage: node tools/name-start-chunks.mjs DIST/browser');
     process.exit(2);
   }
   const page = join(dir, 'index.html');
-  writeFileSync(page, withPreloads(readFileSync(page, 'utf8'), startChunks(dir)));
+  writeFileSync(page, withStartChunks(readFileSync(page, 'utf8'), startChunks(dir)));
 }

@@ -1,0 +1,25 @@
+import { preloadStartChunks } from './start-chunks';
+
+describe('the start-up code fetched at once', () => {
+  afterEach(() =>
+    document.head.querySelectorAll('meta, link[rel=modulepreload]').forEach((e) => e.remove()),
+  );
+
+  it.each([
+    ['the chunks the page names', 'bootstrap-A.js chunk-B.js', ['bootstrap-A.js', 'chunk-B.js']],
+    ['nothing without names (a development build)', '', []],
+    [
+      'no address that is not a chunk of the app',
+      'https://x.example/a.js ../b.js c.css d.js',
+      ['d.js'],
+    ],
+  ])('preloads %s', (_, content, expected) => {
+    const meta = document.createElement('meta');
+    meta.name = 'start-chunks';
+    meta.content = content;
+    document.head.appendChild(meta);
+    preloadStartChunks(document);
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')];
+    expect(links.map((l) => l.getAttribute('href'))).toEqual(expected);
+  });
+});
