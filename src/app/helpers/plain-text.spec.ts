@@ -32,6 +32,7 @@ describe('plainText', () => {
       'Uno dos tres cuatro',
     ],
     ['an element inside a word', 'Vel<em>tra</em> <span>Live</span>', 'Veltra Live'],
+    ['a quoted attribute that holds a ">"', '<a title="1 > 0" href="#">uno</a> dos', 'uno dos'],
     ['a tag across line breaks', 'a<div\nclass="x"\n>b</div>', 'a b'],
     ['runs of blanks', '  una\n\n\tdos   tres ', 'una dos tres'],
     ['markup only', '<p></p><br/>', ''],

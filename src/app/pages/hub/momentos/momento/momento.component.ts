@@ -26,7 +26,7 @@ import { imageAddress } from '../../../../helpers/image-address';
 import { Momento } from '../../../../types/momento';
 import { DoubleTap } from './double-tap';
 import { PinchZoom } from './pinch-zoom';
-import { plainText } from './plain-text';
+import { plainText } from '../../../../helpers/plain-text';
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
