@@ -36,7 +36,7 @@ const text = (value: unknown): string =>
   selector: 'app-momento',
   imports: [IonIcon, TranslatePipe],
   templateUrl: './momento.component.html',
-  styleUrl: './momento.component.scss',
+  styleUrls: ['./momento.component.scss', './like-burst.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MomentoComponent {
