@@ -99,7 +99,7 @@ export class CargarPage {
     try {
       // The camera adapter waits for the platform itself.
       const base64 = await this.camera.getFoto({
-        source: 'galeria',
+        source: 'gallery',
         // The library's quality is fixed; only the size comes from the settings.
         quality: 65,
         width: Settings.FOTOS.WIDTH,
