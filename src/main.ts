@@ -1,13 +1,19 @@
-import { enableProdMode } from '@angular/core';
-import { bootstrapApplication } from '@angular/platform-browser';
-import { AppRoot } from './app/settings/start/app-root';
-import { appConfig } from './app/settings/start/app.config';
+import { readDeviceId } from './app/native/device-id';
+import { isNativePlatform } from './app/native/native-platform';
+import { askFirstScreenData } from './app/settings/start/first-screen-data';
 import { fetchFirstScreen } from './app/settings/start/first-screen-code';
 import { preconnect } from './app/settings/start/preconnect';
 import { Settings } from './app/settings/settings';
+import { NO_UUID_DEVICE } from './app/types/dispositivo';
 
-if (Settings.production) enableProdMode();
+// Only what the first requests need runs before the app's code (Angular, Ionic,
+// the store) has loaded, so that they cross the network while it loads. The
+// phone's id comes from the native layer, which is there before any script.
 preconnect(document, Settings.SITE_URL);
+askFirstScreenData(
+  document,
+  isNativePlatform() ? readDeviceId().catch(() => NO_UUID_DEVICE) : NO_UUID_DEVICE,
+);
 fetchFirstScreen(location.pathname);
 
-bootstrapApplication(AppRoot, appConfig).catch((err) => console.error(err));
+void import('./app/settings/start/bootstrap');

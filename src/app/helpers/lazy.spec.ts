@@ -1,4 +1,5 @@
-import { loadOnce, loaded } from './lazy';
+import { loadOnce } from './lazy';
+import { loaded } from './loaded';
 
 describe('loadOnce', () => {
   it('loads once and keeps what it loaded', async () => {

@@ -1,5 +1,3 @@
-import { Observable, defer, from, of } from 'rxjs';
-
 /** Something loaded once and kept: the call loads it, `now` tells whether it is in. */
 export interface Loader<T> {
   (): Promise<T>;
@@ -23,15 +21,4 @@ export function loadOnce<T>(load: () => Promise<T>): Loader<T> {
       },
     ));
   return Object.assign(get, { now: () => value?.it });
-}
-
-/**
- * The loaded value as a stream: at once when it is already in (even a settled
- * promise answers only once the work under way is done), else once it loads.
- */
-export function loaded<T>(loader: Loader<T>): Observable<T> {
-  return defer(() => {
-    const now = loader.now();
-    return now !== undefined ? of(now) : from(loader());
-  });
 }

@@ -1,9 +1,10 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Device } from '@capacitor/device';
+import { DeviceIdPlugin, readDeviceId } from './device-id';
 import { PlatformService } from './platform.service';
 
 /** The plugin itself; tests hand in a fake. */
-export const DEVICE_PLUGIN = new InjectionToken('device plugin', {
+export const DEVICE_PLUGIN = new InjectionToken<DeviceIdPlugin>('device plugin', {
   providedIn: 'root',
   factory: () => Device,
 });
@@ -15,13 +16,12 @@ export class DeviceIdService {
   private readonly device = inject(DEVICE_PLUGIN);
 
   /**
-   * Rejects outside a native app: the web fallback of the plugin would keep
-   * an id in the browser's storage, and the app stores nothing on the phone.
+   * Rejects outside a native app: the web fallback of the plugin would make up
+   * an id and keep it in the browser's storage, where a desktop browser has the
+   * shared fallback id.
    */
   async read(): Promise<string> {
     if (!this.platform.isNative()) throw new Error('No device id outside a native app');
-    const { identifier } = await this.device.getId();
-    if (!identifier) throw new Error('Empty device id');
-    return identifier;
+    return readDeviceId(this.device);
   }
 }

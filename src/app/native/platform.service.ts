@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-platform';
 import { Platform } from '@ionic/angular/platform';
 
 /** Platform readiness and the native check, in one place so tests can fake them. */
@@ -14,6 +14,6 @@ export class PlatformService {
 
   /** True inside the Android or iOS shell, false in a desktop browser. */
   isNative(): boolean {
-    return Capacitor.isNativePlatform();
+    return isNativePlatform();
   }
 }

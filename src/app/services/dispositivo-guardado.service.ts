@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map, throwError } from 'rxjs';
 import { SETTINGS } from '../settings/settings.token';
 import { Dispositivo, Idioma } from '../types/dispositivo';
-import { dispositivosAddress } from './dispositivo.service';
+import { dispositivosAddress } from './addresses';
 import { badAnswer, hasTexts, pathPiece } from '../helpers/records';
 
 /** Saves of the device record on the group's API: the registration and the profile's changes. */

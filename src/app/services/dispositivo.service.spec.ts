@@ -1,3 +1,4 @@
+import { firstValueFrom } from 'rxjs';
 import { provideHttpClient } from '@angular/common/http';
 import {
   HttpTestingController,
@@ -8,6 +9,7 @@ import { TestBed } from '@angular/core/testing';
 import { Settings } from '../settings/settings';
 import { Dispositivo } from '../types/dispositivo';
 import { DispositivoGuardadoService } from './dispositivo-guardado.service';
+import { askEarly } from '../helpers/early-requests';
 import { DispositivoService } from './dispositivo.service';
 import { EmpresasService } from './empresas.service';
 
@@ -51,19 +53,24 @@ describe('the device record and company clients', () => {
   });
 
   it.each([
-    ['a record', record, record],
-    ['a miss', null, null],
+    ['a record', record, 200, record],
+    ['a miss', '', 404, null],
+    ['a failure', { code: 'x' }, 500, 'failed'],
   ])(
-    'answers the lookup with %s asked for ahead, in one request, and the next lookup asks again',
-    (_c, answer, expected) => {
-      dispositivos.prefetch('abc-123');
-      const ahead = http.expectOne(`${API}/dispositivos/dispositivo/abc-123`);
-      const seen: unknown[] = [];
-      dispositivos.isRegistered('abc-123').subscribe((a) => seen.push(a));
+    'answers the lookup with %s asked for at start, in one request, and the next lookup asks again',
+    async (_c, body, status, expected) => {
+      const fetch = vi.fn(() =>
+        Promise.resolve(
+          new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }),
+        ),
+      );
+      vi.stubGlobal('fetch', fetch);
+      void askEarly(`${API}/dispositivos/dispositivo/abc-123`, {}, 1000);
+      const seen = await firstValueFrom(dispositivos.isRegistered('abc-123')).catch(() => 'failed');
+      vi.unstubAllGlobals();
       http.expectNone(`${API}/dispositivos/dispositivo/abc-123`);
-      if (answer) ahead.flush(answer);
-      else ahead.flush('', { status: 404, statusText: 'Not Found' });
-      expect(seen).toEqual([expected]);
+      expect(fetch).toHaveBeenCalledTimes(1);
+      expect(seen).toEqual(expected);
       dispositivos.isRegistered('abc-123').subscribe();
       http.expectOne(`${API}/dispositivos/dispositivo/abc-123`).flush(record);
     },

@@ -7,7 +7,7 @@ import { Settings } from '../settings/settings';
 import { SETTINGS, SettingsRecord } from '../settings/settings.token';
 import { TIME_LIMIT_MS } from './time-limit';
 import { MomentosService } from './momentos.service';
-import { wpAddress } from './momentos-page';
+import { wpAddress } from './addresses';
 
 const API = 'http://site.test/ion-api/api';
 const WP = 'http://site.test/wp-json';

@@ -7,7 +7,8 @@ import { TIME_LIMIT_MS } from './time-limit';
 import { badAnswer, hasTexts, isRecord, pathPiece } from '../helpers/records';
 import { decodeFoto } from '../helpers/foto';
 import { PrefetchedRequests } from './prefetched-requests';
-import { Query, momentosPageRequest, wpAddress, wpHeaders } from './momentos-page';
+import { Query, wpAddress } from './addresses';
+import { momentosPageRequest, wpHeaders } from './momentos-page';
 import { Like, MediaItem, Momento, Publicacion } from '../types/momento';
 import { wpFailures } from './wp-failure';
 

@@ -2,7 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Settings } from '../settings/settings';
-import { PostService, postsAddress } from './post.service';
+import { postsAddress } from './addresses';
+import { PostService } from './post.service';
 
 const QUERY = '/wp-json/wp/v2/posts?order=desc&orderby=date&page=1&per_page=5';
 

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { SETTINGS } from '../settings/settings.token';
+import { postsAddress } from './addresses';
 import { PrefetchedRequests } from './prefetched-requests';
 import { badAnswer, isRecord } from '../helpers/records';
 
@@ -12,14 +13,6 @@ export interface MagazinePost {
   excerpt?: { rendered?: string };
   featured_image_src?: string | null;
   [extra: string]: unknown;
-}
-
-const QUERY = 'order=desc&orderby=date&page=1&per_page=5';
-
-/** The five newest articles of one language site, the base's trailing slashes reduced to one. */
-export function postsAddress(base: string, idioma: string): string {
-  const host = base.replace(/\/+$/, '');
-  return `${host}/${encodeURIComponent(idioma)}/wp-json/wp/v2/posts?${QUERY}`;
 }
 
 const toList = map((answer: unknown) => {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, defer, firstValueFrom, of } from 'rxjs';
-import { PrefetchedRequests, PREFETCH_TTL_MS } from './prefetched-requests';
+import { PREFETCH_TTL_MS } from '../helpers/early-requests';
+import { PrefetchedRequests } from './prefetched-requests';
 
 describe('PrefetchedRequests', () => {
   let prefetched: PrefetchedRequests;

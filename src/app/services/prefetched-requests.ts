@@ -1,14 +1,14 @@
 import { Injectable } from '@angular/core';
 import { Observable, ReplaySubject, defer } from 'rxjs';
-
-/** How long an answer asked for ahead waits for its screen before it counts as stale. */
-export const PREFETCH_TTL_MS = 30_000;
+import { PREFETCH_TTL_MS, takeEarly } from '../helpers/early-requests';
+import { fromEarly } from './early-answer';
 
 /**
  * Requests started ahead of the screen that needs them, while the app is still
  * starting: the first caller for the same address takes the answer, once, as
  * if it had asked itself (a failure included). An answer nobody took in time
- * is dropped: the next caller asks anew.
+ * is dropped: the next caller asks anew. What the start-up asked for before this
+ * service existed (`askEarly`) counts as asked for here.
  */
 @Injectable({ providedIn: 'root' })
 export class PrefetchedRequests {
@@ -16,6 +16,7 @@ export class PrefetchedRequests {
 
   /** Starts the request; what it returns follows the answer without taking it from its screen. */
   prefetch<T>(key: string, request: Observable<T>): Observable<T> {
+    this.adoptEarly(key);
     const inFlight = this.requests.get(key);
     if (inFlight) return inFlight.asObservable() as Observable<T>;
     const answer = new ReplaySubject<unknown>();
@@ -40,10 +41,17 @@ export class PrefetchedRequests {
   /** The answer asked for ahead under `key`, or else the caller's own request. */
   claim<T>(key: string, own: Observable<T>): Observable<T> {
     return defer(() => {
+      this.adoptEarly(key);
       const prefetched = this.requests.get(key);
       if (!prefetched) return own;
       this.requests.delete(key);
       return prefetched as Observable<T>;
     });
+  }
+
+  private adoptEarly(key: string): void {
+    if (this.requests.has(key)) return;
+    const early = takeEarly(key);
+    if (early) this.prefetch(key, fromEarly(early));
   }
 }

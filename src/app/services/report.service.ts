@@ -2,7 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { SETTINGS } from '../settings/settings.token';
-import { wpAddress, wpHeaders } from './momentos-page';
+import { wpAddress } from './addresses';
+import { wpHeaders } from './momentos-page';
 import { pathPiece } from '../helpers/records';
 import { wpFailures } from './wp-failure';
 

@@ -7,6 +7,10 @@ export interface Empresa {
 }
 
 export type Idioma = 'es' | 'en';
+export const IDIOMAS: readonly Idioma[] = ['es', 'en'];
+
+/** The id of every phone whose own id cannot be read, and of a desktop browser. */
+export const NO_UUID_DEVICE = 'NO-UUID-DEVICE';
 export type Sexo = 'MASCULINO' | 'FEMENINO' | 'NO_DECIR';
 
 /**

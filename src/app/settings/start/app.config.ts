@@ -9,9 +9,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { DispositivoEffects } from '../../store/dispositivo/dispositivo.effects';
 import { dispositivoFeature } from '../../store/dispositivo/dispositivo.reducer';
-import { provideFirstScreenData } from './first-screen-data';
 import { IdlePreloading } from './idle-preloading';
-import { provideLookupAhead } from './lookup-ahead';
 import { provideIonic } from './provide-ionic';
 import { Settings } from '../settings';
 import { timeLimitInterceptor } from '../../services/time-limit.interceptor';
@@ -20,7 +18,6 @@ const devChecks = !Settings.production;
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideLookupAhead(),
     provideBrowserGlobalErrorListeners(),
     provideIonic({ useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
@@ -50,6 +47,5 @@ export const appConfig: ApplicationConfig = {
       }),
       fallbackLang: 'es',
     }),
-    provideFirstScreenData(),
   ],
 };

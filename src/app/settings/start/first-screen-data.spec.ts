@@ -1,95 +1,170 @@
-import { DOCUMENT } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { firstValueFrom } from 'rxjs';
-import { provideTestTranslations } from '../../../testing/translate';
-import { Idioma } from '../../types/dispositivo';
+import { forgetEarly } from '../../helpers/early-requests';
+import { DispositivoService } from '../../services/dispositivo.service';
 import { MomentosService } from '../../services/momentos.service';
 import { PostService } from '../../services/post.service';
-import { selectIdioma } from '../../store/dispositivo/dispositivo.selectors';
-import { provideFirstScreenData } from './first-screen-data';
 import { Settings } from '../settings';
+import { askFirstScreenData } from './first-screen-data';
 
 const SITE = Settings.WP_API_URL.replace(/\/+$/, '');
 const POSTS = (idioma: string) =>
   `${SITE}/${idioma}/wp-json/wp/v2/posts?order=desc&orderby=date&page=1&per_page=5`;
-const HEADER = ['assets/img/bg-header.jpg', 'assets/img/vizirozevo-logo.svg'];
-// The test page has no base element: a relative address resolves against the path opened.
-const isHeader = (href: string) => HEADER.some((path) => href.endsWith(path));
+const LOOKUP = `${Settings.API_URL}/dispositivos/dispositivo/NO-UUID-DEVICE`;
 const PORTFOLIO = /\/wp-json\/wp\/v2\/portfolio\?order=desc&orderby=date&page=1&per_page=\d+$/;
+const HEADER = ['assets/img/bg-header.jpg', 'assets/img/vizirozevo-logo.svg'];
+const isHeader = (href: string) => HEADER.some((path) => href.endsWith(path));
+const record = (idioma: string) => ({ _id: 'r1', uuid: 'NO-UUID-DEVICE', idioma });
+const posts = (idioma: string) => [
+  { featured_image_src: `https://img.example/${idioma}-1.jpg` },
+  { featured_image_src: `https://img.example/${idioma}-2.jpg` },
+];
 
-function start(path: string, idioma: Idioma | null) {
-  history.replaceState(null, '', path);
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideMockStore({ selectors: [{ selector: selectIdioma, value: idioma }] }),
-      provideTestTranslations(),
-      provideFirstScreenData(),
-    ],
-  });
-  const http = TestBed.inject(HttpTestingController);
-  const links = () => [
-    ...TestBed.inject(DOCUMENT).head.querySelectorAll<HTMLLinkElement>('link[rel=preload]'),
-  ];
-  // The photos of the lists; the header's pictures are told apart below.
-  const preloads = () =>
-    links()
-      .map((l) => l.href)
-      .filter((href) => !isHeader(href));
-  const header = () =>
-    links()
-      .filter((l) => isHeader(l.href))
-      .map((l) => [l.getAttribute('href'), l.as, l.getAttribute('fetchpriority')]);
-  return { http, preloads, header };
+/** A network whose answers the test gives, one request at a time. */
+function fakeNetwork() {
+  const pending = new Map<
+    string,
+    { resolve: (r: Response) => void; reject: (e: unknown) => void }
+  >();
+  const asked: { url: string; headers: Record<string, string> }[] = [];
+  vi.stubGlobal(
+    'fetch',
+    (url: string, init: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        asked.push({ url, headers: { ...(init.headers as Record<string, string>) } });
+        pending.set(url, { resolve, reject });
+      }),
+  );
+  const take = (url: string | RegExp) => {
+    const key = [...pending.keys()].find((k) =>
+      typeof url === 'string' ? k === url : url.test(k),
+    );
+    if (!key) throw new Error(`not asked: ${url}`);
+    const request = pending.get(key)!;
+    pending.delete(key);
+    return request;
+  };
+  const answer = async (url: string | RegExp, body: unknown, status = 200) => {
+    take(url).resolve(
+      new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }),
+    );
+    await settle();
+  };
+  const fail = async (url: string | RegExp) => {
+    take(url).reject(new TypeError('Failed to fetch'));
+    await settle();
+  };
+  return { answer, fail, urls: () => asked.map((a) => a.url), asked };
 }
 
-describe('the opening screen’s data', () => {
+// Each answer passes through a few promise turns (the body, the chain's next step).
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  await new Promise((r) => setTimeout(r));
+};
+
+const preloads = () =>
+  [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=preload]')]
+    .map((l) => l.href)
+    .filter((href) => !isHeader(href));
+const header = () =>
+  [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=preload]')]
+    .filter((l) => isHeader(l.href))
+    .map((l) => [l.getAttribute('href'), l.as, l.getAttribute('fetchpriority')]);
+
+function start(path: string) {
+  history.replaceState(null, '', path);
+  const net = fakeNetwork();
+  askFirstScreenData(document, 'NO-UUID-DEVICE');
+  TestBed.configureTestingModule({ providers: [provideHttpClient()] });
+  return net;
+}
+
+describe('the first screen’s requests, sent before the app’s code is in', () => {
   afterEach(() => {
-    TestBed.inject(HttpTestingController).verify();
-    TestBed.inject(MockStore).resetSelectors();
+    vi.unstubAllGlobals();
+    forgetEarly();
+    localStorage.clear();
     document.head.querySelectorAll('link[rel=preload]').forEach((l) => l.remove());
     history.replaceState(null, '', '/');
   });
 
   it.each(['es', 'en'] as const)(
-    'asks for the %s posts only once the record says so, then their first picture',
+    'on "/" asks for the %s posts only once the lookup has told of a record, then their first picture',
     async (idioma) => {
-      const { http, preloads } = start('/hub/revista', null);
+      const net = start('/');
+      await settle();
       // Nothing before the lookup has told of a record: not even the fallback language's.
-      http.expectNone(() => true);
-      const store = TestBed.inject(MockStore);
-      store.overrideSelector(selectIdioma, idioma);
-      store.refreshState();
-      const posts = [
-        { featured_image_src: `https://img.example/${idioma}-1.jpg` },
-        { featured_image_src: `https://img.example/${idioma}-2.jpg` },
-      ];
-      http.expectOne(POSTS(idioma)).flush(posts);
+      expect(net.urls()).toEqual([LOOKUP]);
+      await net.answer(LOOKUP, record(idioma));
+      expect(net.urls()).toEqual([LOOKUP, POSTS(idioma)]);
+      await net.answer(POSTS(idioma), posts(idioma));
       expect(preloads()).toEqual([`https://img.example/${idioma}-1.jpg`]);
-      // The magazine takes that answer: no second request.
-      expect(await firstValueFrom(TestBed.inject(PostService).getPosts(idioma))).toEqual(posts);
+      // The start-up's lookup and the magazine take these answers: nothing asked twice.
+      const dispositivo = TestBed.inject(DispositivoService);
+      expect(await firstValueFrom(dispositivo.isRegistered('NO-UUID-DEVICE'))).toEqual(
+        record(idioma),
+      );
+      expect(await firstValueFrom(TestBed.inject(PostService).getPosts(idioma))).toEqual(
+        posts(idioma),
+      );
+      expect(net.urls()).toEqual([LOOKUP, POSTS(idioma)]);
     },
   );
 
-  it('asks for the feed’s first page once the record is in, then its first photo alone', async () => {
-    const { http, preloads } = start('/hub/listado', null);
-    // A phone without a record (the welcome screen's) asks for no moments.
-    http.expectNone(() => true);
-    const store = TestBed.inject(MockStore);
-    store.overrideSelector(selectIdioma, 'es');
-    store.refreshState();
+  it('asks for nothing but the lookup on a phone without a record, and forgets its language', async () => {
+    localStorage.setItem('veltra-live.idioma', 'en');
+    const net = start('/bienvenida');
+    await settle();
+    await net.answer(LOOKUP, { message: 'Not found' }, 404);
+    expect(net.urls()).toEqual([LOOKUP]);
+    expect(preloads()).toEqual([]);
+    expect(localStorage.getItem('veltra-live.idioma')).toBeNull();
+    expect(
+      await firstValueFrom(TestBed.inject(DispositivoService).isRegistered('NO-UUID-DEVICE')),
+    ).toBeNull();
+  });
+
+  it.each([
+    // path, remembered language, asked beside the lookup, the record's language, asked after it
+    ['/hub/revista', null, 'es', 'es', []],
+    ['/hub/revista', null, 'es', 'en', ['en']],
+    ['/', 'en', 'en', 'en', []],
+    ['/hub', 'en', 'en', 'es', ['es']],
+  ] as const)(
+    'on %s with %s remembered asks for the %s posts beside the lookup; a record in %s then asks for %j',
+    async (path, remembered, beside, idioma, after) => {
+      if (remembered) localStorage.setItem('veltra-live.idioma', remembered);
+      const net = start(path);
+      await settle();
+      expect(net.urls()).toEqual([LOOKUP, POSTS(beside)]);
+      await net.answer(POSTS(beside), posts(beside));
+      // The picture waits for the record: the list may be in the wrong language.
+      expect(preloads()).toEqual([]);
+      await net.answer(LOOKUP, record(idioma));
+      expect(net.urls()).toEqual([LOOKUP, POSTS(beside), ...after.map(POSTS)]);
+      if (after.length) await net.answer(POSTS(idioma), posts(idioma));
+      expect(preloads()).toEqual([`https://img.example/${idioma}-1.jpg`]);
+      expect(localStorage.getItem('veltra-live.idioma')).toBe(idioma);
+    },
+  );
+
+  it('asks for the feed’s first page beside the lookup, then its first photo alone', async () => {
+    const net = start('/hub/listado');
+    await settle();
+    expect(net.urls()[0]).toBe(LOOKUP);
+    expect(net.urls()[1]).toMatch(PORTFOLIO);
+    // With the app account's credentials, as the moments' client asks.
+    expect(net.asked[1].headers['Authorization']).toMatch(/^Basic /);
     const page = [1, 2, 3].map((id) => ({
       id,
       featured_image_src: `https://img.example/${id}.jpg`,
     }));
-    const request = http.expectOne((r) => PORTFOLIO.test(r.urlWithParams));
-    request.flush(page);
+    await net.answer(PORTFOLIO, page);
     expect(preloads()).toEqual(['https://img.example/1.jpg']);
     expect(await firstValueFrom(TestBed.inject(MomentosService).getMomentos(1))).toEqual(page);
+    expect(net.urls()).toHaveLength(2);
   });
 
   it.each([
@@ -100,23 +175,38 @@ describe('the opening screen’s data', () => {
     ['/', false],
     ['/bienvenida', false],
   ])('on %s fetches the header’s pictures ahead, behind the screen’s own: %s', (path, ahead) => {
-    const { http, header } = start(path, 'es');
+    start(path);
     expect(header()).toEqual(ahead ? HEADER.map((href) => [href, 'image', 'low']) : []);
-    for (const request of http.match(() => true)) request.flush([]);
   });
 
   it.each(['/bienvenida', '/hub/somos', '/hub/perfil', '/cuenta'])(
-    'asks for nothing ahead on %s',
-    (path) => {
-      const { http } = start(path, 'es');
-      http.expectNone(() => true);
+    'asks for nothing but the lookup on %s',
+    async (path) => {
+      const net = start(path);
+      await settle();
+      await net.answer(LOOKUP, record('es'));
+      expect(net.urls()).toEqual([LOOKUP]);
     },
   );
 
-  it('leaves a failed request to the screen, which hears of it as of its own', async () => {
-    const { http, preloads } = start('/', 'es');
-    http.expectOne(POSTS('es')).flush({ code: 'x' }, { status: 500, statusText: 'Error' });
+  it.each([
+    ['a server error', { code: 'x' }, 500],
+    ['a body that is not JSON', '<html>', 200],
+    ['no answer at all', null, 0],
+  ])('leaves %s to the screen, which hears of it as of its own', async (_, body, status) => {
+    const net = start('/hub/revista');
+    await settle();
+    await net.answer(LOOKUP, record('es'));
+    if (status === 0) await net.fail(POSTS('es'));
+    else await net.answer(POSTS('es'), body, status);
     expect(preloads()).toEqual([]);
-    await expect(firstValueFrom(TestBed.inject(PostService).getPosts('es'))).rejects.toBeTruthy();
+    const failure = await firstValueFrom(TestBed.inject(PostService).getPosts('es')).catch(
+      (e: unknown) => e,
+    );
+    expect(failure).toMatchObject({ status });
+    // Taken once: the screen's retry asks anew.
+    void firstValueFrom(TestBed.inject(PostService).getPosts('es')).catch(() => undefined);
+    await settle();
+    expect(net.urls().filter((u) => u === POSTS('es'))).toHaveLength(2);
   });
 });

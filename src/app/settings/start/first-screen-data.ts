@@ -1,71 +1,80 @@
-import { HttpClient } from '@angular/common/http';
-import {
-  DOCUMENT,
-  EnvironmentProviders,
-  inject,
-  provideEnvironmentInitializer,
-} from '@angular/core';
-import { Store } from '@ngrx/store';
-import { EMPTY, catchError, filter, switchMap, take } from 'rxjs';
 import { HEADER_BACKGROUND, HEADER_LOGO } from '../../components/header/header-images';
-import { preloadImage, preloadFirstFotos } from '../../helpers/first-fotos';
-import { momentosPageRequest } from '../../services/momentos-page';
-import { PrefetchedRequests } from '../../services/prefetched-requests';
-import { PostService } from '../../services/post.service';
+import { EarlyAnswer, askEarly } from '../../helpers/early-requests';
+import { preloadFirstFotos, preloadImage } from '../../helpers/first-fotos';
 import { isRecord } from '../../helpers/records';
-import { selectIdioma } from '../../store/dispositivo/dispositivo.selectors';
+import {
+  dispositivoAddress,
+  momentosPageAddress,
+  postsAddress,
+  wpAuthorization,
+} from '../../services/addresses';
+import { readDispositivo } from '../../services/dispositivo-record';
+import { Idioma } from '../../types/dispositivo';
+import { Settings } from '../settings';
 import { firstScreen } from './first-screen-code';
-import { SETTINGS } from '../settings.token';
+import { rememberedIdioma, rememberIdioma } from './remembered-idioma';
+
+const LIMIT = Settings.TIMEOUTS.REQUEST_MS;
 
 /**
- * The articles or moments of the screen the app opens on are asked for while
- * the app starts, and their first pictures as soon as they are listed: not
- * after the hub's code and its first drawing, one after the other. The screen
- * then takes the answer as its own request's. Nothing goes to the site before
- * the lookup has told of a record: the articles are the record's language's,
- * and a phone without one (the welcome screen's) asks for neither.
+ * The first screen's requests, sent while the app's code is still loading: the
+ * device lookup, the screen's list, then its first picture alone. The app's own
+ * requests for the same addresses take these answers (`PrefetchedRequests`).
+ *
+ * A phone known to have a record (its language remembered from the last start,
+ * or an address inside the hub, where only such a phone goes) asks for the list
+ * beside the lookup, in that language or else Spanish; any other waits for the
+ * lookup to tell of a record, so that a phone without one (the welcome
+ * screen's) asks for nothing it cannot show. The magazine's picture waits for
+ * both: a list in the wrong language has no picture to show.
  */
-export function provideFirstScreenData(): EnvironmentProviders {
-  return provideEnvironmentInitializer(() => {
-    const document = inject(DOCUMENT);
-    const screen = firstScreen(document.location.pathname);
-    // The header's pictures are asked for only once its code has drawn it, the last
-    // requests before the screen is complete: ask for them now, behind the screen's own.
-    if (screen === 'listado' || screen === 'somos' || screen === 'perfil')
-      for (const picture of [HEADER_BACKGROUND, HEADER_LOGO])
-        preloadImage(document, picture, 'low');
-    if (screen !== 'revista' && screen !== 'listado') return;
-    const idioma$ = inject(Store)
-      .select(selectIdioma)
-      .pipe(
-        filter((idioma) => idioma !== null),
-        take(1),
-      );
-    if (screen === 'revista') {
-      const posts = inject(PostService);
-      idioma$
-        .pipe(switchMap((idioma) => posts.prefetch(idioma).pipe(catchError(() => EMPTY))))
-        .subscribe((list) =>
-          preloadFirstFotos(
-            document,
-            list.map((post) => post.featured_image_src),
-            1,
-          ),
-        );
-    } else {
-      // The moments' client comes with the feed's code; its first page is the same
-      // request, asked for here once the guard lets the phone in, rather than once that code is in.
-      const { address, request } = momentosPageRequest(inject(HttpClient), inject(SETTINGS), 1);
-      const prefetched = inject(PrefetchedRequests);
-      idioma$
-        .pipe(switchMap(() => prefetched.prefetch(address, request).pipe(catchError(() => EMPTY))))
-        .subscribe((answer) => {
-          if (!Array.isArray(answer)) return;
-          preloadFirstFotos(
-            document,
-            answer.map((m: unknown) => (isRecord(m) ? m['featured_image_src'] : null)),
-          );
-        });
-    }
-  });
+export function askFirstScreenData(doc: Document, uuid: string | Promise<string>): void {
+  const path = doc.location.pathname;
+  const screen = firstScreen(path);
+  // The header's pictures are asked for only once its code has drawn it, the last
+  // requests before the screen is complete: ask for them now, behind the screen's own.
+  if (screen === 'listado' || screen === 'somos' || screen === 'perfil')
+    for (const picture of [HEADER_BACKGROUND, HEADER_LOGO]) preloadImage(doc, picture, 'low');
+
+  // The lookup first, when the id is known at once: every first screen waits for it.
+  const lookup = (id: string) => askEarly(dispositivoAddress(Settings, id), {}, LIMIT);
+  const idioma = (typeof uuid === 'string' ? lookup(uuid) : uuid.then(lookup)).then(recordIdioma);
+
+  if (screen === 'revista') {
+    const known = rememberedIdioma() ?? (/^\/hub(\/|$)/.test(path) ? 'es' : null);
+    const posts = (lang: Idioma) => askEarly(postsAddress(Settings.WP_API_URL, lang), {}, LIMIT);
+    if (known) void posts(known);
+    void idioma.then(async (lang) => {
+      if (lang) firstFotos(doc, await posts(lang), 1);
+    });
+  } else if (screen === 'listado') {
+    // Only a phone with a record opens on the feed: its first page needs no language.
+    const page = askEarly(
+      momentosPageAddress(Settings, 1),
+      { Authorization: wpAuthorization(Settings) },
+      LIMIT,
+    );
+    void page.then((answer) => firstFotos(doc, answer));
+  }
+}
+
+/** The record's language from the lookup's answer, remembered for the next start. */
+function recordIdioma(answer: EarlyAnswer): Idioma | null {
+  if (answer.status === 404) rememberIdioma(null);
+  if (answer.status !== 200 || !answer.parsed) return null;
+  try {
+    const idioma = readDispositivo(answer.body)?.idioma ?? null;
+    rememberIdioma(idioma);
+    return idioma;
+  } catch {
+    return null;
+  }
+}
+
+function firstFotos(doc: Document, answer: EarlyAnswer, count?: number): void {
+  if (answer.status !== 200 || !Array.isArray(answer.body)) return;
+  const fotos = answer.body.map((item: unknown) =>
+    isRecord(item) ? item['featured_image_src'] : null,
+  );
+  preloadFirstFotos(doc, fotos, count);
 }

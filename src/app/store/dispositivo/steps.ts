@@ -2,14 +2,11 @@ import { Action } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, catchError, defer, map, of, take } from 'rxjs';
 import { DeviceIdService } from '../../native/device-id.service';
-import { Idioma } from '../../types/dispositivo';
+import { Idioma, NO_UUID_DEVICE } from '../../types/dispositivo';
 import { dispositivoError } from './dispositivo.actions';
 
 // Steps the device record's effects share: the lookup at start, the
 // registration and the profile's saves.
-
-/** Shared by every phone whose own id cannot be read. */
-export const NO_UUID_DEVICE = 'NO-UUID-DEVICE';
 
 /** The phone's id, or the shared fallback when it cannot be read. */
 export function readUuid(deviceId: DeviceIdService): Observable<string> {

@@ -27,7 +27,7 @@ import { MomentUploadService } from '../../services/moment-upload.service';
 import { uploadFailure } from '../../services/upload-failure';
 import { SETTINGS } from '../../settings/settings.token';
 import { selectDispositivo } from '../dispositivo/dispositivo.selectors';
-import { loaded } from '../../helpers/lazy';
+import { loaded } from '../../helpers/loaded';
 import { Idle } from '../../helpers/idle';
 import {
   addMomento,

@@ -1,0 +1,92 @@
+// Requests the start-up sends before the app's HTTP client exists: the app's code
+// takes hundreds of milliseconds to load on a slow phone, and the first screen's data
+// should cross the network meanwhile. The client's own requests then take these
+// answers (once) instead of asking again; that is why they are kept here, in module
+// state, rather than in a service.
+
+/** An answer as the HTTP client would have it: the status and the body, JSON parsed where it is JSON. */
+export interface EarlyAnswer {
+  readonly url: string;
+  /** 0: no answer came (no connection, refused); -1: the time limit passed first. */
+  readonly status: number;
+  readonly statusText: string;
+  readonly headers: readonly (readonly [string, string])[];
+  /** The body parsed as JSON, or its text where it is not JSON (`parsed` false). */
+  readonly body: unknown;
+  readonly parsed: boolean;
+}
+
+/** How long an answer asked for ahead waits for its screen before it counts as stale. */
+export const PREFETCH_TTL_MS = 30_000;
+
+export const TIMED_OUT = -1;
+
+const asked = new Map<string, { answer: Promise<EarlyAnswer>; at: number }>();
+
+/** Sends a GET now; the same address asked again joins the request on its way. */
+export function askEarly(
+  address: string,
+  headers: Record<string, string>,
+  limitMs: number,
+): Promise<EarlyAnswer> {
+  const known = asked.get(address);
+  if (known) return known.answer;
+  const answer = send(address, headers, limitMs);
+  asked.set(address, { answer, at: Date.now() });
+  return answer;
+}
+
+/** The answer asked for ahead at this address, handed out once; none when it is stale. */
+export function takeEarly(address: string): Promise<EarlyAnswer> | undefined {
+  const known = asked.get(address);
+  if (!known) return undefined;
+  asked.delete(address);
+  return Date.now() - known.at <= PREFETCH_TTL_MS ? known.answer : undefined;
+}
+
+/** Forgets every answer not yet taken (the tests' fresh start). */
+export function forgetEarly(): void {
+  asked.clear();
+}
+
+async function send(
+  url: string,
+  headers: Record<string, string>,
+  limitMs: number,
+): Promise<EarlyAnswer> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), limitMs);
+  const none = (status: number): EarlyAnswer => ({
+    url,
+    status,
+    statusText: status === TIMED_OUT ? 'Timeout' : 'Unknown Error',
+    headers: [],
+    body: null,
+    parsed: false,
+  });
+  try {
+    const response = await fetch(url, { headers, signal: abort.signal });
+    const text = await response.text();
+    let body: unknown = text;
+    let parsed = true;
+    if (text !== '') {
+      try {
+        body = JSON.parse(text);
+      } catch {
+        parsed = false;
+      }
+    } else body = null;
+    return {
+      url: response.url || url,
+      status: response.status,
+      statusText: response.statusText,
+      headers: [...response.headers],
+      body,
+      parsed,
+    };
+  } catch {
+    return none(abort.signal.aborted ? TIMED_OUT : 0);
+  } finally {
+    clearTimeout(timer);
+  }
+}
