@@ -4,7 +4,8 @@ import { peerQuiet } from './quiet';
 
 // What reaches the site at start, in order: the device lookup first, then only what the
 // first screen shows (its record's language's articles, the feed's first page once the
-// guard lets the phone in, the welcome screen's companies). Pictures are not logged.
+// lookup has told of a record, the welcome screen's companies). Pictures are not logged.
+// A fresh browser is a first start: nothing is known of the phone before its lookup.
 
 const LOOKUP = 'GET /ion-api/api/dispositivos/dispositivo/NO-UUID-DEVICE';
 const POSTS = (idioma: string) => `GET /${idioma}/wp-json/wp/v2/posts`;
@@ -68,3 +69,23 @@ for (const [phone, path, expected] of cases) {
     else expect(asked.slice(2).every((r) => r.startsWith('GET /ion-api/api/likes/wp/'))).toBe(true);
   });
 }
+
+for (const [idioma, path, list] of [
+  ['en', '/', POSTS('en')],
+  ['es', '/hub/listado', PAGE_1],
+] as const)
+  test(`the next start on ${path} of a phone whose record is in ${idioma} asks for ${list} while the lookup is still on its way`, async ({
+    app,
+    peer,
+  }) => {
+    await peer.registerDevice({ idioma });
+    await app.goto(path);
+    await firstScreenUp(app, idioma, path);
+    // The lookup answers late this time: the list, whose language the last start learnt, goes out beside it.
+    await peer.request('DELETE', '/__peer/log');
+    await peer.fault({ method: 'GET', path: LOOKUP.split(' ')[1], delayMs: 5000, times: 1 });
+    await app.reload();
+    await expect.poll(() => requests(peer)).toContain(list);
+    expect(await requests(peer)).toEqual([LOOKUP, list]);
+    await firstScreenUp(app, idioma, path);
+  });

@@ -3,13 +3,25 @@
 // files local and free, the site's JSON, the group's API and the pictures over one mobile
 // link (150 ms a request, 1.6 Mbit/s shared), the CPU 4x slower, a Pixel 7's screen; each
 // screen's first picture is set against its floor (the requests it truly waits for).
-//   node bench/phone-start/run.mjs [--runs=7] [--port=8730]
+//   node bench/phone-start/run.mjs [--runs=7] [--port=8730] [--idioma=en]
+// --idioma=en registers the device in English (the kit registers it in Spanish): its
+// magazine waits for the record's language, so its floor is the lookup-first one below.
 // The kit builds and measures the last commit, so commit first. Its own settings (PS_RTT_MS,
 // PS_KBPS, PS_CPU, PS_WORK, BENCHKIT, ...) pass through; the defaults are its own.
 // The kit is looked for beside the repository (../shared/bench-kit), or named by BENCH_KIT.
 // The table and the kit's per-run details are kept in dist/bench-phone-start/.
 import { spawn, spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { median } from '../lib/median.mjs';
 
@@ -56,7 +68,32 @@ function lookupFirst({ rtt, kbps, result }) {
   );
 }
 
-const kit = findKit();
+/**
+ * The kit with its device registered in another language: its own files, linked, beside
+ * a copy of its script whose registration names that language.
+ */
+function kitIn(kit, idioma) {
+  const script = readFileSync(join(kit, 'phone-start.sh'), 'utf8');
+  const patched = script.replace('\\"idioma\\":\\"es\\"', `\\"idioma\\":\\"${idioma}\\"`);
+  if (patched === script) {
+    console.error(
+      'phone-start: the kit registers its device differently now; --idioma is not possible',
+    );
+    process.exit(2);
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'phone-start-'));
+  for (const name of readdirSync(kit))
+    if (name !== 'phone-start.sh') symlinkSync(join(kit, name), join(dir, name));
+  writeFileSync(join(dir, 'phone-start.sh'), patched, { mode: 0o755 });
+  return dir;
+}
+
+const idioma = opt('idioma') ?? 'es';
+if (!['es', 'en'].includes(idioma)) {
+  console.error(`phone-start: --idioma is es or en, not ${idioma}`);
+  process.exit(2);
+}
+const kit = idioma === 'es' ? findKit() : kitIn(findKit(), idioma);
 if (git('status', '--porcelain', '--untracked-files=no'))
   console.error('phone-start: the working tree has changes; the kit measures the last commit');
 
@@ -88,6 +125,7 @@ if (existsSync(results)) {
   console.log(line);
   table += `${line}\n`;
 }
-writeFileSync(join(out, 'phone-start.txt'), `commit ${commit}\n${table}`);
-console.log(`kept: ${join(out, 'phone-start.txt')}, ${join(out, 'results.json')}`);
+const kept = idioma === 'es' ? 'phone-start.txt' : `phone-start-${idioma}.txt`;
+writeFileSync(join(out, kept), `commit ${commit}, device in ${idioma}\n${table}`);
+console.log(`kept: ${join(out, kept)}, ${join(out, 'results.json')}`);
 process.exit(code);

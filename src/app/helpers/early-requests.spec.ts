@@ -38,6 +38,13 @@ describe('requests sent before the app’s client exists', () => {
     expect(calls[0].signal.aborted).toBe(true);
   });
 
+  it('gives up in time where the request does not hear of the abort (a phone’s native HTTP)', async () => {
+    vi.stubGlobal('fetch', () => new Promise<Response>(() => undefined));
+    const answer = askEarly('https://site.example/deaf', {}, 1000);
+    vi.advanceTimersByTime(1000);
+    expect(await answer).toMatchObject({ status: TIMED_OUT });
+  });
+
   it('joins a request on its way and hands the answer out once', async () => {
     const first = askEarly('https://site.example/ok', {}, 1000);
     expect(askEarly('https://site.example/ok', {}, 1000)).toBe(first);

@@ -49,13 +49,7 @@ export function forgetEarly(): void {
   asked.clear();
 }
 
-async function send(
-  url: string,
-  headers: Record<string, string>,
-  limitMs: number,
-): Promise<EarlyAnswer> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), limitMs);
+function send(url: string, headers: Record<string, string>, limitMs: number): Promise<EarlyAnswer> {
   const none = (status: number): EarlyAnswer => ({
     url,
     status,
@@ -64,29 +58,42 @@ async function send(
     body: null,
     parsed: false,
   });
-  try {
-    const response = await fetch(url, { headers, signal: abort.signal });
-    const text = await response.text();
-    let body: unknown = text;
-    let parsed = true;
-    if (text !== '') {
-      try {
-        body = JSON.parse(text);
-      } catch {
-        parsed = false;
-      }
-    } else body = null;
-    return {
-      url: response.url || url,
-      status: response.status,
-      statusText: response.statusText,
-      headers: [...response.headers],
-      body,
-      parsed,
-    };
-  } catch {
-    return none(abort.signal.aborted ? TIMED_OUT : 0);
-  } finally {
-    clearTimeout(timer);
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The limit does not rely on the abort: a phone's native HTTP may not hear of it.
+  const limit = new Promise<EarlyAnswer>((resolve) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      resolve(none(TIMED_OUT));
+    }, limitMs);
+  });
+  const answer = read(url, headers, abort.signal).catch(() => none(0));
+  return Promise.race([answer, limit]).finally(() => clearTimeout(timer));
+}
+
+async function read(
+  url: string,
+  headers: Record<string, string>,
+  signal: AbortSignal,
+): Promise<EarlyAnswer> {
+  const response = await fetch(url, { headers, signal });
+  const text = await response.text();
+  let body: unknown = null;
+  let parsed = true;
+  if (text !== '') {
+    try {
+      body = JSON.parse(text);
+    } catch {
+      body = text;
+      parsed = false;
+    }
   }
+  return {
+    url: response.url || url,
+    status: response.status,
+    statusText: response.statusText,
+    headers: [...response.headers],
+    body,
+    parsed,
+  };
 }

@@ -90,10 +90,15 @@ describe('the first screen’s requests, sent before the app’s code is in', ()
     history.replaceState(null, '', '/');
   });
 
-  it.each(['es', 'en'] as const)(
-    'on "/" asks for the %s posts only once the lookup has told of a record, then their first picture',
-    async (idioma) => {
-      const net = start('/');
+  it.each([
+    ['es', '/'],
+    ['en', '/'],
+    ['es', '/hub/revista'],
+    ['en', '/hub'],
+  ] as const)(
+    'a first start asks for the %s posts on %s only once the lookup has told of a record, then their first picture',
+    async (idioma, path) => {
+      const net = start(path);
       await settle();
       // Nothing before the lookup has told of a record: not even the fallback language's.
       expect(net.urls()).toEqual([LOOKUP]);
@@ -128,14 +133,14 @@ describe('the first screen’s requests, sent before the app’s code is in', ()
 
   it.each([
     // path, remembered language, asked beside the lookup, the record's language, asked after it
-    ['/hub/revista', null, 'es', 'es', []],
-    ['/hub/revista', null, 'es', 'en', ['en']],
+    ['/hub/revista', 'es', 'es', 'es', []],
+    ['/', 'es', 'es', 'en', ['en']],
     ['/', 'en', 'en', 'en', []],
     ['/hub', 'en', 'en', 'es', ['es']],
   ] as const)(
     'on %s with %s remembered asks for the %s posts beside the lookup; a record in %s then asks for %j',
     async (path, remembered, beside, idioma, after) => {
-      if (remembered) localStorage.setItem('veltra-live.idioma', remembered);
+      localStorage.setItem('veltra-live.idioma', remembered);
       const net = start(path);
       await settle();
       expect(net.urls()).toEqual([LOOKUP, POSTS(beside)]);
@@ -150,22 +155,31 @@ describe('the first screen’s requests, sent before the app’s code is in', ()
     },
   );
 
-  it('asks for the feed’s first page beside the lookup, then its first photo alone', async () => {
-    const net = start('/hub/listado');
-    await settle();
-    expect(net.urls()[0]).toBe(LOOKUP);
-    expect(net.urls()[1]).toMatch(PORTFOLIO);
-    // With the app account's credentials, as the moments' client asks.
-    expect(net.asked[1].headers['Authorization']).toMatch(/^Basic /);
-    const page = [1, 2, 3].map((id) => ({
-      id,
-      featured_image_src: `https://img.example/${id}.jpg`,
-    }));
-    await net.answer(PORTFOLIO, page);
-    expect(preloads()).toEqual(['https://img.example/1.jpg']);
-    expect(await firstValueFrom(TestBed.inject(MomentosService).getMomentos(1))).toEqual(page);
-    expect(net.urls()).toHaveLength(2);
-  });
+  it.each([
+    ['the last start found a record', 'es', [LOOKUP, 'page']],
+    ['a first start', null, [LOOKUP]],
+  ])(
+    'when %s asks for the feed’s first page beside the lookup (else after it), then its first photo alone',
+    async (_, remembered, beside) => {
+      if (remembered) localStorage.setItem('veltra-live.idioma', remembered);
+      const net = start('/hub/listado');
+      await settle();
+      const seen = () => net.urls().map((u) => (PORTFOLIO.test(u) ? 'page' : u));
+      expect(seen()).toEqual(beside);
+      await net.answer(LOOKUP, record('es'));
+      expect(seen()).toEqual([LOOKUP, 'page']);
+      // With the app account's credentials, as the moments' client asks.
+      expect(net.asked[1].headers['Authorization']).toMatch(/^Basic /);
+      const page = [1, 2, 3].map((id) => ({
+        id,
+        featured_image_src: `https://img.example/${id}.jpg`,
+      }));
+      await net.answer(PORTFOLIO, page);
+      expect(preloads()).toEqual(['https://img.example/1.jpg']);
+      expect(await firstValueFrom(TestBed.inject(MomentosService).getMomentos(1))).toEqual(page);
+      expect(net.urls()).toHaveLength(2);
+    },
+  );
 
   it.each([
     ['/hub/listado', true],

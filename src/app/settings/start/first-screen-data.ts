@@ -21,16 +21,15 @@ const LIMIT = Settings.TIMEOUTS.REQUEST_MS;
  * device lookup, the screen's list, then its first picture alone. The app's own
  * requests for the same addresses take these answers (`PrefetchedRequests`).
  *
- * A phone known to have a record (its language remembered from the last start,
- * or an address inside the hub, where only such a phone goes) asks for the list
- * beside the lookup, in that language or else Spanish; any other waits for the
- * lookup to tell of a record, so that a phone without one (the welcome
- * screen's) asks for nothing it cannot show. The magazine's picture waits for
- * both: a list in the wrong language has no picture to show.
+ * A phone whose last start found its record (the language is remembered) asks
+ * for the list beside the lookup, the magazine's in that language; any other
+ * waits for the lookup to tell of a record, so that a phone without one (the
+ * welcome screen's) asks for nothing it cannot show. The magazine's picture
+ * waits for both: a list in a language the record no longer has has no picture
+ * to show.
  */
 export function askFirstScreenData(doc: Document, uuid: string | Promise<string>): void {
-  const path = doc.location.pathname;
-  const screen = firstScreen(path);
+  const screen = firstScreen(doc.location.pathname);
   // The header's pictures are asked for only once its code has drawn it, the last
   // requests before the screen is complete: ask for them now, behind the screen's own.
   if (screen === 'listado' || screen === 'somos' || screen === 'perfil')
@@ -39,22 +38,24 @@ export function askFirstScreenData(doc: Document, uuid: string | Promise<string>
   // The lookup first, when the id is known at once: every first screen waits for it.
   const lookup = (id: string) => askEarly(dispositivoAddress(Settings, id), {}, LIMIT);
   const idioma = (typeof uuid === 'string' ? lookup(uuid) : uuid.then(lookup)).then(recordIdioma);
+  const known = rememberedIdioma();
 
   if (screen === 'revista') {
-    const known = rememberedIdioma() ?? (/^\/hub(\/|$)/.test(path) ? 'es' : null);
     const posts = (lang: Idioma) => askEarly(postsAddress(Settings.WP_API_URL, lang), {}, LIMIT);
     if (known) void posts(known);
     void idioma.then(async (lang) => {
       if (lang) firstFotos(doc, await posts(lang), 1);
     });
   } else if (screen === 'listado') {
-    // Only a phone with a record opens on the feed: its first page needs no language.
-    const page = askEarly(
-      momentosPageAddress(Settings, 1),
-      { Authorization: wpAuthorization(Settings) },
-      LIMIT,
-    );
-    void page.then((answer) => firstFotos(doc, answer));
+    // The first page needs no language, only a record.
+    const page = () =>
+      askEarly(
+        momentosPageAddress(Settings, 1),
+        { Authorization: wpAuthorization(Settings) },
+        LIMIT,
+      );
+    const first = known ? page() : idioma.then((lang) => (lang ? page() : null));
+    void first.then((answer) => answer && firstFotos(doc, answer));
   }
 }
 

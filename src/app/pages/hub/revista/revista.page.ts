@@ -31,7 +31,6 @@ import {
   tap,
 } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
-import { afterPaint } from '../../../helpers/after-paint';
 import type { SwiperOptions } from 'swiper/types';
 import { BrowserService } from '../../../native/browser.service';
 import { isWebAddress } from '../../../helpers/web-address';
@@ -109,24 +108,23 @@ export class RevistaPage implements OnInit {
   private readonly starting = new WeakSet<HTMLElement>();
 
   constructor() {
-    // Each answer draws a fresh carousel with all its slides, started once its code is in
-    // (fetched beside the posts) and the first picture is drawn: the slides come with the
-    // answer, and only the pictures wait, the first one first. Until it starts, the slides after
+    // Each answer draws a fresh carousel with all its slides, started as soon as its code
+    // is in (fetched beside the posts): the slides and their bullets come with the answer,
+    // and only the pictures wait, the first one first. Until it starts, the slides after
     // the first are hidden, so that their bars never take the focus where it cannot follow.
-    // Swiper's start is long work on a slow phone: it waits for the first picture to be drawn.
     afterRenderEffect(() => {
-      if (!this.firstListed()) return;
       const el = this.carousel()?.nativeElement;
       const bullets = this.bullets()?.nativeElement;
       if (!el || !bullets || this.starting.has(el)) return;
       this.starting.add(el);
-      // After the frame that shows the first picture, which Swiper's start would hold back.
-      void Promise.all([loadCarousel().catch(() => null), afterPaint()]).then(([carousel]) => {
-        if (!carousel || !el.isConnected) return;
-        const pagination = { ...(this.slideOpts.pagination as object), el: bullets };
-        Object.assign(el, { ...this.slideOpts, modules: carousel.modules, pagination });
-        el.initialize();
-      });
+      void loadCarousel()
+        .catch(() => null)
+        .then((carousel) => {
+          if (!carousel || !el.isConnected) return;
+          const pagination = { ...(this.slideOpts.pagination as object), el: bullets };
+          Object.assign(el, { ...this.slideOpts, modules: carousel.modules, pagination });
+          el.initialize();
+        });
     });
   }
 
@@ -156,8 +154,6 @@ export class RevistaPage implements OnInit {
       .subscribe((posts) => {
         this.failed.set(posts === null);
         if (posts) this.answer.next(posts);
-        // Without posts the first slide is the site's, whose picture is the app's own.
-        if (posts?.length === 0) this.firstListed.set(true);
         this.loading.set(false);
       });
   }
