@@ -107,6 +107,11 @@ module.exports = tseslint.config(
     [above('Components import', ['settings/start', 'pages', 'store', 'services', 'native'])],
   ),
   oneWay(['src/app/helpers/**/*.ts'], [alone('Helpers import')]),
+  // Their tests may use the shared test support, as every test does.
+  oneWay(
+    ['src/app/helpers/**/*.spec.ts'],
+    [{ ...alone('Helpers import'), regex: '^(?!(\\.\\./)+testing/)\\.\\./' }],
+  ),
   oneWay(['src/app/types/**/*.ts'], [alone('Record types import')]),
   oneWay(
     ['src/app/settings/*.ts'],

@@ -81,6 +81,7 @@ for (const [idioma, path, list] of [
     await peer.registerDevice({ idioma });
     await app.goto(path);
     await firstScreenUp(app, idioma, path);
+    await peerQuiet(peer);
     // The lookup answers late this time: the list, whose language the last start learnt, goes out beside it.
     await peer.request('DELETE', '/__peer/log');
     await peer.fault({ method: 'GET', path: LOOKUP.split(' ')[1], delayMs: 5000, times: 1 });

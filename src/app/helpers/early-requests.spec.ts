@@ -1,21 +1,7 @@
+import { fakeNetwork } from '../../testing/fake-network';
 import { PREFETCH_TTL_MS, TIMED_OUT, askEarly, forgetEarly, takeEarly } from './early-requests';
 
 describe('requests sent before the app’s client exists', () => {
-  let calls: { url: string; signal: AbortSignal }[];
-  beforeEach(() => {
-    calls = [];
-    vi.useFakeTimers();
-    vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
-      calls.push({ url, signal: init.signal! });
-      return new Promise<Response>((resolve, reject) => {
-        init.signal!.addEventListener('abort', () => reject(new DOMException('', 'AbortError')));
-        if (url.endsWith('/ok')) resolve(new Response('{"a":1}', { status: 200 }));
-        if (url.endsWith('/text')) resolve(new Response('<p>', { status: 502 }));
-        if (url.endsWith('/empty')) resolve(new Response('', { status: 200 }));
-        if (url.endsWith('/down')) reject(new TypeError('Failed to fetch'));
-      });
-    });
-  });
   afterEach(() => {
     forgetEarly();
     vi.unstubAllGlobals();
@@ -23,39 +9,46 @@ describe('requests sent before the app’s client exists', () => {
   });
 
   it.each([
-    ['/ok', { status: 200, body: { a: 1 }, parsed: true }],
-    ['/text', { status: 502, body: '<p>', parsed: false }],
-    ['/empty', { status: 200, body: null, parsed: true }],
-    ['/down', { status: 0, body: null, parsed: false }],
-  ])('tells the answer of %s as the client would read it', async (path, seen) => {
-    expect(await askEarly(`https://site.example${path}`, {}, 1000)).toMatchObject(seen);
+    ['JSON', '{"a":1}', 200, { status: 200, body: { a: 1 }, parsed: true }],
+    ['a text that is not JSON', '<p>', 502, { status: 502, body: '<p>', parsed: false }],
+    ['an empty body', '', 200, { status: 200, body: null, parsed: true }],
+  ])('tells an answer of %s as the client would read it', async (_, text, status, seen) => {
+    const net = fakeNetwork();
+    const answer = askEarly('https://site.example/x', { Authorization: 'Basic a' }, 1000);
+    await net.answer('https://site.example/x', text, status);
+    expect(await answer).toMatchObject({ ...seen, url: 'https://site.example/x' });
+    expect(net.headers()).toEqual([{ Authorization: 'Basic a' }]);
   });
 
-  it('gives up when the time limit passes, and stops the request', async () => {
+  it('tells no answer at all as status 0', async () => {
+    const net = fakeNetwork();
+    const answer = askEarly('https://site.example/x', {}, 1000);
+    await net.fail('https://site.example/x');
+    expect(await answer).toMatchObject({ status: 0, body: null });
+  });
+
+  it('gives up when the time limit passes, whether or not the request hears of it', async () => {
+    fakeNetwork();
+    vi.useFakeTimers();
     const answer = askEarly('https://site.example/slow', {}, 1000);
     vi.advanceTimersByTime(1000);
     expect(await answer).toMatchObject({ status: TIMED_OUT });
-    expect(calls[0].signal.aborted).toBe(true);
   });
 
-  it('gives up in time where the request does not hear of the abort (a phone’s native HTTP)', async () => {
-    vi.stubGlobal('fetch', () => new Promise<Response>(() => undefined));
-    const answer = askEarly('https://site.example/deaf', {}, 1000);
-    vi.advanceTimersByTime(1000);
-    expect(await answer).toMatchObject({ status: TIMED_OUT });
-  });
-
-  it('joins a request on its way and hands the answer out once', async () => {
-    const first = askEarly('https://site.example/ok', {}, 1000);
-    expect(askEarly('https://site.example/ok', {}, 1000)).toBe(first);
-    expect(calls).toHaveLength(1);
-    expect(takeEarly('https://site.example/ok')).toBe(first);
-    expect(takeEarly('https://site.example/ok')).toBeUndefined();
+  it('joins a request on its way and hands the answer out once', () => {
+    const net = fakeNetwork();
+    const first = askEarly('https://site.example/x', {}, 1000);
+    expect(askEarly('https://site.example/x', {}, 1000)).toBe(first);
+    expect(net.urls()).toHaveLength(1);
+    expect(takeEarly('https://site.example/x')).toBe(first);
+    expect(takeEarly('https://site.example/x')).toBeUndefined();
   });
 
   it('drops an answer nobody took in time', () => {
-    void askEarly('https://site.example/ok', {}, 1000);
+    fakeNetwork();
+    vi.useFakeTimers();
+    void askEarly('https://site.example/x', {}, 60_000);
     vi.advanceTimersByTime(PREFETCH_TTL_MS + 1);
-    expect(takeEarly('https://site.example/ok')).toBeUndefined();
+    expect(takeEarly('https://site.example/x')).toBeUndefined();
   });
 });

@@ -71,29 +71,52 @@ function send(url: string, headers: Record<string, string>, limitMs: number): Pr
   return Promise.race([answer, limit]).finally(() => clearTimeout(timer));
 }
 
-async function read(
+/**
+ * One XMLHttpRequest rather than fetch: its whole answer comes in one task, so that
+ * the next request of the chain leaves in that task, not a few tasks later behind
+ * the app's own long start-up work. On a phone native HTTP answers it alike.
+ */
+function read(
   url: string,
   headers: Record<string, string>,
   signal: AbortSignal,
 ): Promise<EarlyAnswer> {
-  const response = await fetch(url, { headers, signal });
-  const text = await response.text();
-  let body: unknown = null;
-  let parsed = true;
-  if (text !== '') {
-    try {
-      body = JSON.parse(text);
-    } catch {
-      body = text;
-      parsed = false;
-    }
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('GET', url);
+    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+    signal.addEventListener('abort', () => xhr.abort());
+    xhr.onerror = xhr.onabort = () => reject(new Error('no answer'));
+    xhr.onload = () => {
+      const text = xhr.responseText;
+      let body: unknown = null;
+      let parsed = true;
+      if (text !== '') {
+        try {
+          body = JSON.parse(text);
+        } catch {
+          body = text;
+          parsed = false;
+        }
+      }
+      resolve({
+        url: xhr.responseURL || url,
+        status: xhr.status,
+        statusText: xhr.statusText,
+        headers: answerHeaders(xhr.getAllResponseHeaders()),
+        body,
+        parsed,
+      });
+    };
+    xhr.send();
+  });
+}
+
+function answerHeaders(all: string): [string, string][] {
+  const headers: [string, string][] = [];
+  for (const line of all.split('\r\n')) {
+    const at = line.indexOf(':');
+    if (at > 0) headers.push([line.slice(0, at).trim().toLowerCase(), line.slice(at + 1).trim()]);
   }
-  return {
-    url: response.url || url,
-    status: response.status,
-    statusText: response.statusText,
-    headers: [...response.headers],
-    body,
-    parsed,
-  };
+  return headers;
 }

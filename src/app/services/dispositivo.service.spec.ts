@@ -10,6 +10,7 @@ import { Settings } from '../settings/settings';
 import { Dispositivo } from '../types/dispositivo';
 import { DispositivoGuardadoService } from './dispositivo-guardado.service';
 import { askEarly } from '../helpers/early-requests';
+import { fakeNetwork } from '../../testing/fake-network';
 import { DispositivoService } from './dispositivo.service';
 import { EmpresasService } from './empresas.service';
 
@@ -59,18 +60,15 @@ describe('the device record and company clients', () => {
   ])(
     'answers the lookup with %s asked for at start, in one request, and the next lookup asks again',
     async (_c, body, status, expected) => {
-      const fetch = vi.fn(() =>
-        Promise.resolve(
-          new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }),
-        ),
-      );
-      vi.stubGlobal('fetch', fetch);
-      void askEarly(`${API}/dispositivos/dispositivo/abc-123`, {}, 1000);
-      const seen = await firstValueFrom(dispositivos.isRegistered('abc-123')).catch(() => 'failed');
+      const net = fakeNetwork();
+      const address = `${API}/dispositivos/dispositivo/abc-123`;
+      void askEarly(address, {}, 1000);
+      const seen = firstValueFrom(dispositivos.isRegistered('abc-123')).catch(() => 'failed');
+      await net.answer(address, body, status);
+      expect(await seen).toEqual(expected);
+      expect(net.urls()).toEqual([address]);
       vi.unstubAllGlobals();
-      http.expectNone(`${API}/dispositivos/dispositivo/abc-123`);
-      expect(fetch).toHaveBeenCalledTimes(1);
-      expect(seen).toEqual(expected);
+      http.expectNone(address);
       dispositivos.isRegistered('abc-123').subscribe();
       http.expectOne(`${API}/dispositivos/dispositivo/abc-123`).flush(record);
     },

@@ -6,4 +6,6 @@ import { Settings } from '../settings';
 
 if (Settings.production) enableProdMode();
 
-bootstrapApplication(AppRoot, appConfig).catch((err) => console.error(err));
+// A task apart from this code's own loading, which is long on a slow phone: the first
+// requests' answers that came meanwhile send the next ones in between.
+setTimeout(() => bootstrapApplication(AppRoot, appConfig).catch((err) => console.error(err)));

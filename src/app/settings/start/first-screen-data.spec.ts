@@ -7,6 +7,7 @@ import { MomentosService } from '../../services/momentos.service';
 import { PostService } from '../../services/post.service';
 import { Settings } from '../settings';
 import { askFirstScreenData } from './first-screen-data';
+import { fakeNetwork, settle } from '../../../testing/fake-network';
 
 const SITE = Settings.WP_API_URL.replace(/\/+$/, '');
 const POSTS = (idioma: string) =>
@@ -20,49 +21,6 @@ const posts = (idioma: string) => [
   { featured_image_src: `https://img.example/${idioma}-1.jpg` },
   { featured_image_src: `https://img.example/${idioma}-2.jpg` },
 ];
-
-/** A network whose answers the test gives, one request at a time. */
-function fakeNetwork() {
-  const pending = new Map<
-    string,
-    { resolve: (r: Response) => void; reject: (e: unknown) => void }
-  >();
-  const asked: { url: string; headers: Record<string, string> }[] = [];
-  vi.stubGlobal(
-    'fetch',
-    (url: string, init: RequestInit) =>
-      new Promise<Response>((resolve, reject) => {
-        asked.push({ url, headers: { ...(init.headers as Record<string, string>) } });
-        pending.set(url, { resolve, reject });
-      }),
-  );
-  const take = (url: string | RegExp) => {
-    const key = [...pending.keys()].find((k) =>
-      typeof url === 'string' ? k === url : url.test(k),
-    );
-    if (!key) throw new Error(`not asked: ${url}`);
-    const request = pending.get(key)!;
-    pending.delete(key);
-    return request;
-  };
-  const answer = async (url: string | RegExp, body: unknown, status = 200) => {
-    take(url).resolve(
-      new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }),
-    );
-    await settle();
-  };
-  const fail = async (url: string | RegExp) => {
-    take(url).reject(new TypeError('Failed to fetch'));
-    await settle();
-  };
-  return { answer, fail, urls: () => asked.map((a) => a.url), asked };
-}
-
-// Each answer passes through a few promise turns (the body, the chain's next step).
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await new Promise((r) => setTimeout(r));
-};
 
 const preloads = () =>
   [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=preload]')]
@@ -169,7 +127,7 @@ describe('the first screen’s requests, sent before the app’s code is in', ()
       await net.answer(LOOKUP, record('es'));
       expect(seen()).toEqual([LOOKUP, 'page']);
       // With the app account's credentials, as the moments' client asks.
-      expect(net.asked[1].headers['Authorization']).toMatch(/^Basic /);
+      expect(net.headers()[1]['Authorization']).toMatch(/^Basic /);
       const page = [1, 2, 3].map((id) => ({
         id,
         featured_image_src: `https://img.example/${id}.jpg`,
