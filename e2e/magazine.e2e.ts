@@ -200,10 +200,10 @@ test('markup in titles and excerpts never runs', async ({ app, peer }) => {
   await openMagazine(app, peer);
   await expect(slides(app)).toHaveCount(2);
   const first = slides(app).nth(0);
-  // Both are text with their references decoded; the title's markup shows as characters.
-  await expect(first.locator('.title')).toHaveText(
-    '<img src=x onerror="window.__pwned=\'title\'">Café & t’s',
-  );
+  // Both are their text alone, references decoded: the title's tags are left out, and the
+  // excerpt's markup written as references shows as characters.
+  await expect(first.locator('.title')).toHaveText('Café & t’s');
+  await expect(first.locator('.title *')).toHaveCount(0);
   await expect(first.locator('.excerpt')).toContainText('Hola');
   await expect(first.locator('.excerpt')).toContainText(
     '<img src=x onerror="window.__pwned=\'entity\'">',

@@ -3,7 +3,7 @@ import type { PeerContext } from '../context.ts';
 import { clearDatabase, markSeeded, transaction } from '../store/database.ts';
 import { addSeedUpload } from '../store/uploads.ts';
 import { gmtString, localString } from '../wp/dates.ts';
-import { insertPost } from '../wp/posts.ts';
+import { APP_AUTHOR, NO_FILE, insertPost } from '../wp/posts.ts';
 import { filterText, sanitizeTextField, slugify } from '../wp/text-filters.ts';
 import { moreLink, seedArticles } from './articles.ts';
 import { moments } from './moments.ts';
@@ -41,7 +41,7 @@ function seedMoments(peer: PeerContext): void {
       featured_media: 0,
       acf_nombre: '',
       acf_unidad: '',
-      author: 7,
+      author: APP_AUTHOR,
       mime: 'image/jpeg',
       file,
       alt_text: sanitizeTextField(empresa),
@@ -65,13 +65,8 @@ function seedMoments(peer: PeerContext): void {
       featured_media: mediaId,
       acf_nombre: m.noAcf ? '' : person.nombre,
       acf_unidad: m.noAcf ? '' : empresa,
-      author: 7,
-      mime: null,
-      file: null,
-      alt_text: '',
-      width: null,
-      height: null,
-      filesize: null,
+      author: APP_AUTHOR,
+      ...NO_FILE,
     });
     for (const c of m.comments ?? []) {
       peer.db

@@ -4,7 +4,7 @@ import type { PeerContext, RequestContext } from '../context.ts';
 import { wpError, wpJson, type Reply } from '../http/reply.ts';
 import type { Router } from '../http/router.ts';
 import { wpDates } from './dates.ts';
-import { listParams, pagingHeaders } from './paging.ts';
+import { POST_ORDERBY, listParams, pagingHeaders } from './paging.ts';
 import { ParamErrors } from './params.ts';
 
 export const languageSites = ['es', 'en'] as const;
@@ -21,19 +21,6 @@ export interface ArticleRow {
   featured_media: number;
   image: string | null;
 }
-
-const orderby = [
-  'author',
-  'date',
-  'id',
-  'include',
-  'modified',
-  'parent',
-  'relevance',
-  'slug',
-  'include_slugs',
-  'title',
-];
 
 export const articleLink = (peer: PeerContext, a: ArticleRow): string =>
   `${peer.siteUrl}/${a.site}/${a.slug}/`;
@@ -85,7 +72,7 @@ function render(peer: PeerContext, a: ArticleRow): Record<string, unknown> {
 
 function list(ctx: RequestContext, site: LanguageSite): Reply {
   const errors = new ParamErrors();
-  const params = listParams(ctx.query, errors, orderby);
+  const params = listParams(ctx.query, errors, POST_ORDERBY);
   if (!errors.empty) return errors.reply();
   const all = listArticles(ctx.peer, site);
   if (params.order === 'asc') all.reverse();

@@ -9,7 +9,7 @@ import { requireAccount } from './guard.ts';
 import { imageInfo, mimeFromName } from './image-info.ts';
 import { MAX_COMMENT, MAX_CONTENT, imageTooLarge, textTooLong } from './limits.ts';
 import { toInteger } from './params.ts';
-import { findPost, insertPost } from './posts.ts';
+import { APP_AUTHOR, findPost, insertPost } from './posts.ts';
 import { renderMedia, restUrl } from './render.ts';
 import { filterText, sanitizeFileName, sanitizeTextField, slugify } from './text-filters.ts';
 
@@ -81,7 +81,7 @@ async function create(ctx: RequestContext): Promise<Reply> {
     featured_media: 0,
     acf_nombre: '',
     acf_unidad: '',
-    author: 7,
+    author: APP_AUTHOR,
     mime: info.mime,
     file: path,
     alt_text: sanitizeTextField(field(body.form, 'alt_text')),

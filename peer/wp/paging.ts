@@ -2,6 +2,20 @@
 // headers and the page and per_page parameters.
 import { ParamErrors, integerParam, lastParam, enumParam } from './params.ts';
 
+/** The `orderby` values of WordPress's posts controller, for every post type. */
+export const POST_ORDERBY = [
+  'author',
+  'date',
+  'id',
+  'include',
+  'modified',
+  'parent',
+  'relevance',
+  'slug',
+  'include_slugs',
+  'title',
+] as const;
+
 export interface ListParams {
   page: number;
   perPage: number;

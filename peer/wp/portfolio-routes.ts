@@ -6,32 +6,20 @@ import type { Router } from '../http/router.ts';
 import { gmtString } from './dates.ts';
 import { MAX_COMMENT, MAX_CONTENT, metaTexts, textTooLong } from './limits.ts';
 import { isReply, requireAccount, writeParams } from './guard.ts';
-import { listParams, pagingHeaders } from './paging.ts';
+import { POST_ORDERBY, listParams, pagingHeaders } from './paging.ts';
 import { ParamErrors, enumParam, lastParam, toInteger } from './params.ts';
-import { countPosts, findPost, insertPost, listPosts } from './posts.ts';
+import { APP_AUTHOR, NO_FILE, countPosts, findPost, insertPost, listPosts } from './posts.ts';
 import { publishMoment, senderFromContent } from './publish.ts';
 import { renderPortfolio, restUrl } from './render.ts';
 import { filterText } from './text-filters.ts';
 
 const statuses = ['publish', 'future', 'draft', 'pending', 'private'] as const;
-const orderby = [
-  'author',
-  'date',
-  'id',
-  'include',
-  'modified',
-  'parent',
-  'relevance',
-  'slug',
-  'include_slugs',
-  'title',
-];
 
 function list(ctx: RequestContext): Reply {
   const denied = requireAccount(ctx);
   if (denied) return denied;
   const errors = new ParamErrors();
-  const params = listParams(ctx.query, errors, orderby);
+  const params = listParams(ctx.query, errors, POST_ORDERBY);
   const wanted = (lastParam(ctx.query, 'status') ?? 'publish').split(',').map((s) => s.trim());
   for (const status of wanted) enumParam(errors, 'status', status, [...statuses, 'any'], 'publish');
   if (!errors.empty) return errors.reply();
@@ -162,13 +150,8 @@ function create(ctx: RequestContext): Reply {
     featured_media: media ? media.id : 0,
     acf_nombre: '',
     acf_unidad: '',
-    author: 7,
-    mime: null,
-    file: null,
-    alt_text: '',
-    width: null,
-    height: null,
-    filesize: null,
+    author: APP_AUTHOR,
+    ...NO_FILE,
   });
   // Publish-on-arrival plays an editor who accepts the pre-filled form at once.
   const post = peer.options.publishOnArrival

@@ -26,6 +26,18 @@ export interface PostRow {
 
 export type NewPost = Omit<PostRow, 'id'>;
 
+/** The app's account, the author of every moment and media item it sends (and of the seeded ones). */
+export const APP_AUTHOR = 7;
+/** A moment's media columns: only a media item has a file. */
+export const NO_FILE = {
+  mime: null,
+  file: null,
+  alt_text: '',
+  width: null,
+  height: null,
+  filesize: null,
+} as const;
+
 const orderColumns: Record<string, string> = {
   date: 'date_gmt',
   id: 'id',

@@ -29,33 +29,33 @@ describe('CameraService', () => {
   it.each<[FotoOptions, CameraSource, CameraDirection]>([
     // The profile's camera button: the front camera at the settings' quality.
     [
-      { source: 'camara', camera: 'frontal', quality: 50, width: 1200, height: 1200 },
+      { source: 'camera', camera: 'front', quality: 50, width: 1200, height: 1200 },
       CameraSource.Camera,
       CameraDirection.Front,
     ],
     [
-      { source: 'camara', camera: 'trasera', quality: 50, width: 1200, height: 1200 },
+      { source: 'camera', camera: 'rear', quality: 50, width: 1200, height: 1200 },
       CameraSource.Camera,
       CameraDirection.Rear,
     ],
     [
-      { source: 'camara', quality: 50, width: 800, height: 600 },
+      { source: 'camera', quality: 50, width: 800, height: 600 },
       CameraSource.Camera,
       CameraDirection.Rear,
     ],
     // The profile's library button, and the capture screen's picker at its fixed quality.
     [
-      { source: 'galeria', quality: 50, width: 1200, height: 1200 },
+      { source: 'gallery', quality: 50, width: 1200, height: 1200 },
       CameraSource.Photos,
       CameraDirection.Rear,
     ],
     [
-      { source: 'galeria', quality: 65, width: 1200, height: 1200 },
+      { source: 'gallery', quality: 65, width: 1200, height: 1200 },
       CameraSource.Photos,
       CameraDirection.Rear,
     ],
     [
-      { source: 'galeria', camera: 'frontal', quality: 65, width: 1200, height: 1200 },
+      { source: 'gallery', camera: 'front', quality: 65, width: 1200, height: 1200 },
       CameraSource.Photos,
       CameraDirection.Front,
     ],
@@ -87,7 +87,7 @@ describe('CameraService', () => {
     const { service, ready } = setup(true, { base64String: '/9j/4AAQSkZJRg', format: 'jpeg' });
     ready();
     await expect(
-      service.getFoto({ source: 'galeria', quality: 65, width: 1200, height: 1200 }),
+      service.getFoto({ source: 'gallery', quality: 65, width: 1200, height: 1200 }),
     ).resolves.toBe('/9j/4AAQSkZJRg');
     expect(bitmap).not.toHaveBeenCalled();
   });
@@ -108,7 +108,7 @@ describe('CameraService', () => {
     ready();
 
     await expect(
-      service.getFoto({ source: 'galeria', quality: 65, width: 1200, height: 1200 }),
+      service.getFoto({ source: 'gallery', quality: 65, width: 1200, height: 1200 }),
     ).resolves.toBe('/9j/REDRAWN');
     expect(bitmap.mock.calls[0][0].type).toBe('image/png');
     expect(drawImage).toHaveBeenCalledWith(expect.anything(), 0, 0, 1200, 900);
@@ -123,8 +123,8 @@ describe('CameraService', () => {
     ready();
     await expect(
       service.getFoto({
-        source: 'camara',
-        camera: 'frontal',
+        source: 'camera',
+        camera: 'front',
         quality: 50,
         width: 1200,
         height: 1200,
@@ -137,7 +137,7 @@ describe('CameraService', () => {
     camera.getPhoto.mockRejectedValueOnce(new Error('User cancelled photos app'));
     ready();
     await expect(
-      service.getFoto({ source: 'galeria', quality: 50, width: 1200, height: 1200 }),
+      service.getFoto({ source: 'gallery', quality: 50, width: 1200, height: 1200 }),
     ).rejects.toThrow('User cancelled photos app');
   });
 });

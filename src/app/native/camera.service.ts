@@ -3,8 +3,8 @@ import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capaci
 import { asJpeg } from './jpeg';
 import { PlatformService } from './platform.service';
 
-export type FotoSource = 'camara' | 'galeria';
-export type FotoCamera = 'frontal' | 'trasera';
+export type FotoSource = 'camera' | 'gallery';
+export type FotoCamera = 'front' | 'rear';
 
 export interface FotoOptions {
   source: FotoSource;
@@ -29,8 +29,8 @@ export class CameraService {
   async getFoto(options: FotoOptions): Promise<string> {
     await this.platform.ready();
     const photo = await this.camera.getPhoto({
-      source: options.source === 'camara' ? CameraSource.Camera : CameraSource.Photos,
-      direction: options.camera === 'frontal' ? CameraDirection.Front : CameraDirection.Rear,
+      source: options.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+      direction: options.camera === 'front' ? CameraDirection.Front : CameraDirection.Rear,
       allowEditing: true,
       correctOrientation: true,
       resultType: CameraResultType.Base64,

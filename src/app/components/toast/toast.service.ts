@@ -46,7 +46,7 @@ export class ToastService {
    * the button was tapped, false when it timed out or could not be shown.
    */
   async toastWithAction(message: string, color: ToastColor, action: string): Promise<boolean> {
-    const button = { text: action, role: 'accion' };
+    const button = { text: action, role: 'action' };
     return (await this.show(message, color, DURATION, button)) === button.role;
   }
 

@@ -38,7 +38,7 @@ describe('WaitingOverlayService', () => {
     const steps: string[] = [];
     await overlay.listen(
       ask,
-      outcome(done, () => void steps.push('listo')),
+      outcome(done, () => void steps.push('done')),
     );
     actions$.next(ask());
     actions$.next(done());
@@ -46,7 +46,7 @@ describe('WaitingOverlayService', () => {
     expect(steps).toEqual([]);
     release();
     await flush();
-    expect(steps).toEqual(['listo']);
+    expect(steps).toEqual(['done']);
     expect([overlays.shown(), overlays.inPage()]).toEqual([0, 1]);
   });
 

@@ -44,7 +44,7 @@ async function setup({ offline = false, drawn = true } = {}) {
               { _id: 'e2', nombre: 'Veltra Logística', esGrupo: false },
             ],
           },
-          { selector: selectEmpresasStatus, value: 'listo' },
+          { selector: selectEmpresasStatus, value: 'ready' },
           { selector: selectOffline, value: offline },
         ],
       }),

@@ -65,7 +65,7 @@ describe('EmpresaSelectComponent', () => {
   afterEach(() => TestBed.inject(MockStore, null)?.resetSelectors());
 
   it('offers the companies but the group itself, and opens as a select when they are in', async () => {
-    const { el, overlays, tap, dispatched } = await setup('listo', EMPRESAS);
+    const { el, overlays, tap, dispatched } = await setup('ready', EMPRESAS);
     const options = [...el.querySelectorAll('ion-select-option')].map((o) => o.textContent?.trim());
     expect(options).toEqual(['Veltra Energía']);
     await tap();
@@ -81,7 +81,7 @@ describe('EmpresaSelectComponent', () => {
     expect(sheet.header).toBe('Empresa');
     expect(sheet.buttons.map((b) => b.text)).toEqual(['Reintentar', 'Cancelar']);
 
-    await set('cargando');
+    await set('loading');
     expect(sheet.subHeader).toBe('Cargando la lista de empresas…');
     await set('error');
     expect(sheet.subHeader).toBe(ERROR);
@@ -89,14 +89,14 @@ describe('EmpresaSelectComponent', () => {
     expect(overlays.press('Reintentar')).toBe(false);
     expect(dispatched()).toEqual([loadEmpresas.type, loadEmpresas.type]);
 
-    await set('listo', EMPRESAS);
+    await set('ready', EMPRESAS);
     expect(open).toHaveBeenCalledTimes(1);
     expect(overlays.dialogs).toHaveLength(1);
   });
 
   it.each([
-    ['still on its way', 'cargando' as const, 'Cargando la lista de empresas…', []],
-    ['empty', 'listo' as const, 'Todavía no hay empresas para elegir.', [loadEmpresas.type]],
+    ['still on its way', 'loading' as const, 'Cargando la lista de empresas…', []],
+    ['empty', 'ready' as const, 'Todavía no hay empresas para elegir.', [loadEmpresas.type]],
   ])('says so when the list is %s, never an empty sheet', async (_c, status, text, asked) => {
     const { overlays, tap, dispatched } = await setup(status);
     await tap();

@@ -23,7 +23,7 @@ import { selectEmpresas, selectEmpresasStatus } from '../../store/empresas/empre
 /** The key of what the sheet says while there is no company to offer. */
 function toasts(status: EmpresasStatus): string {
   if (status === 'error') return 'BIENVENIDA.EMPRESAS_ERROR';
-  if (status === 'listo') return 'BIENVENIDA.EMPRESAS_VACIA';
+  if (status === 'ready') return 'BIENVENIDA.EMPRESAS_VACIA';
   return 'BIENVENIDA.EMPRESAS_CARGANDO';
 }
 
@@ -103,14 +103,14 @@ export class EmpresaSelectComponent {
   }
 
   private available(): boolean {
-    return this.status() === 'listo' && this.empresas().length > 0;
+    return this.status() === 'ready' && this.empresas().length > 0;
   }
 
   private async toast(): Promise<void> {
     if (this.isOpen) return;
     this.isOpen = true;
     // Opened after a failure (or on an empty list): the list is asked for again.
-    if (this.status() !== 'cargando') this.store.dispatch(loadEmpresas());
+    if (this.status() !== 'loading') this.store.dispatch(loadEmpresas());
     const t = (key: string) => String(this.translate.instant(key));
     const sheet = await this.sheets.create({
       header: t('BIENVENIDA.EMPRESA'),
@@ -132,7 +132,7 @@ export class EmpresaSelectComponent {
     const tracking = combineLatest([this.store.select(selectEmpresasStatus), this.empresas$])
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(([status, empresas]) => {
-        if (status === 'listo' && empresas.length > 0) {
+        if (status === 'ready' && empresas.length > 0) {
           // The list came: the companies take the sheet's place.
           void sheet.dismiss().then(() => this.open());
         } else {

@@ -8,16 +8,16 @@ const reducer = empresasFeature.reducer;
 
 describe('empresas slice', () => {
   it('starts with an empty company list, not yet asked for', () => {
-    expect(reducer(undefined, { type: 'init' })).toEqual({ empresas: [], status: 'inicial' });
+    expect(reducer(undefined, { type: 'init' })).toEqual({ empresas: [], status: 'initial' });
   });
 
   it('replaces the company list only when it has been loaded, and tells how the last load went', () => {
     const empresas = [{ _id: 'e1', nombre: 'A' }];
     const loaded = reducer(undefined, empresasLoaded({ empresas }));
-    expect(loaded).toEqual({ empresas, status: 'listo' });
+    expect(loaded).toEqual({ empresas, status: 'ready' });
     expect(loaded.empresas).toBe(empresas);
     const asked = reducer(loaded, loadEmpresas());
-    expect(asked).toEqual({ empresas, status: 'cargando' });
+    expect(asked).toEqual({ empresas, status: 'loading' });
     expect(reducer(asked, empresasError())).toEqual({ empresas, status: 'error' });
   });
 

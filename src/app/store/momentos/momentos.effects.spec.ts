@@ -26,9 +26,12 @@ const ana: Dispositivo = {
   idioma: 'es',
 };
 
+// One "now" for the whole file: two records made a second apart must still be equal.
+const NOW = Date.now();
+
 const post = (id: number, hoursAgo: number): Momento => {
   // A day more than asked, so that it is past in any time zone.
-  const d = new Date(Date.now() - (24 + hoursAgo) * 3600_000).toISOString().slice(0, 19);
+  const d = new Date(NOW - (24 + hoursAgo) * 3600_000).toISOString().slice(0, 19);
   return {
     id,
     date: d,

@@ -153,7 +153,7 @@ describe('momentos reducer', () => {
     expect(failed.entities[1]?.activeLikes).toBeUndefined();
   });
 
-  it('keeps the fetched list on a like and takes the stored record as miLike', () => {
+  it('keeps the fetched list on a like and takes the stored record as ownLike', () => {
     const fetched = [like('d2', true)];
     const stored = like('d1', true);
     const held = m(1, '2026-12-20T00:00:00', { likes: fetched, activeLikes: fetched });

@@ -190,7 +190,7 @@ describe('CargarPage', () => {
     click('.gallery');
     await flush();
     expect(camera.getFoto).toHaveBeenCalledWith({
-      source: 'galeria',
+      source: 'gallery',
       quality: 65,
       width: 1200,
       height: 1200,

@@ -82,32 +82,39 @@ export class CargarPage {
       });
   }
 
-  async shootFoto(): Promise<void> {
-    try {
-      const base64 = await this.preview.capture({
-        width: Settings.FOTOS.WIDTH,
-        height: Settings.FOTOS.HEIGHT,
-        quality: Settings.FOTOS.QUALITY,
-      });
-      this.close(fotoJpeg(base64));
-    } catch (error) {
-      console.debug('The preview gave no picture', error);
-    }
+  shootFoto(): Promise<void> {
+    return this.closeWith(
+      () =>
+        this.preview.capture({
+          width: Settings.FOTOS.WIDTH,
+          height: Settings.FOTOS.HEIGHT,
+          quality: Settings.FOTOS.QUALITY,
+        }),
+      'The preview gave no picture',
+    );
   }
 
-  async openGallery(): Promise<void> {
-    try {
+  openGallery(): Promise<void> {
+    return this.closeWith(
       // The camera adapter waits for the platform itself.
-      const base64 = await this.camera.getFoto({
-        source: 'galeria',
-        // The library's quality is fixed; only the size comes from the settings.
-        quality: 65,
-        width: Settings.FOTOS.WIDTH,
-        height: Settings.FOTOS.HEIGHT,
-      });
-      this.close(fotoJpeg(base64));
+      () =>
+        this.camera.getFoto({
+          source: 'gallery',
+          // The library's quality is fixed; only the size comes from the settings.
+          quality: 65,
+          width: Settings.FOTOS.WIDTH,
+          height: Settings.FOTOS.HEIGHT,
+        }),
+      'No picture from the library',
+    );
+  }
+
+  /** Closes with the photo read, if there is one; a failed read leaves the screen as it is. */
+  private async closeWith(read: () => Promise<string>, failure: string): Promise<void> {
+    try {
+      this.close(fotoJpeg(await read()));
     } catch (error) {
-      console.debug('No picture from the library', error);
+      console.debug(failure, error);
     }
   }
 

@@ -282,8 +282,8 @@ describe('PerfilPage', () => {
   });
 
   it.each([
-    ['camera', 0, { source: 'camara', camera: 'frontal' }],
-    ['library', 1, { source: 'galeria', camera: 'trasera' }],
+    ['camera', 0, { source: 'camera', camera: 'front' }],
+    ['library', 1, { source: 'gallery', camera: 'rear' }],
   ])('sends only the new photo taken from the %s', async (_what, index, source) => {
     const { page, overlays, camera, dispatch } = await setup();
     camera.getFoto.mockResolvedValue('/9j/4AAQSkZJRg');
@@ -329,7 +329,7 @@ describe('PerfilPage', () => {
         { _id: 'g', nombre: 'Grupo Veltra', esGrupo: true },
         { _id: 'e2', nombre: 'Veltra Logística' },
       ]);
-      store.overrideSelector(selectEmpresasStatus, 'listo');
+      store.overrideSelector(selectEmpresasStatus, 'ready');
       store.refreshState();
       expect(el.querySelector('h2.empresa')).toBeNull();
       await tap('Editar perfil');
@@ -368,7 +368,7 @@ describe('PerfilPage', () => {
     const { page, camera, dispatch, overlays, el } = await setup();
     const cancelled = new Error('User cancelled photos app');
     camera.getFoto.mockRejectedValue(cancelled);
-    await page.updateFoto('camara', 'frontal');
+    await page.updateFoto('camera', 'front');
     await flush();
     expect(dispatch).toHaveBeenCalledTimes(1);
     expect(dispatch.mock.calls[0][0]).toEqual(dispositivoError({ error: cancelled }));

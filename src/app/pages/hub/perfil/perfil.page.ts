@@ -197,15 +197,15 @@ export class PerfilPage implements OnInit {
     const sheet = await this.actionSheetCtrl.create({
       header: texts.title,
       buttons: [
-        { text: texts.camera, handler: () => void this.updateFoto('camara', 'frontal') },
-        { text: texts.gallery, handler: () => void this.updateFoto('galeria') },
+        { text: texts.camera, handler: () => void this.updateFoto('camera', 'front') },
+        { text: texts.gallery, handler: () => void this.updateFoto('gallery') },
         { text: texts.cancel, role: 'cancel' },
       ],
     });
     await sheet.present();
   }
 
-  async updateFoto(source: FotoSource = 'galeria', camera: FotoCamera = 'trasera'): Promise<void> {
+  async updateFoto(source: FotoSource = 'gallery', camera: FotoCamera = 'rear'): Promise<void> {
     let base64: string;
     try {
       base64 = await this.camera.getFoto({

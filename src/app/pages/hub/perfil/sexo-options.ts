@@ -1,6 +1,6 @@
-/** One choice of the gender list: `idioma` is the stored key, `text` its label. */
+/** One choice of the gender list: `value` is the stored key, `text` its label. */
 export interface SexoOption {
-  idioma: string;
+  value: string;
   text: string;
 }
 
@@ -10,5 +10,5 @@ export interface SexoOption {
  */
 export function sexoOptions(group: unknown): SexoOption[] {
   if (typeof group !== 'object' || group === null || Array.isArray(group)) return [];
-  return Object.entries(group).map(([idioma, text]) => ({ idioma, text: String(text) }));
+  return Object.entries(group).map(([value, text]) => ({ value, text: String(text) }));
 }

@@ -209,12 +209,12 @@ describe('RevistaPage', () => {
     expect(notice(t.el())).toBeNull();
   });
 
-  it('shows titles and excerpts as text, their references decoded and markup left out of the excerpt', async () => {
+  it('shows titles and excerpts as their text: references decoded, tags and scripts left out', async () => {
     const t = await setup('es');
     await t.fixture.whenStable();
     await t.answer(0, [
       post('x', {
-        title: { rendered: 'Caf&eacute; &#8220;Veltra&#8221; &amp; co' },
+        title: { rendered: 'Caf&eacute; &#8220;<em>Veltra</em>&#8221; &amp; co &lt;b&gt;' },
         excerpt: {
           rendered:
             '<p>Caf&eacute; &amp; <strong>t&#8217;s</strong></p>\n<script>alert(1)</script>',
@@ -224,9 +224,11 @@ describe('RevistaPage', () => {
     ]);
     await t.firstPictureIn();
     const [first, bare] = slides(t.el());
-    expect(first.querySelector('.title')?.textContent?.trim()).toBe('Café “Veltra” & co');
+    const title = first.querySelector('.title')!;
+    expect(title.textContent?.trim()).toBe('Café “Veltra” & co <b>');
+    expect(title.querySelector('*')).toBeNull();
     const excerpt = first.querySelector('.excerpt')!;
-    expect(excerpt.textContent?.replace(/\s+/g, ' ').trim()).toBe('Café & t’s alert(1)');
+    expect(excerpt.textContent?.replace(/\s+/g, ' ').trim()).toBe('Café & t’s');
     expect(excerpt.querySelector('*')).toBeNull();
     // A post without title, excerpt or picture still gets a slide.
     expect(bare.querySelector('.title')?.textContent?.trim()).toBe('');

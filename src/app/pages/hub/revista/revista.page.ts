@@ -36,11 +36,10 @@ import { BrowserService } from '../../../native/browser.service';
 import { isWebAddress } from '../../../helpers/web-address';
 import { Idioma } from '../../../types/dispositivo';
 import { fotoDecoded } from '../../../helpers/foto-ready';
+import { PlainTextPipe } from '../../../components/plain-text/plain-text.pipe';
 import { MagazinePost, PostService } from '../../../services/post.service';
 import { Settings } from '../../../settings/settings';
 import { selectIdioma } from '../../../store/dispositivo/dispositivo.selectors';
-import { DecodeEntitiesPipe } from './decode-entities.pipe';
-import { StripTagsPipe } from './strip-tags.pipe';
 
 const loadCarousel = () => import('./carousel');
 
@@ -64,8 +63,7 @@ export function inSpanish(address: string): string {
     AsyncPipe,
     NgTemplateOutlet,
     TranslatePipe,
-    StripTagsPipe,
-    DecodeEntitiesPipe,
+    PlainTextPipe,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './revista.page.html',

@@ -136,7 +136,7 @@ export class ListadoPage implements OnInit {
    * The first page: on its way, in (the feed may be empty), or failed. Until it is in,
    * an empty feed shows placeholders; after, the empty state or the failure and "Reintentar".
    */
-  protected readonly first = signal<'cargando' | 'lista' | 'fallo'>('cargando');
+  protected readonly first = signal<'loading' | 'listed' | 'failed'>('loading');
   /** The last page has arrived: the infinite scroll rests until a refresh. */
   protected readonly end = this.store.selectSignal(selectMomentosEnd);
   protected readonly likesInFlight = this.store.selectSignal(selectLikesInFlight);
@@ -152,7 +152,7 @@ export class ListadoPage implements OnInit {
   ngOnInit(): void {
     // Listening first, so that a failure of the first load is shown. A first page
     // that failed says so in the feed itself, with "Reintentar", not in a toast.
-    this.actions.listen(() => this.first() === 'cargando' && this.momentos().length === 0);
+    this.actions.listen(() => this.first() === 'loading' && this.momentos().length === 0);
     // Any page that came (a pull too) says what an empty feed is; only the first can fail it.
     this.actions$
       .pipe(
@@ -160,15 +160,15 @@ export class ListadoPage implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(({ type }) => {
-        if (type !== momentosError.type) this.first.set('lista');
-        else if (this.first() === 'cargando') this.first.set('fallo');
+        if (type !== momentosError.type) this.first.set('listed');
+        else if (this.first() === 'loading') this.first.set('failed');
       });
     this.loadFirst();
   }
 
   /** The first page, again after a failure ("Reintentar"). */
   protected loadFirst(): void {
-    this.first.set('cargando');
+    this.first.set('loading');
     this.store.dispatch(loadMomentos());
   }
 

@@ -106,7 +106,7 @@ describe('MomentoComponent', () => {
     ['meGusta true', like(true), 'heart', 'danger'],
     ['meGusta false', like(false), 'heart-outline', 'dark'],
     ['meGusta "true"', like('true'), 'heart-outline', 'dark'],
-    ['no miLike', undefined, 'heart-outline', 'dark'],
+    ['no ownLike', undefined, 'heart-outline', 'dark'],
   ])('with $0 the heart is $2 in $3', (_case, ownLike, name, color) => {
     const icon = render({ ...base, ownLike }).el.querySelector('.action-like ion-icon')!;
     expect(icon.getAttribute('name')).toBe(name);
@@ -118,7 +118,7 @@ describe('MomentoComponent', () => {
     ['empty', [], '0 likes'],
     ['one', [like(true)], '1 like'],
     ['two', [like(true), like(true, 'd2')], '2 likes'],
-  ])('with likesActivos %s the count line is %s', (_case, activeLikes, expected) => {
+  ])('with activeLikes %s the count line is %s', (_case, activeLikes, expected) => {
     for (const idioma of ['es', 'en']) {
       TestBed.resetTestingModule();
       const { text, el } = render({ ...base, activeLikes }, idioma);

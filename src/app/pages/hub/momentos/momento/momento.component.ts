@@ -26,7 +26,7 @@ import { imageAddress } from '../../../../helpers/image-address';
 import { Momento } from '../../../../types/momento';
 import { DoubleTap } from './double-tap';
 import { PinchZoom } from './pinch-zoom';
-import { plainText } from './plain-text';
+import { plainText } from '../../../../helpers/plain-text';
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -36,7 +36,7 @@ const text = (value: unknown): string =>
   selector: 'app-momento',
   imports: [IonIcon, TranslatePipe],
   templateUrl: './momento.component.html',
-  styleUrl: './momento.component.scss',
+  styleUrls: ['./momento.component.scss', './like-burst.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MomentoComponent {
