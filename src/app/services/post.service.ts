@@ -27,12 +27,6 @@ export class PostService {
   private readonly base = inject(SETTINGS).WP_API_URL;
   private readonly prefetched = inject(PrefetchedRequests);
 
-  /** Starts the request for a language's posts now, for the magazine to take when it opens. */
-  prefetch(idioma: string): Observable<MagazinePost[]> {
-    const address = postsAddress(this.base, idioma);
-    return this.prefetched.prefetch(address, this.http.get<unknown>(address)).pipe(toList);
-  }
-
   /** Fails when the answer is not a list; elements that are not records are dropped. */
   getPosts(idioma: string): Observable<MagazinePost[]> {
     const address = postsAddress(this.base, idioma);
