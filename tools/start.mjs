@@ -88,8 +88,15 @@ const servers = [
     child: spawn(
       join(root, 'node_modules/.bin/ng'),
       ['serve', '--open=false', '--port', String(appPort)],
-      { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...color } },
+      // In a process group of its own, which stop() signals as a whole (see there).
+      {
+        cwd: root,
+        stdio: ['ignore', 'pipe', 'inherit'],
+        env: { ...process.env, ...color },
+        detached: true,
+      },
     ),
+    group: true,
   },
 ];
 for (const { child } of servers) child.stdout.pipe(process.stdout);
@@ -100,7 +107,13 @@ function stop(exitCode) {
   if (stopping) return;
   stopping = true;
   code = exitCode;
-  for (const { child } of servers) if (child.exitCode === null) child.kill('SIGTERM');
+  for (const { child, group } of servers) {
+    if (child.exitCode !== null) continue;
+    // The dev server and its esbuild service get SIGINT together, as from Ctrl+C on a
+    // terminal: esbuild stopped on its own (its parent gone first) prints a Go stack trace.
+    if (group && child.pid !== undefined) process.kill(-child.pid, 'SIGINT');
+    else child.kill('SIGTERM');
+  }
 }
 // The process ends when both children have; it exits with the first failure.
 let running = servers.length;
