@@ -2,10 +2,12 @@ import { expect, test, type Page } from './fixtures';
 import type { Peer } from './peer';
 import { peerQuiet } from './quiet';
 
-// What reaches the site at start, in order: the device lookup first, then only what the
-// first screen shows (its record's language's articles, the feed's first page once the
-// lookup has told of a record, the welcome screen's companies). Pictures are not logged.
-// A fresh browser is a first start: nothing is known of the phone before its lookup.
+// What reaches the site at start, in order: the device lookup first, then what the first
+// screen shows (its record's language's articles, the feed's first page, the welcome
+// screen's companies). Pictures are not logged. A fresh browser is a first start: on "/"
+// nothing is known of the phone before its lookup; a hub tab's address is taken as the
+// tab the phone opens on, so its list goes out beside the lookup (the magazine's in the
+// default language, asked again in the record's where that differs).
 
 const LOOKUP = 'GET /ion-api/api/dispositivos/dispositivo/NO-UUID-DEVICE';
 const POSTS = (idioma: string) => `GET /${idioma}/wp-json/wp/v2/posts`;
@@ -38,11 +40,11 @@ const cases: [Phone, string, string[]][] = [
   ['es', '/hub/revista', [LOOKUP, POSTS('es')]],
   ['es', '/hub/listado', [LOOKUP, PAGE_1]],
   ['en', '/', [LOOKUP, POSTS('en')]],
-  ['en', '/hub/revista', [LOOKUP, POSTS('en')]],
+  ['en', '/hub/revista', [LOOKUP, POSTS('es'), POSTS('en')]],
   ['en', '/hub/listado', [LOOKUP, PAGE_1]],
   ['unregistered', '/', [LOOKUP, EMPRESAS]],
-  ['unregistered', '/hub/revista', [LOOKUP, EMPRESAS]],
-  ['unregistered', '/hub/listado', [LOOKUP, EMPRESAS]],
+  ['unregistered', '/hub/revista', [LOOKUP, POSTS('es'), EMPRESAS]],
+  ['unregistered', '/hub/listado', [LOOKUP, PAGE_1, EMPRESAS]],
 ];
 
 for (const [phone, path, expected] of cases) {
@@ -57,13 +59,12 @@ for (const [phone, path, expected] of cases) {
     await peerQuiet(peer);
     const asked = await requests(peer);
     expect(asked.slice(0, expected.length)).toEqual(expected);
-    // One lookup per start, no articles but the record's, the feed's page only for it.
+    // One lookup per start, no articles and no page of moments but those above.
     expect(asked.filter((r) => r === LOOKUP)).toHaveLength(1);
-    expect(asked.filter((r) => r.includes('/wp-json/wp/v2/posts'))).toEqual(
-      expected.filter((r) => r.includes('/wp-json/wp/v2/posts')),
-    );
-    if (!path.endsWith('listado') || phone === 'unregistered')
-      expect(asked.filter((r) => r.includes('/portfolio'))).toEqual([]);
+    for (const list of ['/wp-json/wp/v2/posts', '/portfolio'])
+      expect(asked.filter((r) => r.includes(list))).toEqual(
+        expected.filter((r) => r.includes(list)),
+      );
     // The magazine and the welcome screen ask for nothing more; the feed's likes follow its page.
     if (!path.endsWith('listado') || phone === 'unregistered') expect(asked).toEqual(expected);
     else expect(asked.slice(2).every((r) => r.startsWith('GET /ion-api/api/likes/wp/'))).toBe(true);

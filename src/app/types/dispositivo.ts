@@ -8,6 +8,8 @@ export interface Empresa {
 
 export type Idioma = 'es' | 'en';
 export const IDIOMAS: readonly Idioma[] = ['es', 'en'];
+/** A new record's language, and the one guessed before the record is known. */
+export const DEFAULT_IDIOMA: Idioma = 'es';
 
 /** The id of every phone whose own id cannot be read, and of a desktop browser. */
 export const NO_UUID_DEVICE = 'NO-UUID-DEVICE';

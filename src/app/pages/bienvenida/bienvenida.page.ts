@@ -27,7 +27,7 @@ import {
 } from '../../components/waiting-overlay/waiting-overlay.service';
 import { IdiomaButtonsComponent } from '../../components/idioma-buttons/idioma-buttons.component';
 import { SplashScreenService } from '../../native/splash-screen.service';
-import { Dispositivo, Idioma } from '../../types/dispositivo';
+import { DEFAULT_IDIOMA, Dispositivo, Idioma } from '../../types/dispositivo';
 import {
   createDispositivo,
   dispositivoCreated,
@@ -65,8 +65,8 @@ export class BienvenidaPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   /** The registration form: untouched fields stay absent, emptied ones hold "". */
-  readonly dispositivo: Dispositivo = { idioma: 'es' };
-  protected readonly idioma = signal<Idioma>('es');
+  readonly dispositivo: Dispositivo = { idioma: DEFAULT_IDIOMA };
+  protected readonly idioma = signal<Idioma>(DEFAULT_IDIOMA);
 
   private readonly empresa = viewChild(EmpresaSelectComponent);
 

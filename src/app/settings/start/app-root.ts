@@ -9,6 +9,7 @@ import { BackButtonService } from '../../native/back-button.service';
 import { PushService } from '../../native/push.service';
 import { StatusBarService } from '../../native/status-bar.service';
 import { loadDispositivo } from '../../store/dispositivo/dispositivo.actions';
+import { DEFAULT_IDIOMA, IDIOMAS } from '../../types/dispositivo';
 import { Settings } from '../settings';
 
 @Component({
@@ -32,9 +33,9 @@ export class AppRoot {
   }
 
   initializeApp(): void {
-    this.translate.addLangs(['es', 'en']);
-    this.translate.setFallbackLang('es');
-    this.translate.use('es');
+    this.translate.addLangs([...IDIOMAS]);
+    this.translate.setFallbackLang(DEFAULT_IDIOMA);
+    this.translate.use(DEFAULT_IDIOMA);
     this.store.dispatch(loadDispositivo());
     void this.statusBar.light();
   }

@@ -13,6 +13,7 @@ import { IdlePreloading } from './idle-preloading';
 import { provideIonic } from './provide-ionic';
 import { Settings } from '../settings';
 import { timeLimitInterceptor } from '../../services/time-limit.interceptor';
+import { DEFAULT_IDIOMA } from '../../types/dispositivo';
 
 const devChecks = !Settings.production;
 
@@ -45,7 +46,7 @@ export const appConfig: ApplicationConfig = {
         // A dictionary that cannot be loaded must leave the language as it was.
         failOnError: true,
       }),
-      fallbackLang: 'es',
+      fallbackLang: DEFAULT_IDIOMA,
     }),
   ],
 };

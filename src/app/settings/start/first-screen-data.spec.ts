@@ -51,7 +51,6 @@ describe('the first screen’s requests, sent before the app’s code is in', ()
   it.each([
     ['es', '/'],
     ['en', '/'],
-    ['es', '/hub/revista'],
     ['en', '/hub'],
   ] as const)(
     'a first start asks for the %s posts on %s only once the lookup has told of a record, then their first picture',
@@ -114,17 +113,38 @@ describe('the first screen’s requests, sent before the app’s code is in', ()
   );
 
   it.each([
-    ['the last start found a record', 'es', [LOOKUP, 'page']],
-    ['a first start', null, [LOOKUP]],
+    // the record's language, asked after the lookup
+    ['es', []],
+    ['en', ['en']],
+  ] as const)(
+    'a first start on the magazine’s address asks for the default language’s posts beside the lookup; a record in %s then asks for %j',
+    async (idioma, after) => {
+      const net = start('/hub/revista');
+      await settle();
+      expect(net.urls()).toEqual([LOOKUP, POSTS('es')]);
+      await net.answer(POSTS('es'), posts('es'));
+      expect(preloads()).toEqual([]);
+      await net.answer(LOOKUP, record(idioma));
+      expect(net.urls()).toEqual([LOOKUP, POSTS('es'), ...after.map(POSTS)]);
+      if (after.length) await net.answer(POSTS(idioma), posts(idioma));
+      expect(preloads()).toEqual([`https://img.example/${idioma}-1.jpg`]);
+      expect(await firstValueFrom(TestBed.inject(PostService).getPosts(idioma))).toEqual(
+        posts(idioma),
+      );
+      expect(net.urls()).toHaveLength(2 + after.length);
+    },
+  );
+
+  it.each([
+    ['the last start found a record', 'es'],
+    ['a first start', null],
   ])(
-    'when %s asks for the feed’s first page beside the lookup (else after it), then its first photo alone',
-    async (_, remembered, beside) => {
+    'when %s asks for the feed’s first page beside the lookup, and its first photo alone once both are in',
+    async (_, remembered) => {
       if (remembered) localStorage.setItem('veltra-live.idioma', remembered);
       const net = start('/hub/listado');
       await settle();
       const seen = () => net.urls().map((u) => (PORTFOLIO.test(u) ? 'page' : u));
-      expect(seen()).toEqual(beside);
-      await net.answer(LOOKUP, record('es'));
       expect(seen()).toEqual([LOOKUP, 'page']);
       // With the app account's credentials, as the moments' client asks.
       expect(net.headers()[1]['Authorization']).toMatch(/^Basic /);
@@ -133,8 +153,22 @@ describe('the first screen’s requests, sent before the app’s code is in', ()
         featured_image_src: `https://img.example/${id}.jpg`,
       }));
       await net.answer(PORTFOLIO, page);
+      expect(preloads()).toEqual([]);
+      await net.answer(LOOKUP, record('es'));
       expect(preloads()).toEqual(['https://img.example/1.jpg']);
       expect(await firstValueFrom(TestBed.inject(MomentosService).getMomentos(1))).toEqual(page);
+      expect(net.urls()).toHaveLength(2);
+    },
+  );
+
+  it.each(['/hub/revista', '/hub/listado'])(
+    'asks for no picture on %s once the lookup finds no record',
+    async (path) => {
+      const net = start(path);
+      await settle();
+      await net.answer(LOOKUP, { message: 'Not found' }, 404);
+      await net.answer(PORTFOLIO.test(net.urls()[1]!) ? PORTFOLIO : POSTS('es'), posts('es'));
+      expect(preloads()).toEqual([]);
       expect(net.urls()).toHaveLength(2);
     },
   );

@@ -9,7 +9,7 @@ import {
   wpAuthorization,
 } from '../../services/addresses';
 import { readDispositivo } from '../../services/dispositivo-record';
-import { Idioma } from '../../types/dispositivo';
+import { DEFAULT_IDIOMA, Idioma } from '../../types/dispositivo';
 import { Settings } from '../settings';
 import { firstScreen } from './first-screen-code';
 import { rememberedIdioma, rememberIdioma } from './remembered-idioma';
@@ -21,12 +21,13 @@ const LIMIT = Settings.TIMEOUTS.REQUEST_MS;
  * device lookup, the screen's list, then its first picture alone. The app's own
  * requests for the same addresses take these answers (`PrefetchedRequests`).
  *
- * A phone whose last start found its record (the language is remembered) asks
- * for the list beside the lookup, the magazine's in that language; any other
- * waits for the lookup to tell of a record, so that a phone without one (the
- * welcome screen's) asks for nothing it cannot show. The magazine's picture
- * waits for both: a list in a language the record no longer has has no picture
- * to show.
+ * The list goes out beside the lookup where the phone is believed to have a
+ * record: its last start found one (the language is remembered), or the address
+ * is a tab of the hub (a reload, a link into it), whose magazine is then asked
+ * in the default language. On "/" a phone not known waits for the lookup to tell
+ * of a record, so that a phone without one (the welcome screen's) asks for
+ * nothing it cannot show. The picture waits for the record and the list: a
+ * list in a language the record does not have has no picture to show.
  */
 export function askFirstScreenData(doc: Document, uuid: string | Promise<string>): void {
   const screen = firstScreen(doc.location.pathname);
@@ -39,10 +40,11 @@ export function askFirstScreenData(doc: Document, uuid: string | Promise<string>
   const lookup = (id: string) => askEarly(dispositivoAddress(Settings, id), {}, LIMIT);
   const idioma = (typeof uuid === 'string' ? lookup(uuid) : uuid.then(lookup)).then(recordIdioma);
   const known = rememberedIdioma();
+  const guess = known ?? (/^\/hub\/[a-z]/.test(doc.location.pathname) ? DEFAULT_IDIOMA : null);
 
   if (screen === 'revista') {
     const posts = (lang: Idioma) => askEarly(postsAddress(Settings.WP_API_URL, lang), {}, LIMIT);
-    if (known) void posts(known);
+    if (guess) void posts(guess);
     void idioma.then(async (lang) => {
       if (lang) firstFotos(doc, await posts(lang), 1);
     });
@@ -54,8 +56,10 @@ export function askFirstScreenData(doc: Document, uuid: string | Promise<string>
         { Authorization: wpAuthorization(Settings) },
         LIMIT,
       );
-    const first = known ? page() : idioma.then((lang) => (lang ? page() : null));
-    void first.then((answer) => answer && firstFotos(doc, answer));
+    if (guess) void page();
+    void idioma.then(async (lang) => {
+      if (lang) firstFotos(doc, await page());
+    });
   }
 }
 

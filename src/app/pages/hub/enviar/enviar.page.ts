@@ -32,6 +32,7 @@ import { Subject, catchError, concatMap, filter, merge, takeUntil } from 'rxjs';
 import { ToastService } from '../../../components/toast/toast.service';
 import { BackButtonService } from '../../../native/back-button.service';
 import { imageAddress } from '../../../helpers/image-address';
+import { DEFAULT_IDIOMA } from '../../../types/dispositivo';
 import { StatusBarService } from '../../../native/status-bar.service';
 import { UploadFailure } from '../../../services/upload-failure';
 import {
@@ -99,7 +100,7 @@ export class EnviarPage implements OnInit {
   protected readonly failure = signal<UploadFailure | null>(null);
   protected readonly failureTexts = computed(() => {
     const failure = this.failure();
-    return failure ? failureTexts(failure, this.translate.getCurrentLang() ?? 'es') : [];
+    return failure ? failureTexts(failure, this.translate.getCurrentLang() ?? DEFAULT_IDIOMA) : [];
   });
   protected readonly textLength = computed(() => commentLength(this.message()));
   protected readonly max = COMMENT_MAX;

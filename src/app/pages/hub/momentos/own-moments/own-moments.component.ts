@@ -16,6 +16,7 @@ import {
 import { selectOwnMomentos } from '../../../../store/momentos/momentos.selectors';
 import { OwnMoment } from '../../../../store/momentos/own-moments';
 import { Text, failureTexts } from '../../failure-text';
+import { DEFAULT_IDIOMA } from '../../../../types/dispositivo';
 
 /**
  * The sender's own moments above the feed, on this phone only: waiting for review,
@@ -51,7 +52,7 @@ export class OwnMomentsComponent {
 
   protected reasons(moment: OwnMoment): Text[] {
     return moment.failure
-      ? failureTexts(moment.failure, this.translate.getCurrentLang() ?? 'es')
+      ? failureTexts(moment.failure, this.translate.getCurrentLang() ?? DEFAULT_IDIOMA)
       : [];
   }
 
