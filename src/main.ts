@@ -11,11 +11,11 @@ import { NO_UUID_DEVICE } from './app/types/dispositivo';
 // the store) has loaded, so that they cross the network while it loads. The
 // phone's id comes from the native layer, which is there before any script.
 preconnect(document, Settings.SITE_URL);
-askFirstScreenData(
+const record = askFirstScreenData(
   document,
   isNativePlatform() ? readDeviceId().catch(() => NO_UUID_DEVICE) : NO_UUID_DEVICE,
 );
-fetchFirstScreen(location.pathname);
+fetchFirstScreen(location.pathname, record);
 preloadStartChunks(document);
 
 void import('./app/settings/start/bootstrap');

@@ -26,14 +26,19 @@ export function firstScreen(path: string): FirstScreenName | null {
 
 const bienvenida = () => import('../../pages/bienvenida/bienvenida.routes');
 
-export function fetchFirstScreen(path: string): void {
+/**
+ * Fetches the first screen's code. `record` tells whether the lookup found the
+ * phone's record: a phone without one (or whose lookup failed) is sent to the
+ * welcome screen, whose code is fetched then. Not earlier, in an idle moment: the
+ * main thread is idle while the first picture crosses the network, and that code's
+ * evaluation would hold back the picture's drawing.
+ */
+export function fetchFirstScreen(path: string, record: Promise<unknown>): void {
   const quietly = (load: () => Promise<unknown>) => void load().catch(() => undefined);
   const screen = firstScreen(path);
   if (screen === null) return;
   if (screen === 'bienvenida') return quietly(bienvenida);
   quietly(() => import('../../pages/hub/hub.routes'));
   quietly(tabs[screen]);
-  // A phone without a record is sent to the welcome screen once its lookup has
-  // missed: that code comes in an idle moment while the lookup is out.
-  (self.requestIdleCallback ?? setTimeout)(() => quietly(bienvenida));
+  void record.then((found) => found || quietly(bienvenida));
 }

@@ -28,8 +28,13 @@ const LIMIT = Settings.TIMEOUTS.REQUEST_MS;
  * of a record, so that a phone without one (the welcome screen's) asks for
  * nothing it cannot show. The picture waits for the record and the list: a
  * list in a language the record does not have has no picture to show.
+ * Resolves to the record's language; null where the lookup found no record (or
+ * one without a language) or failed.
  */
-export function askFirstScreenData(doc: Document, uuid: string | Promise<string>): void {
+export function askFirstScreenData(
+  doc: Document,
+  uuid: string | Promise<string>,
+): Promise<Idioma | null> {
   const screen = firstScreen(doc.location.pathname);
   // The header's pictures are asked for only once its code has drawn it, the last
   // requests before the screen is complete: ask for them now, behind the screen's own.
@@ -61,6 +66,7 @@ export function askFirstScreenData(doc: Document, uuid: string | Promise<string>
       if (lang) firstFotos(doc, await page());
     });
   }
+  return idioma;
 }
 
 /** The record's language from the lookup's answer, remembered for the next start. */
