@@ -1,4 +1,5 @@
 import { TAB_LOADERS, Tab } from '../../pages/hub/tab-loaders';
+import { loadCarousel } from '../../pages/hub/revista/carousel-loader';
 import { loadFormatter } from '../../store/momentos/format-loader';
 
 // The code of the screen the app opens on is fetched while the app starts,
@@ -7,9 +8,11 @@ import { loadFormatter } from '../../store/momentos/format-loader';
 // same chunks are then answered from the module cache.
 const tabs: Record<Tab, () => Promise<unknown>> = {
   ...TAB_LOADERS,
-  // The feed's first page is shown with its relative times, whose code is its own
-  // chunk: fetched by the feed's own loader, which then has it at hand.
+  // The feed's first page is shown with its relative times, and the magazine's posts
+  // in a carousel, each a chunk of its own that the screen would fetch only once
+  // drawn: fetched now by the screen's own loader, which then has it at hand.
   listado: () => Promise.all([TAB_LOADERS.listado(), loadFormatter()]),
+  revista: () => Promise.all([TAB_LOADERS.revista(), loadCarousel()]),
 };
 
 export type FirstScreenName = 'bienvenida' | Tab;

@@ -40,8 +40,7 @@ import { PlainTextPipe } from '../../../components/plain-text/plain-text.pipe';
 import { MagazinePost, PostService } from '../../../services/post.service';
 import { Settings } from '../../../settings/settings';
 import { selectIdioma } from '../../../store/dispositivo/dispositivo.selectors';
-
-const loadCarousel = () => import('./carousel');
+import { loadCarousel } from './carousel-loader';
 
 const SITE = Settings.SITE_URL;
 const NO_FOTO = 'assets/img/bg-revista.jpg';

@@ -17,6 +17,7 @@ import { close } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import { BackButtonService } from '../../../../native/back-button.service';
 import { SwipeDown } from './swipe-down';
+import { loadCarousel } from '../../revista/carousel-loader';
 
 /** How far a finger drags the photo down before it lets go of it, in pixels. */
 export const CLOSE_DRAG_PX = 110;
@@ -80,7 +81,7 @@ export class FotoViewerComponent {
    * viewer opens (most often it is in already).
    */
   private async start(): Promise<void> {
-    const { zoomModules } = await import('../../revista/carousel');
+    const { zoomModules } = await loadCarousel();
     const el = this.track().nativeElement;
     Object.assign(el, {
       modules: zoomModules,
