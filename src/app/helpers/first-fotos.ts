@@ -1,14 +1,13 @@
 import { isWebAddress } from './web-address';
 
 /**
- * Asks for the first photos of a list (the feed's, the magazine's) the moment
+ * Asks for the first photo of a list (the feed's, the magazine's) the moment
  * the list is in: ahead of the requests the same answer starts (the feed's
  * likes), which would otherwise take the connections to the site first. The
- * first alone by default: a second asked beside it would halve its share of the link.
+ * first alone: a second asked beside it would halve its share of the link.
  */
-export function preloadFirstFotos(doc: Document, fotos: readonly unknown[], howMany = 1): void {
-  for (const foto of fotos.slice(0, howMany))
-    if (isWebAddress(foto)) preloadImage(doc, foto, 'high');
+export function preloadFirstFoto(doc: Document, fotos: readonly unknown[]): void {
+  if (isWebAddress(fotos[0])) preloadImage(doc, fotos[0], 'high');
 }
 
 /** Fetches a picture ahead of the element or style that will show it. */

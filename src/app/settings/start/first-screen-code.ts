@@ -17,14 +17,21 @@ const tabs: Record<Tab, () => Promise<unknown>> = {
 
 export type FirstScreenName = 'bienvenida' | Tab;
 
+// "/", "/hub" and "/hub/<tab>"; "/" and "/hub" open the hub's first tab.
+const HUB_ADDRESS = /^\/(?:hub(?:\/([a-z]+))?)?\/?$/;
+
 /** The screen an address opens on, or null where that is the router's to tell. */
 export function firstScreen(path: string): FirstScreenName | null {
   if (/^\/bienvenida(\/|$)/.test(path)) return 'bienvenida';
-  // "/" and "/hub" open the hub's first tab.
-  const match = /^\/(?:hub(?:\/([a-z]+))?)?\/?$/.exec(path);
+  const match = HUB_ADDRESS.exec(path);
   if (!match) return null;
   const tab = match[1] ?? 'revista';
   return Object.hasOwn(tabs, tab) ? (tab as Tab) : 'revista';
+}
+
+/** Whether the address names a tab of the hub: the phone was in the hub (a reload, a link into it). */
+export function namesHubTab(path: string): boolean {
+  return HUB_ADDRESS.exec(path)?.[1] !== undefined;
 }
 
 const bienvenida = () => import('../../pages/bienvenida/bienvenida.routes');

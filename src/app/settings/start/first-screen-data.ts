@@ -1,6 +1,6 @@
 import { HEADER_BACKGROUND, HEADER_LOGO } from '../../components/header/header-images';
 import { EarlyAnswer, askEarly } from '../../helpers/early-requests';
-import { preloadFirstFotos, preloadImage } from '../../helpers/first-fotos';
+import { preloadFirstFoto, preloadImage } from '../../helpers/first-fotos';
 import { isRecord } from '../../helpers/records';
 import {
   dispositivoAddress,
@@ -11,7 +11,7 @@ import {
 import { readDispositivo } from '../../services/dispositivo-record';
 import { DEFAULT_IDIOMA, Idioma } from '../../types/dispositivo';
 import { Settings } from '../settings';
-import { firstScreen } from './first-screen-code';
+import { firstScreen, namesHubTab } from './first-screen-code';
 import { rememberedIdioma, rememberIdioma } from './remembered-idioma';
 
 const LIMIT = Settings.TIMEOUTS.REQUEST_MS;
@@ -45,13 +45,13 @@ export function askFirstScreenData(
   const lookup = (id: string) => askEarly(dispositivoAddress(Settings, id), {}, LIMIT);
   const idioma = (typeof uuid === 'string' ? lookup(uuid) : uuid.then(lookup)).then(recordIdioma);
   const known = rememberedIdioma();
-  const guess = known ?? (/^\/hub\/[a-z]/.test(doc.location.pathname) ? DEFAULT_IDIOMA : null);
+  const guess = known ?? (namesHubTab(doc.location.pathname) ? DEFAULT_IDIOMA : null);
 
   if (screen === 'revista') {
     const posts = (lang: Idioma) => askEarly(postsAddress(Settings.WP_API_URL, lang), {}, LIMIT);
     if (guess) void posts(guess);
     void idioma.then(async (lang) => {
-      if (lang) firstFotos(doc, await posts(lang), 1);
+      if (lang) firstFoto(doc, await posts(lang));
     });
   } else if (screen === 'listado') {
     // The first page needs no language, only a record.
@@ -63,7 +63,7 @@ export function askFirstScreenData(
       );
     if (guess) void page();
     void idioma.then(async (lang) => {
-      if (lang) firstFotos(doc, await page());
+      if (lang) firstFoto(doc, await page());
     });
   }
   return idioma;
@@ -82,10 +82,10 @@ function recordIdioma(answer: EarlyAnswer): Idioma | null {
   }
 }
 
-function firstFotos(doc: Document, answer: EarlyAnswer, count?: number): void {
+function firstFoto(doc: Document, answer: EarlyAnswer): void {
   if (answer.status !== 200 || !Array.isArray(answer.body)) return;
   const fotos = answer.body.map((item: unknown) =>
     isRecord(item) ? item['featured_image_src'] : null,
   );
-  preloadFirstFotos(doc, fotos, count);
+  preloadFirstFoto(doc, fotos);
 }
