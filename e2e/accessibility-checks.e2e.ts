@@ -319,6 +319,8 @@ test('a control reached by keyboard shows a focus ring', async ({ app, peer }) =
     expect(await focusRing(app), what).not.toBeNull();
   };
   await app.goto('/');
+  // The welcome screen comes once the lookup has missed: focus its field once it is up.
+  await settled(app);
   await app.locator('ion-input[name=nombre] input').focus();
   await app.keyboard.press('Tab');
   await app.keyboard.press('Tab');
