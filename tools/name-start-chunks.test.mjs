@@ -1,13 +1,10 @@
 // The page of a build names the start-up's chunks, in a scratch build folder.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { staticImports } from './name-start-chunks.mjs';
-
-const script = join(import.meta.dirname, 'name-start-chunks.mjs');
+import { nameStartChunks, staticImports } from './name-start-chunks.mjs';
 
 function build(files) {
   const dir = mkdtempSync(join(tmpdir(), 'name-start-chunks-'));
@@ -33,7 +30,7 @@ test('names the bootstrap chunk and all it imports, once, however often it runs'
     'lazy-C.js': '',
   });
   t.after(() => rmSync(dir, { recursive: true, force: true }));
-  for (let i = 0; i < 2; i++) assert.equal(spawnSync(process.execPath, [script, dir]).status, 0);
+  for (let i = 0; i < 2; i++) nameStartChunks(dir);
   const metas = [
     ...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(
       /<meta name="start-chunks" content="([^"]*)">/g,
@@ -48,7 +45,26 @@ test('names the bootstrap chunk and all it imports, once, however often it runs'
 test('fails a build without a bootstrap chunk, rather than leave the page without its list', (t) => {
   const dir = build({ 'index.html': '<html><head></head></html>', 'main-M.js': '' });
   t.after(() => rmSync(dir, { recursive: true, force: true }));
-  const run = spawnSync(process.execPath, [script, dir], { encoding: 'utf8' });
-  assert.notEqual(run.status, 0);
-  assert.match(run.stderr, /no bootstrap chunk/);
+  assert.throws(() => nameStartChunks(dir), /no bootstrap chunk/);
+});
+
+test("names what each chunk main.js imports imports in turn, beyond the start-up's", (t) => {
+  const dir = build({
+    'index.html': '<html><head></head></html>',
+    'main-MMMMMMMM.js':
+      'import("./bootstrap-XXXXXXXX.js");import("./hub.routes-HHHHHHHH.js");' +
+      'import("./carousel-CCCCCCCC.js")',
+    'bootstrap-XXXXXXXX.js': 'import{a}from"./chunk-A.js";',
+    'chunk-A.js': '',
+    'hub.routes-HHHHHHHH.js': 'import{a}from"./chunk-A.js";import{s}from"./chunk-S.js";',
+    'chunk-S.js': 'import{m}from"./main-MMMMMMMM.js";export const s=1;',
+    'carousel-CCCCCCCC.js': '',
+  });
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  nameStartChunks(dir);
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  assert.match(
+    page,
+    /<meta name="chunk-imports" content="hub.routes=hub.routes-HHHHHHHH.js,chunk-S.js carousel=carousel-CCCCCCCC.js">/,
+  );
 });

@@ -22,7 +22,7 @@ const failed =
     },
   ) ||
   run(bin('ng'), ['build', '--configuration', 'e2e']) ||
-  run(process.execPath, ['tools/name-start-chunks.mjs', 'dist/e2e/browser']) ||
+  run(process.execPath, ['tools/finish-build.mjs', 'dist/e2e/browser']) ||
   run(bin('playwright'), ['test', '--config', 'playwright.screenshots.config.ts']);
 if (failed) process.exit(failed);
 

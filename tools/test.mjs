@@ -162,7 +162,7 @@ function e2e() {
       },
     ) ||
     run(bin('ng'), ['build', '--configuration', 'e2e']) ||
-    run(process.execPath, ['tools/name-start-chunks.mjs', 'dist/e2e/browser']);
+    run(process.execPath, ['tools/finish-build.mjs', 'dist/e2e/browser']);
   if (built) return { passed: 0, failed: 1, status: built };
   mkdirSync(join(root, 'e2e/.output'), { recursive: true });
   const report = join(root, 'e2e/.output/report.json');
@@ -245,7 +245,7 @@ function wpE2e() {
       { VELTRA_SITE_URL: site.url },
     ) ||
     run(bin('ng'), ['build', '--configuration', 'wordpress']) ||
-    run(process.execPath, ['tools/name-start-chunks.mjs', 'dist/wordpress/browser']);
+    run(process.execPath, ['tools/finish-build.mjs', 'dist/wordpress/browser']);
   if (built) return { passed: 0, failed: 1, status: built };
   mkdirSync(join(root, 'e2e/.output'), { recursive: true });
   const report = join(root, 'e2e/.output/wordpress-report.json');

@@ -29,7 +29,7 @@ step(join(root, 'node_modules/.bin/ng'), [
   '--configuration',
   'bench',
 ]);
-step(process.execPath, ['tools/name-start-chunks.mjs', join(out, 'browser')]);
+step(process.execPath, ['tools/finish-build.mjs', join(out, 'browser')]);
 step(process.execPath, ['tools/write-settings.mjs', '--dev']);
 
 const browser = join(out, 'browser');

@@ -32,6 +32,6 @@ export function buildFor(siteUrl, out, extra = []) {
     ['build', '--configuration', 'bench', '--output-path', out, ...extra],
     env,
   );
-  step(process.execPath, ['tools/name-start-chunks.mjs', join(out, 'browser')], env);
+  step(process.execPath, ['tools/finish-build.mjs', join(out, 'browser')], env);
   return join(out, 'browser');
 }

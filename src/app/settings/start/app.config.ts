@@ -14,6 +14,7 @@ import { provideIonic } from './provide-ionic';
 import { Settings } from '../settings';
 import { timeLimitInterceptor } from '../../services/time-limit.interceptor';
 import { DEFAULT_IDIOMA } from '../../types/dispositivo';
+import { DICTIONARY_FILES } from './dictionaries';
 
 const devChecks = !Settings.production;
 
@@ -41,8 +42,7 @@ export const appConfig: ApplicationConfig = {
     provideEffects(DispositivoEffects),
     provideTranslateService({
       loader: provideTranslateHttpLoader({
-        prefix: 'assets/i18n/',
-        suffix: '.json',
+        ...DICTIONARY_FILES,
         // A dictionary that cannot be loaded must leave the language as it was.
         failOnError: true,
       }),

@@ -1,6 +1,7 @@
 import { TAB_LOADERS, Tab } from '../../pages/hub/tab-loaders';
 import { loadCarousel } from '../../pages/hub/revista/carousel-loader';
 import { loadFormatter } from '../../store/momentos/format-loader';
+import { preloadChunkImports } from './start-chunks';
 
 // The code of the screen the app opens on is fetched while the app starts,
 // rather than once the router asks for it: the hub and its tab then come side
@@ -16,6 +17,16 @@ const tabs: Record<Tab, () => Promise<unknown>> = {
 };
 
 export type FirstScreenName = 'bienvenida' | Tab;
+
+// The files of the chunks each tab's loaders import (named after the modules they
+// import, without the hash): what those import in turn is fetched with them. Not the
+// welcome screen's: its picture is drawn before all its code is in.
+const CHUNKS: Record<Tab, readonly string[]> = {
+  revista: ['hub.routes', 'revista.routes', 'carousel'],
+  listado: ['hub.routes', 'listado.routes', 'format-momentos'],
+  somos: ['hub.routes', 'somos.routes'],
+  perfil: ['hub.routes', 'perfil.routes'],
+};
 
 // "/", "/hub" and "/hub/<tab>"; "/" and "/hub" open the hub's first tab.
 const HUB_ADDRESS = /^\/(?:hub(?:\/([a-z]+))?)?\/?$/;
@@ -43,11 +54,12 @@ const bienvenida = () => import('../../pages/bienvenida/bienvenida.routes');
  * main thread is idle while the first picture crosses the network, and that code's
  * evaluation would hold back the picture's drawing.
  */
-export function fetchFirstScreen(path: string, record: Promise<unknown>): void {
+export function fetchFirstScreen(doc: Document, record: Promise<unknown>): void {
   const quietly = (load: () => Promise<unknown>) => void load().catch(() => undefined);
-  const screen = firstScreen(path);
+  const screen = firstScreen(doc.location.pathname);
   if (screen === null) return;
   if (screen === 'bienvenida') return quietly(bienvenida);
+  preloadChunkImports(doc, CHUNKS[screen]);
   quietly(() => import('../../pages/hub/hub.routes'));
   quietly(tabs[screen]);
   void record.then((found) => found || quietly(bienvenida));
