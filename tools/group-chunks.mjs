@@ -17,7 +17,6 @@ import { dynamicImports, staticImports } from './name-start-chunks.mjs';
 const BOOTSTRAP = 'bootstrap';
 const WELCOME = 'bienvenida.routes';
 const HUB = 'hub.routes';
-const TABS = ['revista.routes', 'listado.routes', 'somos.routes', 'perfil.routes'];
 
 const HASH = /-[\w-]{8}$/;
 const SOURCE_MAP_COMMENT = /\n?\/\/# sourceMappingURL=\S+\s*$/;
@@ -56,10 +55,13 @@ export function chunkGroups(dir, main) {
     .filter((f) => f.startsWith('p-'));
   const bootstrap = closure([...start, ...ionic]);
   const hubAll = minus(closure([chunkNamed(files, HUB)]), bootstrap);
+  // The hub's tabs: the other routes main.js fetches as a first screen's code.
+  const tabs = dynamicImports(read(main)).filter(
+    (f) => /\.routes-/.test(f) && ![HUB, WELCOME].some((n) => chunkNamed([f], n)),
+  );
   const uses = new Map();
-  for (const tab of TABS)
-    for (const f of minus(closure([chunkNamed(files, tab)]), bootstrap, hubAll))
-      uses.set(f, (uses.get(f) ?? 0) + 1);
+  for (const tab of tabs)
+    for (const f of minus(closure([tab]), bootstrap, hubAll)) uses.set(f, (uses.get(f) ?? 0) + 1);
   const tabsAll = new Set([...uses].filter(([, n]) => n > 1).map(([f]) => f));
   const welcome = closure([chunkNamed(files, WELCOME)]);
   const common = new Set([...welcome].filter((f) => hubAll.has(f) || tabsAll.has(f)));

@@ -2,7 +2,7 @@
 // Production bundle sizes: the first download and each screen's lazy chunk,
 // as ratios against the initial budget (560 kB raw), which is the baseline.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -25,7 +25,6 @@ step(join(root, 'node_modules/.bin/ng'), [
   'build',
   '--output-path',
   out,
-  '--stats-json',
   '--configuration',
   'bench',
 ]);
@@ -33,7 +32,6 @@ step(process.execPath, ['tools/finish-build.mjs', join(out, 'browser')]);
 step(process.execPath, ['tools/write-settings.mjs', '--dev']);
 
 const browser = join(out, 'browser');
-const stats = JSON.parse(readFileSync(join(out, 'browser-stats.json'), 'utf8'));
 const html = readFileSync(join(browser, 'index.html'), 'utf8');
 // The stylesheet is linked twice (again inside <noscript>) and scripts may be both
 // loaded and preloaded: each file counts once.
@@ -53,15 +51,15 @@ for (const [label, ext] of [
   const files = initial.filter((f) => f.endsWith(ext));
   rows.push([label, sum(files, size), sum(files, gz)]);
 }
-// One row per lazy entry (a screen's route, a modal screen, the carousel), and one
-// for the chunks they share.
+// One row per named lazy chunk (a screen's route, a modal screen, the carousel, the groups
+// of shared code the build makes), and one for the unnamed chunks they share.
 const shared = [];
-for (const [file, info] of Object.entries(stats.outputs)) {
-  const name = file.replace(/^.*\//, '');
-  if (!name.endsWith('.js') || initial.includes(name)) continue;
-  const m = (info.entryPoint ?? '').match(/src\/app\/(?:pages\/)?(.+?)\.ts$/);
-  if (m) rows.push([m[1], size(name), gz(name)]);
-  else shared.push(name);
+for (const name of readdirSync(browser)
+  .filter((f) => f.endsWith('.js'))
+  .sort()) {
+  if (initial.includes(name)) continue;
+  if (name.startsWith('chunk-')) shared.push(name);
+  else rows.push([name.replace(/-[\w-]{8}\.js$/, ''), size(name), gz(name)]);
 }
 rows.push([`shared lazy (${shared.length} files)`, sum(shared, size), sum(shared, gz)]);
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;

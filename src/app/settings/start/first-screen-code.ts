@@ -7,26 +7,21 @@ import { preloadChunkImports } from './start-chunks';
 // rather than once the router asks for it: the hub and its tab then come side
 // by side instead of one after the other. The router's own imports of the
 // same chunks are then answered from the module cache.
-const tabs: Record<Tab, () => Promise<unknown>> = {
-  ...TAB_LOADERS,
-  // The feed's first page is shown with its relative times, and the magazine's posts
-  // in a carousel, each a chunk of its own that the screen would fetch only once
-  // drawn: fetched now by the screen's own loader, which then has it at hand.
-  listado: () => Promise.all([TAB_LOADERS.listado(), loadFormatter()]),
-  revista: () => Promise.all([TAB_LOADERS.revista(), loadCarousel()]),
+// The feed's first page is shown with its relative times, and the magazine's posts
+// in a carousel, each a chunk of its own that the screen would fetch only once
+// drawn: fetched now by the screen's own loader, which then has it at hand.
+const EXTRA: Partial<Record<Tab, { load: () => Promise<unknown>; chunk: string }>> = {
+  listado: { load: loadFormatter, chunk: 'format-momentos' },
+  revista: { load: loadCarousel, chunk: 'carousel' },
 };
+const loadTab = (tab: Tab) => Promise.all([TAB_LOADERS[tab](), EXTRA[tab]?.load()]);
+
+// The files of the chunks those loaders import, named after the modules they import
+// (without the hash): what these import in turn is fetched with them. Not the welcome
+// screen's: its picture is drawn before all its code is in.
+const chunksOf = (tab: Tab) => ['hub.routes', `${tab}.routes`, EXTRA[tab]?.chunk ?? ''];
 
 export type FirstScreenName = 'bienvenida' | Tab;
-
-// The files of the chunks each tab's loaders import (named after the modules they
-// import, without the hash): what those import in turn is fetched with them. Not the
-// welcome screen's: its picture is drawn before all its code is in.
-const CHUNKS: Record<Tab, readonly string[]> = {
-  revista: ['hub.routes', 'revista.routes', 'carousel'],
-  listado: ['hub.routes', 'listado.routes', 'format-momentos'],
-  somos: ['hub.routes', 'somos.routes'],
-  perfil: ['hub.routes', 'perfil.routes'],
-};
 
 // "/", "/hub" and "/hub/<tab>"; "/" and "/hub" open the hub's first tab.
 const HUB_ADDRESS = /^\/(?:hub(?:\/([a-z]+))?)?\/?$/;
@@ -37,7 +32,7 @@ export function firstScreen(path: string): FirstScreenName | null {
   const match = HUB_ADDRESS.exec(path);
   if (!match) return null;
   const tab = match[1] ?? 'revista';
-  return Object.hasOwn(tabs, tab) ? (tab as Tab) : 'revista';
+  return Object.hasOwn(TAB_LOADERS, tab) ? (tab as Tab) : 'revista';
 }
 
 /** Whether the address names a tab of the hub: the phone was in the hub (a reload, a link into it). */
@@ -59,8 +54,8 @@ export function fetchFirstScreen(doc: Document, record: Promise<unknown>): void 
   const screen = firstScreen(doc.location.pathname);
   if (screen === null) return;
   if (screen === 'bienvenida') return quietly(bienvenida);
-  preloadChunkImports(doc, CHUNKS[screen]);
+  preloadChunkImports(doc, chunksOf(screen));
   quietly(() => import('../../pages/hub/hub.routes'));
-  quietly(tabs[screen]);
+  quietly(() => loadTab(screen));
   void record.then((found) => found || quietly(bienvenida));
 }
