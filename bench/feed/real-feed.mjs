@@ -7,26 +7,48 @@ import { startStandIn } from '../lib/stand-in.mjs';
 
 /** @typedef {Window & { __feed: { received: number; inFlight: number } }} FeedWindow */
 
-// Counts the moments the feed has received and the requests under way.
+// Counts the moments the feed has received and the requests under way: the app's
+// own (fetch) and the start-up's early ones (XMLHttpRequest), which ask the first page.
 const watchFeed = () => {
   const w = /** @type {FeedWindow} */ (/** @type {unknown} */ (window));
   w.__feed = { received: 0, inFlight: 0 };
+  const isPage = (url) => String(url).includes('/wp/v2/portfolio?');
+  const count = (list) => (w.__feed.received += Array.isArray(list) ? list.length : 0);
   const fetch = w.fetch.bind(w);
   w.fetch = async (...args) => {
     w.__feed.inFlight += 1;
     try {
       const res = await fetch(...args);
-      const url = String(args[0] instanceof Request ? args[0].url : args[0]);
-      if (res.ok && url.includes('/wp/v2/portfolio?'))
+      const url = args[0] instanceof Request ? args[0].url : args[0];
+      if (res.ok && isPage(url))
         res
           .clone()
           .json()
-          .then((list) => (w.__feed.received += Array.isArray(list) ? list.length : 0))
+          .then(count)
           .catch(() => undefined);
       return res;
     } finally {
       w.__feed.inFlight -= 1;
     }
+  };
+  const { open, send } = XMLHttpRequest.prototype;
+  const urls = new WeakMap();
+  XMLHttpRequest.prototype.open = function (...args) {
+    urls.set(this, args[1]);
+    return open.apply(this, /** @type {any} */ (args));
+  };
+  XMLHttpRequest.prototype.send = function (body) {
+    w.__feed.inFlight += 1;
+    this.addEventListener('loadend', () => {
+      w.__feed.inFlight -= 1;
+      if (this.status !== 200 || !isPage(urls.get(this))) return;
+      try {
+        count(JSON.parse(this.responseText));
+      } catch {
+        // Not a list: nothing received.
+      }
+    });
+    return send.call(this, body);
   };
 };
 
