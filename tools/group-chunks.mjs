@@ -11,19 +11,17 @@
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { rolldown } from 'rolldown';
-import { dynamicImports, staticImports } from './name-start-chunks.mjs';
+import { chunkName, dynamicImports, reachable } from './name-start-chunks.mjs';
 
 /** The app's lazy code, by the names of its chunks (their modules' file names). */
 const BOOTSTRAP = 'bootstrap';
 const WELCOME = 'bienvenida.routes';
 const HUB = 'hub.routes';
 
-const HASH = /-[\w-]{8}$/;
 const SOURCE_MAP_COMMENT = /\n?\/\/# sourceMappingURL=\S+\s*$/;
 
-/** The file of the chunk named `name` (its hash left out), if the build has one. */
-const chunkNamed = (files, name) =>
-  files.find((f) => f.endsWith('.js') && f.slice(0, -3).replace(HASH, '') === name);
+/** The file of the chunk named `name`, if the build has one. */
+const chunkNamed = (files, name) => files.find((f) => f.endsWith('.js') && chunkName(f) === name);
 
 /**
  * The groups, each a set of the build's files: the start-up with Ionic's own small
@@ -37,13 +35,7 @@ const chunkNamed = (files, name) =>
 export function chunkGroups(dir, main) {
   const files = readdirSync(dir);
   const read = (f) => readFileSync(join(dir, f), 'utf8');
-  const reach = (entries) => {
-    const seen = entries.filter(Boolean);
-    for (let i = 0; i < seen.length; i++)
-      for (const next of staticImports(read(seen[i])))
-        if (!seen.includes(next) && existsSync(join(dir, next))) seen.push(next);
-    return new Set(seen);
-  };
+  const reach = (entries) => new Set(reachable(dir, entries));
   const minus = (set, ...others) => new Set([...set].filter((f) => !others.some((o) => o.has(f))));
   // main.js and what it imports statically load first in any case: they stay as they are.
   const initial = reach([main]);
@@ -85,7 +77,7 @@ export async function groupChunks(dir) {
   const scripts = new Set(files.filter((f) => f.endsWith('.js')));
   const maps = files.some((f) => f.endsWith('.js.map'));
   const groups = chunkGroups(dir, main);
-  const hashed = HASH.test(main.slice(0, -3));
+  const hashed = main !== 'main.js';
 
   const bundle = await rolldown({
     input: main,
@@ -113,7 +105,7 @@ export async function groupChunks(dir) {
       minify: { mangle: false, compress: false },
       sourcemap: maps,
       entryFileNames: hashed ? 'main-[hash].js' : 'main.js',
-      chunkFileNames: (chunk) => `${chunk.name.replace(HASH, '')}-[hash].js`,
+      chunkFileNames: (chunk) => `${chunkName(chunk.name)}-[hash].js`,
       codeSplitting: {
         groups: [
           ...groups.map(([name, set], i) => ({

@@ -27,21 +27,31 @@ export function dynamicImports(code) {
 const read = (dir, file) => readFileSync(join(dir, file), 'utf8');
 const isMain = (file) => file.startsWith('main-');
 
+/** A chunk's name: its file's without the hash ("hub.routes" for hub.routes-ABCD1234.js). */
+export const chunkName = (file) => file.replace(/\.js$/, '').replace(/-[\w-]{8}$/, '');
+
+/** `entries` and every file of the build they import statically, in the order found. */
+export function reachable(dir, entries) {
+  const seen = entries.filter(Boolean);
+  for (let i = 0; i < seen.length; i++)
+    for (const next of staticImports(read(dir, seen[i])))
+      if (!seen.includes(next) && existsSync(join(dir, next))) seen.push(next);
+  return seen;
+}
+
 /**
  * `entries` and all they import statically, main.js left out, the largest first: on
  * connections shared by many requests, the long ones then start first and the
  * small ones fill in beside them.
  */
 function closure(dir, entries) {
-  const seen = [...entries];
-  for (let i = 0; i < seen.length; i++)
-    for (const next of staticImports(read(dir, seen[i])))
-      if (!seen.includes(next) && existsSync(join(dir, next))) seen.push(next);
   const size = (f) => statSync(join(dir, f)).size;
-  return seen.filter((f) => !isMain(f)).sort((a, b) => size(b) - size(a));
+  return reachable(dir, entries)
+    .filter((f) => !isMain(f))
+    .sort((a, b) => size(b) - size(a));
 }
 
-/** The bootstrap chunk and all it imports, in the order found. */
+/** The bootstrap chunk and all it imports, the largest first. */
 export function startChunks(dir) {
   const entry = readdirSync(dir).find((f) => /^bootstrap-[\w-]+\.js$/.test(f));
   if (!entry) throw new Error(`no bootstrap chunk in ${dir}`);
@@ -57,10 +67,7 @@ export function chunkImports(dir, start) {
   if (!main) return [];
   return dynamicImports(read(dir, main))
     .filter((f) => !start.includes(f) && existsSync(join(dir, f)))
-    .map((f) => [
-      f.replace(/-[\w-]{8}\.js$/, ''),
-      closure(dir, [f]).filter((c) => !start.includes(c)),
-    ]);
+    .map((f) => [chunkName(f), closure(dir, [f]).filter((c) => !start.includes(c))]);
 }
 
 /** The page naming the chunks in its head (again: the names of this build). */
